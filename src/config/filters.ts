@@ -1,0 +1,79 @@
+// Display filters for views (Vue 3 has no filters: they are installed as `$filters`) and
+// the resident ID-card check.
+
+function toNumber(v: unknown): number {
+  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Money and distance text: rounded to cents, without trailing zeros ("12.5", "500", "0.03"). */
+export function money(v: unknown): string {
+  const n = Math.round(toNumber(v) * 100 + Number.EPSILON * Math.sign(toNumber(v))) / 100
+  return String(Number(n.toFixed(2)))
+}
+
+/** Distance in km as the cards show it: nothing for -1 (none computed), km from 1 up, m below. */
+export function distanceText(km: unknown): string {
+  if (km === null || km === undefined || km === '') return ''
+  const n = toNumber(km)
+  if (n === -1 || n < 0) return ''
+  return n >= 1 ? money(n) + 'km' : money(n * 1000) + 'm'
+}
+
+function msLeft(end: unknown, now = Date.now()): number {
+  const t = new Date(String(end ?? '').replace(/-/g, '/')).getTime()
+  if (Number.isNaN(t)) return 0
+  return Math.max(0, t - now)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Whole hours left, days counted in. */
+export function getHours(end: unknown, now?: number): string {
+  return pad(Math.floor(msLeft(end, now) / 3600000))
+}
+
+export function getMinutes(end: unknown, now?: number): string {
+  return pad(Math.floor((msLeft(end, now) % 3600000) / 60000))
+}
+
+export function getSeconds(end: unknown, now?: number): string {
+  return pad(Math.floor((msLeft(end, now) % 60000) / 1000))
+}
+
+/** "13812345678" → "138****5678"; a long name keeps its first eight characters. */
+export function phoneEllipsis(v: unknown): string {
+  const s = String(v ?? '')
+  if (/^\d{11}$/.test(s)) return s.slice(0, 3) + '****' + s.slice(7)
+  const chars = [...s]
+  return chars.length > 8 ? chars.slice(0, 8).join('') + '...' : s
+}
+
+/** The last four digits of a card number. */
+export function card(v: unknown): string {
+  const digits = String(v ?? '').replace(/\s/g, '')
+  return digits.slice(-4)
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+function validDate(y: number, m: number, d: number): boolean {
+  const date = new Date(y, m - 1, d)
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d && date.getTime() <= Date.now()
+}
+
+/** A resident identity card number: 18 characters with a valid birth date and check digit, or the older 15 digits. */
+export function checkIdCard(v: unknown): boolean {
+  const s = String(v ?? '').trim().toUpperCase()
+  if (/^[1-9]\d{14}$/.test(s)) {
+    return validDate(1900 + Number(s.slice(6, 8)), Number(s.slice(8, 10)), Number(s.slice(10, 12)))
+  }
+  if (!/^[1-9]\d{16}[\dX]$/.test(s)) return false
+  if (!validDate(Number(s.slice(6, 10)), Number(s.slice(10, 12)), Number(s.slice(12, 14)))) return false
+  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(s[i]), 0)
+  return ID_CHECK[sum % 11] === s[17]
+}
+
+export const filters = { money, getHours, getMinutes, getSeconds, phoneEllipsis, card }
+export type Filters = typeof filters

@@ -1,0 +1,32 @@
+// Opening addresses outside the app. Only web addresses are ever opened.
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    const u = new URL(url.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function openURL(url: string): boolean {
+  if (!isWebAddress(url)) return false
+  globalThis.window?.open(url, '_blank', 'noopener')
+  return true
+}
+
+export function makePhoneCall(options: { phoneNumber: string }): boolean {
+  const num = String(options.phoneNumber ?? '').replace(/[^\d+\-]/g, '')
+  if (!num) return false
+  globalThis.window?.open('tel:' + num, '_self')
+  return true
+}
+
+export async function setClipboardData(options: { data: string }): Promise<boolean> {
+  try {
+    await globalThis.navigator.clipboard.writeText(options.data)
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,98 @@
+// Pictures: choosing from the album or camera, previewing, saving to the album.
+import { viaDouble, type Failure } from './doubles'
+import { uiState } from './ui'
+
+export interface PickedFile {
+  path: string
+  file: File
+}
+
+export type ChooseResult = { ok: true; tempFilePaths: string[]; tempFiles: PickedFile[] } | Failure
+
+/** What a test programs for the picker: files given as data addresses. */
+interface PickerAnswer {
+  ok: true
+  files: { name: string; type?: string; dataUrl: string }[]
+}
+
+function dataUrlToFile(name: string, dataUrl: string, type?: string): File {
+  const [head, body = ''] = dataUrl.split(',')
+  const mime = type ?? /data:([^;]+)/.exec(head ?? '')?.[1] ?? 'application/octet-stream'
+  const bytes = head?.includes(';base64') ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(body))
+  return new File([bytes], name, { type: mime })
+}
+
+function picked(files: File[]): ChooseResult {
+  const tempFiles = files.map((file) => ({ path: URL.createObjectURL(file), file }))
+  return { ok: true, tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+function pickFromInput(accept: string, count: number, capture: boolean): Promise<ChooseResult> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      input.remove()
+      resolve(files.length ? picked(files) : { ok: false, errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      resolve({ ok: false, errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export async function chooseImage(
+  options: { count?: number; sourceType?: ('album' | 'camera')[] } = {},
+): Promise<ChooseResult> {
+  const count = options.count ?? 9
+  const doubled = viaDouble<PickerAnswer>('picker', { kind: 'image', ...options })
+  if (doubled) {
+    if (!doubled.ok) return doubled
+    return picked(doubled.files.slice(0, count).map((f) => dataUrlToFile(f.name, f.dataUrl, f.type)))
+  }
+  const cameraOnly = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+  return pickFromInput('image/*', count, cameraOnly)
+}
+
+export async function chooseVideo(options: { sourceType?: ('album' | 'camera')[] } = {}): Promise<ChooseResult> {
+  const doubled = viaDouble<PickerAnswer>('picker', { kind: 'video', ...options })
+  if (doubled) {
+    if (!doubled.ok) return doubled
+    return picked(doubled.files.slice(0, 1).map((f) => dataUrlToFile(f.name, f.dataUrl, f.type)))
+  }
+  return pickFromInput('video/*', 1, false)
+}
+
+export function previewImage(options: { urls: string[]; current?: string | number }): void {
+  const urls = options.urls.filter((u) => typeof u === 'string' && u)
+  if (!urls.length) return
+  const index = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
+  uiState.preview = { urls, index }
+}
+
+export type SaveResult = { ok: true } | Failure
+
+/** Saves a picture to the album; a browser offers it as a download instead. */
+export async function saveImageToPhotosAlbum(options: { filePath: string; fileName?: string }): Promise<SaveResult> {
+  const doubled = viaDouble<SaveResult>('album', options)
+  if (doubled) return doubled
+  try {
+    const a = document.createElement('a')
+    a.href = options.filePath
+    a.download = options.fileName ?? 'veltora.png'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    return { ok: true }
+  } catch (e) {
+    return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail ' + (e as Error).message }
+  }
+}

@@ -1,0 +1,48 @@
+import { packageRecord } from '@/app-config'
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  platform: 'android' | 'ios' | 'web'
+  safeAreaBottom: number
+}
+
+/** The app column is at most this wide on large screens. */
+export const COLUMN_MAX_WIDTH = 480
+
+function detectPlatform(): SystemInfo['platform'] {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/Android/i.test(ua)) return 'android'
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = globalThis.window
+  const width = Math.min(w?.innerWidth ?? 375, COLUMN_MAX_WIDTH)
+  const height = w?.innerHeight ?? 667
+  return {
+    // A browser draws no status bar over the page.
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: w?.screen?.width ?? width,
+    screenHeight: w?.screen?.height ?? height,
+    pixelRatio: w?.devicePixelRatio ?? 1,
+    platform: detectPlatform(),
+    safeAreaBottom: 0,
+  }
+}
+
+/** Units of the 750-wide design in pixels of the current column. */
+export function rpx(units: number): number {
+  return (units * getSystemInfoSync().windowWidth) / 750
+}
+
+export function getAppVersion(): { versionName: string; versionCode: number } {
+  return { versionName: packageRecord.versionName, versionCode: packageRecord.versionCode }
+}

@@ -1,0 +1,46 @@
+// The one entry point through which tests reach the container: unit tests import it, and
+// browser journeys reach it as `window.__VELTORA_TEST__.api` once the page has declared
+// `window.__VELTORA_TEST__ = {}` before the app starts (an init script). Nothing is exposed
+// otherwise.
+import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
+import { getCurrentPages, navigationLog } from './page-stack'
+
+export interface TestApi {
+  /** Program the answer every later call of a double gets; unprogrammed doubles fail. */
+  program(name: DoubleName, answer: unknown): void
+  /** What the app asked of a double, oldest first. */
+  calls(name: DoubleName): unknown[]
+  /** Every navigation the app asked for, with its outcome. */
+  navigations(): { op: string; url: string; ok: boolean; errMsg: string }[]
+  /** The open pages, bottom first. */
+  stack(): { path: string; query: Record<string, string> }[]
+  reset(): void
+}
+
+export const testApi: TestApi = {
+  program: programDouble,
+  calls: callsOf,
+  navigations: () => navigationLog.map((n) => ({ ...n })),
+  stack: () => getCurrentPages().map((p) => ({ path: p.path, query: { ...p.query } })),
+  reset() {
+    resetDoubles()
+    navigationLog.splice(0)
+  },
+}
+
+export function enableTesting(): TestApi {
+  enableDoubles(true)
+  return testApi
+}
+
+declare global {
+  interface Window {
+    __VELTORA_TEST__?: { api?: TestApi }
+  }
+}
+
+/** Called at start-up: exposes the api only when a test prepared the page for it. */
+export function exposeForBrowserTests(win: Window): void {
+  if (!win.__VELTORA_TEST__) return
+  win.__VELTORA_TEST__.api = enableTesting()
+}

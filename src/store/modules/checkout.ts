@@ -1,0 +1,42 @@
+import { isEmptyPayload, type AnyRecord } from '../types'
+
+export const checkoutState = () => ({
+  checkedAddressData: {} as AnyRecord,
+  preOrderData: {} as AnyRecord | AnyRecord[],
+  checkedCouponData: {} as AnyRecord,
+  SelectAddress: {} as AnyRecord,
+  checkedBankId: '' as string | number,
+  checkedBranchCode: '' as string | number,
+})
+type S = ReturnType<typeof checkoutState>
+
+// Empty payloads keep the earlier choice; an empty record {} is a value and replaces it.
+export const checkoutMutations = {
+  setCheckedAddressData(s: S, payload: AnyRecord | null | undefined) {
+    if (!isEmptyPayload(payload)) s.checkedAddressData = payload as AnyRecord
+  },
+  delCheckedAddressData(s: S) {
+    s.checkedAddressData = {}
+  },
+  setPreOrderData(s: S, payload: AnyRecord | AnyRecord[] | null | undefined) {
+    if (!isEmptyPayload(payload)) s.preOrderData = payload as AnyRecord
+  },
+  setCheckedCouponData(s: S, payload: AnyRecord | null | undefined) {
+    if (!isEmptyPayload(payload)) s.checkedCouponData = payload as AnyRecord
+  },
+  setSelectAddress(s: S, payload: AnyRecord | null | undefined) {
+    if (!isEmptyPayload(payload)) s.SelectAddress = payload as AnyRecord
+  },
+  setCheckedBankId(s: S, payload: string | number | null | undefined) {
+    if (!isEmptyPayload(payload)) s.checkedBankId = payload as string | number
+  },
+  delCheckedBankId(s: S) {
+    s.checkedBankId = ''
+  },
+  setCheckedBranchCode(s: S, payload: string | number | null | undefined) {
+    if (!isEmptyPayload(payload)) s.checkedBranchCode = payload as string | number
+  },
+  delCheckedBranchCode(s: S) {
+    s.checkedBranchCode = ''
+  },
+}
