@@ -33,7 +33,8 @@ const rpxUnits = {
 export default defineConfig({
   plugins: [
     staticFiles(),
-    vue(),
+    // Pictures named by absolute path are served files, not modules to bundle.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
   ],
   publicDir: false,

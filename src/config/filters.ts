@@ -8,8 +8,9 @@ function toNumber(v: unknown): number {
 
 /** Money and distance text: rounded to cents, without trailing zeros ("12.5", "500", "0.03"). */
 export function money(v: unknown): string {
-  const n = Math.round(toNumber(v) * 100 + Number.EPSILON * Math.sign(toNumber(v))) / 100
-  return String(Number(n.toFixed(2)))
+  // Rounds on the decimal text, so 1.005 gives 1.01 and not 1.00.
+  const n = Number(Math.round(Number(toNumber(v) + 'e2')) + 'e-2')
+  return String(Number.isFinite(n) ? n : 0)
 }
 
 /** Distance in km as the cards show it: nothing for -1 (none computed), km from 1 up, m below. */

@@ -16,7 +16,7 @@ export function openURL(url: string): boolean {
 }
 
 export function makePhoneCall(options: { phoneNumber: string }): boolean {
-  const num = String(options.phoneNumber ?? '').replace(/[^\d+\-]/g, '')
+  const num = String(options.phoneNumber ?? '').replace(/[^\d+-]/g, '')
   if (!num) return false
   globalThis.window?.open('tel:' + num, '_self')
   return true

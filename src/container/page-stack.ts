@@ -389,10 +389,14 @@ export function installAddressBar(win: Window, entryUrl: string): Promise<NavRes
   let index = 0
   let expectedPop: (() => void) | null = null
   let ignorePops = 0
+  let adoptNextPush = false
   addressBar = {
     push(url, i) {
       index = i
-      win.history.pushState({ veltora: i }, '', '#' + url)
+      // An address typed into the bar already made its own history entry.
+      if (adoptNextPush) win.history.replaceState({ veltora: i }, '', '#' + url)
+      else win.history.pushState({ veltora: i }, '', '#' + url)
+      adoptNextPush = false
     },
     replace(url, i) {
       index = i
@@ -413,7 +417,25 @@ export function installAddressBar(win: Window, entryUrl: string): Promise<NavRes
       then?.()
       return
     }
-    const target = typeof ev.state?.veltora === 'number' ? (ev.state.veltora as number) : 0
+    if (typeof ev.state?.veltora !== 'number') {
+      // A new address typed into the bar: open it on top.
+      const url = routeOfHash(win.location.hash)
+      if (!url) return
+      const { path } = parseUrl(url)
+      if (isTabRoute(path)) void switchTab({ url: path })
+      else {
+        adoptNextPush = true
+        void navigateTo({ url }).then((r) => {
+          if (!r.ok) {
+            adoptNextPush = false
+            const current = top()
+            if (current) win.history.replaceState({ veltora: index }, '', '#' + urlOf(current))
+          }
+        })
+      }
+      return
+    }
+    const target = ev.state.veltora as number
     if (target < index) {
       const delta = index - target
       index = target

@@ -17,6 +17,11 @@ export function registerPage(path: string, load: Loader | Component): void {
   loaders.set(path, typeof load === 'function' ? (load as Loader) : () => Promise.resolve({ default: load }))
 }
 
+/** Tests take a page away to see how an unbuilt route behaves. */
+export function forgetPage(path: string): void {
+  loaders.delete(path)
+}
+
 export function isBuilt(path: string): boolean {
   return loaders.has(path)
 }

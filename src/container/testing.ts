@@ -3,7 +3,9 @@
 // `window.__VELTORA_TEST__ = {}` before the app starts (an init script). Nothing is exposed
 // otherwise.
 import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
-import { getCurrentPages, navigationLog } from './page-stack'
+import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
+
+const OPS = { navigateTo, redirectTo, reLaunch, switchTab }
 
 export interface TestApi {
   /** Program the answer every later call of a double gets; unprogrammed doubles fail. */
@@ -14,6 +16,8 @@ export interface TestApi {
   navigations(): { op: string; url: string; ok: boolean; errMsg: string }[]
   /** The open pages, bottom first. */
   stack(): { path: string; query: Record<string, string> }[]
+  /** Asks the page stack for a navigation, as a page would. */
+  navigate(op: keyof typeof OPS | 'navigateBack', url?: string): Promise<{ ok: boolean; errMsg: string }>
   reset(): void
 }
 
@@ -22,6 +26,7 @@ export const testApi: TestApi = {
   calls: callsOf,
   navigations: () => navigationLog.map((n) => ({ ...n })),
   stack: () => getCurrentPages().map((p) => ({ path: p.path, query: { ...p.query } })),
+  navigate: (op, url = '') => (op === 'navigateBack' ? navigateBack() : OPS[op]({ url })),
   reset() {
     resetDoubles()
     navigationLog.splice(0)

@@ -1,0 +1,62 @@
+// The app shell: opening routes by address, result pages, the back button and refusals.
+import { test, expect } from './support'
+
+test('a result page opened by address shows its query texts', async ({ page, app }) => {
+  await app.open('/pages/home/operateResult')
+  const top = app.top()
+  await expect(top.getByText('提交成功')).toBeVisible()
+  await expect(top.getByText('等待工作人员审核')).toBeVisible()
+  await expect(top.getByRole('button', { name: '完成' })).toBeVisible()
+  await expect(top.locator('[data-test="result-picture"]')).toHaveAttribute('src', '/static/icon/ic_success.png')
+
+  await app.open('/pages/home/operateResult?title=' + encodeURIComponent('交易密码修改成功') + '&type=pay')
+  await expect(app.top().getByText('交易密码修改成功')).toBeVisible()
+  await expect(app.top().getByText('等待工作人员审核')).toHaveCount(0)
+  await expect(app.top().getByRole('button', { name: '确定' })).toBeVisible()
+  expect(page.url()).toContain('#/pages/home/operateResult?title=')
+})
+
+test('result buttons go where they should, and the browser back button goes back', async ({ page, app }) => {
+  await app.open('/pages/home/operateResult?title=' + encodeURIComponent('提交成功'))
+  const q = new URLSearchParams({ title: '已确认收货', isReceiving: 'true', id: 'SN1&x', orderId: '7', goodId: '8', normsId: '9' })
+  await app.navigate('navigateTo', '/pages/home/orderResult?' + q.toString().replace(/\+/g, '%20'))
+  await expect(app.top().getByText('已确认收货')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/orderResult\?/)
+
+  // The review page is not part of the app yet: the redirect is asked for and refused.
+  await app.top().getByRole('button', { name: '去评价' }).click()
+  await expect(page.getByTestId('toast').or(page.locator('[data-test="toast"]'))).toContainText('该页面暂未开放')
+  const nav = (await app.navigations()).at(-1)!
+  expect(nav.op).toBe('redirectTo')
+  expect(nav.url).toBe('/pages/mall/addcomment?id=SN1%26x&orderId=7&goodId=8&normsId=9')
+  expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/home/operateResult', '/pages/home/orderResult'])
+
+  await app.top().getByRole('button', { name: '完成' }).click()
+  await expect(app.top().getByRole('button', { name: '完成' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/operateResult/)
+  expect(await app.stack()).toHaveLength(1)
+
+  await app.navigate('navigateTo', '/pages/home/orderResult?title=' + encodeURIComponent('评价成功'))
+  await expect(app.top().getByText('评价成功')).toBeVisible()
+  await expect(app.top().getByRole('button', { name: '去评价' })).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/operateResult/)
+  await expect(app.top().getByRole('button', { name: '完成' })).toBeVisible()
+  expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/home/operateResult'])
+})
+
+test('a refused navigation leaves the stack as it was', async ({ app }) => {
+  await app.open('/pages/home/operateResult')
+  const before = await app.stack()
+  const r = await app.navigate('navigateTo', '/pages/mall/mall')
+  expect(r.ok).toBe(false)
+  const unknown = await app.navigate('navigateTo', '/pages/nope/nope')
+  expect(unknown.ok).toBe(false)
+  expect(await app.stack()).toEqual(before)
+})
+
+test('the in-app web page opens only web addresses', async ({ page, app }) => {
+  await app.open('/pages/home/webView')
+  await expect(app.top().locator('[data-test="web-view-refused"]')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+})

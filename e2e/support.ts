@@ -1,0 +1,83 @@
+// What every journey shares: a reset server, sign-in, the test controls and the container's
+// test entry point (window.__VELTORA_TEST__.api).
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface AppControls {
+  /** Opens a route by its address, e.g. "/pages/mall/goodsDetail?id=3", and waits for it. */
+  open(route: string): Promise<void>
+  /** Signs the seeded user in before the app starts (the next open() sees it). */
+  signIn(phone?: string): Promise<{ token: string; uuid: string }>
+  failNext(path: string, msg?: string, code?: number): Promise<void>
+  delayNext(path: string, ms: number): Promise<void>
+  /** What the server received on a path, oldest first. */
+  requests(path: string): Promise<{ method: string; path: string; query: Record<string, string>; body: any; uuid: string | null }[]>
+  /** Programs a container double (payment, scan, location, permission, picker, album, share). */
+  program(name: string, answer: unknown): Promise<void>
+  calls(name: string): Promise<unknown[]>
+  navigations(): Promise<{ op: string; url: string; ok: boolean; errMsg: string }[]>
+  stack(): Promise<{ path: string; query: Record<string, string> }[]>
+  /** The page on top of the stack. */
+  top(): ReturnType<Page['locator']>
+  serverState(table: string): Promise<any>
+  /** Asks the container for a navigation, as a page would. */
+  navigate(op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url?: string): Promise<{ ok: boolean; errMsg: string }>
+}
+
+declare global {
+  interface Window {
+    __VELTORA_TEST__?: { api?: any }
+  }
+}
+
+async function control(page: Page, name: string, body: unknown = {}) {
+  const res = await page.request.post(`/__test/${name}`, { data: body })
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()).data
+}
+
+export const test = base.extend<{ app: AppControls }>({
+  app: async ({ page }, use) => {
+    await control(page, 'reset')
+    await page.addInitScript(() => {
+      ;(window as unknown as { __VELTORA_TEST__: object }).__VELTORA_TEST__ = {}
+    })
+    const app: AppControls = {
+      async open(route) {
+        // A fresh start of the app at that address.
+        if (page.url() !== 'about:blank') await page.goto('about:blank')
+        await page.goto('/#' + route)
+        const path = route.split('?')[0]
+        await expect(page.locator(`.page-frame[data-route="${path}"]`).last()).toBeVisible()
+      },
+      async signIn(phone = '13800138000') {
+        const signed = (await control(page, 'sign-in', { phone })) as { token: string; uuid: string }
+        await page.addInitScript((s) => {
+          if (!localStorage.getItem('userInfo')) {
+            localStorage.setItem('userInfo', JSON.stringify({ token: s.token, uuid: s.uuid, phone: s.phone }))
+          }
+        }, { ...signed, phone })
+        return signed
+      },
+      failNext: (path, msg = '服务器繁忙', code = 500) => control(page, 'fail', { path, msg, code }),
+      delayNext: (path, ms) => control(page, 'delay', { path, ms }),
+      async requests(path) {
+        const res = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`)
+        return (await res.json()).data
+      },
+      program: (name, answer) =>
+        page.evaluate(([n, a]) => window.__VELTORA_TEST__!.api!.program(n as never, a), [name, answer] as const),
+      calls: (name) => page.evaluate((n) => window.__VELTORA_TEST__!.api!.calls(n as never), name),
+      navigations: () => page.evaluate(() => window.__VELTORA_TEST__!.api!.navigations()),
+      stack: () => page.evaluate(() => window.__VELTORA_TEST__!.api!.stack()),
+      navigate: (op, url) => page.evaluate(([o, u]) => window.__VELTORA_TEST__!.api!.navigate(o, u), [op, url] as const),
+      top: () => page.locator('.page-frame:visible').last(),
+      async serverState(table) {
+        const res = await page.request.get(`/__test/state?table=${encodeURIComponent(table)}`)
+        return (await res.json()).data
+      },
+    }
+    await use(app)
+  },
+})
+
+export { expect }

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, joinPath } from './http'
+import { base } from './base'
+import { store } from '@/store'
+import { uiState, resetUi } from '@/container/ui'
+
+type Reply = { status?: number; body: unknown } | Error
+
+let replies: Reply[] = []
+const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => {
+  const r = replies.shift() ?? { body: { code: 200, msg: 'ok', data: null } }
+  if (r instanceof Error) throw r
+  return new Response(typeof r.body === 'string' ? r.body : JSON.stringify(r.body), { status: r.status ?? 200 })
+})
+
+beforeEach(() => {
+  replies = []
+  fetchMock.mockClear()
+  vi.stubGlobal('fetch', fetchMock)
+  resetUi()
+  store.commit('emptyUserInfo')
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+const lastCall = () => {
+  const [url, init] = fetchMock.mock.calls.at(-1)!
+  return { url: String(url), init: init as RequestInit & { headers: Record<string, string> } }
+}
+
+describe('envelope', () => {
+  it('resolves with data on code 200', async () => {
+    replies.push({ body: { code: 200, msg: 'ok', data: { id: 3 } } })
+    await expect(http.post('/api/goods/good_info', { id: 3 })).resolves.toEqual({ id: 3 })
+    expect(JSON.parse(String(lastCall().init.body))).toEqual({ id: 3 })
+    expect(lastCall().init.method).toBe('POST')
+  })
+
+  it('rejects with "【request】" + the server message and shows it', async () => {
+    replies.push({ body: { code: 500, msg: '库存不足', data: null } })
+    await expect(http.post('/api/cart/add', {})).rejects.toMatchObject({ errMsg: '【request】库存不足' })
+    expect(uiState.toast?.title).toBe('库存不足')
+  })
+
+  it('with isPrompt false shows nothing and still rejects', async () => {
+    replies.push({ body: { code: 500, msg: '验证码错误', data: null } })
+    await expect(http.post('/api/x', {}, { isPrompt: false })).rejects.toMatchObject({ errMsg: '【request】验证码错误' })
+    expect(uiState.toast).toBeNull()
+  })
+
+  it('a third argument that is not a record counts as no options', async () => {
+    replies.push({ body: { code: 500, msg: 'bad', data: null } })
+    await expect(http.post('/api/x', {}, 'nope')).rejects.toBeTruthy()
+    expect(uiState.toast?.title).toBe('bad')
+  })
+
+  it.each(['/charge/api/recharge', 'api/goods/verification_order', '/pay/adapay/redisAdapayStatus'])(
+    '%s resolves with the whole reply, failures included',
+    async (path) => {
+      replies.push({ body: { code: 500, msg: '核销码错误', data: null } })
+      await expect(http.post(path, {})).resolves.toEqual({ code: 500, msg: '核销码错误', data: null })
+      expect(uiState.toast).toBeNull()
+    },
+  )
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch'), '【request】网络不给力，请检查网络'],
+    ['a non-JSON 502', { status: 502, body: '<html>bad gateway</html>' }, '【request】服务器开小差了，请稍后再试'],
+  ])('%s rejects with a clear text', async (_l, reply, errMsg) => {
+    replies.push(reply as Reply)
+    await expect(http.get('/api/x')).rejects.toMatchObject({ errMsg })
+  })
+})
+
+describe('request shape', () => {
+  it.each([
+    ['/api/account/open/info', '/mall/api/account/open/info'],
+    ['api/open/v1/send_sms', '/mall/api/open/v1/send_sms'],
+  ])('joins %s to the base', async (path, expected) => {
+    await http.post(path)
+    expect(new URL(lastCall().url).pathname).toBe(expected)
+    expect(joinPath(base.baseUrl + '/', '/a')).toBe(base.baseUrl + '/a')
+  })
+
+  it('get sends its query as parameters', async () => {
+    await http.get('/api/collect/is-collect', { type: 1, valueId: '7&x=1' })
+    const u = new URL(lastCall().url)
+    expect(u.searchParams.get('type')).toBe('1')
+    expect(u.searchParams.get('valueId')).toBe('7&x=1')
+  })
+
+  it('reads the token at call time', async () => {
+    await http.post('/api/a')
+    expect(lastCall().init.headers.Authorization).toBeUndefined()
+    store.commit('setUserInfo', { token: 'tok-2' })
+    await http.post('/api/b')
+    expect(lastCall().init.headers.Authorization).toBe('Bearer tok-2')
+  })
+
+  it('shows the loading indicator while a call runs unless load is false', async () => {
+    let seen = -1
+    fetchMock.mockImplementationOnce(async () => {
+      seen = uiState.loadingCount
+      return new Response(JSON.stringify({ code: 200, msg: '', data: 1 }))
+    })
+    await http.post('/api/a')
+    expect(seen).toBe(1)
+    expect(uiState.loadingCount).toBe(0)
+    fetchMock.mockImplementationOnce(async () => {
+      seen = uiState.loadingCount
+      return new Response(JSON.stringify({ code: 200, msg: '', data: 1 }))
+    })
+    await http.post('/api/a', {}, { load: false })
+    expect(seen).toBe(0)
+  })
+
+  it('times out after 60000 ms', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementationOnce(
+      (_u: string, init?: RequestInit) =>
+        new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const pending = http.get('/api/slow')
+    const settled = vi.fn()
+    pending.catch(settled)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(pending).rejects.toMatchObject({ errMsg: '【request】请求超时，请稍后再试' })
+  })
+})
