@@ -23,7 +23,7 @@ import {
 } from './kit.ts'
 import { registerRoutes } from './routes/index.ts'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const API_BASE = '/mall'
 export const IM_BASE = '/chatapi'
 export const IM_SOCKET = '/chatws/ws'

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 
-export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
+export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
 export type Row = Record<string, any>
 

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from './app.ts'
+
+let srv: RunningServer
+let plain: RunningServer
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, testMode: true })
+  plain = await startServer({ port: 0, testMode: false })
+})
+afterAll(async () => {
+  await srv.close()
+  await plain.close()
+})
+
+async function signIn(): Promise<string> {
+  const r = await fetch(srv.url + '/__test/sign-in', { method: 'POST', body: '{}' })
+  return (await r.json()).data.token
+}
+
+function png(): Blob {
+  return new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
+}
+
+describe('uploads', () => {
+  it('stores a picture sent as "file" with a Bearer token and serves it back', async () => {
+    const token = await signIn()
+    const form = new FormData()
+    form.append('file', png(), 'a.png')
+    const r = await fetch(srv.url + '/mall/common/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + token } })
+    const reply = await r.json()
+    expect(reply.code).toBe(200)
+    const served = await fetch(reply.data.url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer()).length).toBe(7)
+  })
+
+  it.each([
+    ['signed out', undefined, 'file', '请先登录'],
+    ['under another field', 'Bearer', 'picture', '请选择文件'],
+  ])('refuses an upload %s', async (_l, auth, field, msg) => {
+    const token = await signIn()
+    const form = new FormData()
+    form.append(field, png(), 'a.png')
+    const headers: Record<string, string> = auth ? { Authorization: 'Bearer ' + token } : {}
+    const reply = await (await fetch(srv.url + '/mall/common/upload', { method: 'POST', body: form, headers })).json()
+    expect(reply).toMatchObject({ msg, data: null })
+    expect(reply.code).not.toBe(200)
+  })
+})
+
+describe('the user is taken from the token only', () => {
+  it('answers null for the user record signed out, and the record without secrets signed in', async () => {
+    const out = await (await fetch(srv.url + '/mall/api/account/open/info', { method: 'POST' })).json()
+    expect(out).toEqual({ code: 200, msg: '操作成功', data: null })
+    const token = await signIn()
+    const body = JSON.stringify({ uuid: 'u1002' })
+    const headers = { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' }
+    const me = await (await fetch(srv.url + '/mall/api/account/open/info', { method: 'POST', body, headers })).json()
+    expect(me.data.uuid).toBe('u1001')
+    expect(me.data.payPassword).toBe('1')
+    expect(JSON.stringify(me.data)).not.toContain('Digest')
+  })
+})
+
+describe('test controls', () => {
+  it('exist only when started for tests', async () => {
+    expect((await fetch(plain.url + '/__test/reset', { method: 'POST' })).status).toBe(404)
+    expect((await fetch(srv.url + '/__test/reset', { method: 'POST' })).status).toBe(200)
+  })
+
+  it('make the next reply of a path fail once', async () => {
+    await fetch(srv.url + '/__test/fail', { method: 'POST', body: JSON.stringify({ path: '/api/account/open/info', msg: '维护中' }) })
+    const first = await (await fetch(srv.url + '/mall/api/account/open/info', { method: 'POST' })).json()
+    const second = await (await fetch(srv.url + '/mall/api/account/open/info', { method: 'POST' })).json()
+    expect(first).toMatchObject({ code: 500, msg: '维护中' })
+    expect(second.code).toBe(200)
+  })
+})
+
+describe('files', () => {
+  it.each(['/static/..%2F..%2Fpackage.json', '/seed/..%2F..%2Fapp.ts', '/static/%2e%2e/%2e%2e/package.json'])(
+    'never serves a file outside its folder for %s',
+    async (p) => {
+      const r = await fetch(srv.url + p)
+      const text = await r.text()
+      expect(text).not.toContain('devDependencies')
+      expect(text).not.toContain('startServer')
+    },
+  )
+
+  it('serves the app for any other address', async () => {
+    const r = await fetch(srv.url + '/')
+    expect([200, 503]).toContain(r.status)
+  })
+})
