@@ -48,7 +48,10 @@ async function msUntil(page: Page, selector: string, timeout = 30000): Promise<n
 }
 
 const rows: [string, string][] = []
-rows.push(['entry JS+CSS (gzip)', `${(entryBytes / 1024).toFixed(1)} kB (budget ${ENTRY_BUDGET_KB} kB; ${assets.length} files)`])
+rows.push([
+  'entry JS+CSS (gzip)',
+  `${(entryBytes / 1024).toFixed(1)} kB (budget ${ENTRY_BUDGET_KB} kB; ${assets.length} files)`,
+])
 
 let page = await throttled()
 await page.goto(server.url + '/')

@@ -17,27 +17,49 @@ function pair(name: string, active: string, draw: string) {
 const bag = `c.fillStyle=col;c.beginPath();c.roundRect(18,32,60,50,8);c.fill();c.strokeStyle=col;c.lineWidth=7;c.beginPath();c.arc(48,32,14,Math.PI,0);c.stroke();`
 pair('mall', 'mallactive', bag)
 pair('shopcar', 'shopcaractive', bag)
-pair('homedefault', 'home', `c.fillStyle=col;c.beginPath();c.moveTo(48,12);c.lineTo(88,46);c.lineTo(76,46);c.lineTo(76,84);c.lineTo(20,84);c.lineTo(20,46);c.lineTo(8,46);c.closePath();c.fill();c.fillStyle='#fff';c.fillRect(40,58,16,26);`)
-pair('kind', 'kindactive', `c.fillStyle=col;c.beginPath();c.roundRect(10,16,76,54,12);c.fill();c.beginPath();c.moveTo(26,66);c.lineTo(46,66);c.lineTo(24,86);c.closePath();c.fill();c.fillStyle='#fff';[30,48,66].forEach(x=>{c.beginPath();c.arc(x,43,5,0,7);c.fill()});`)
-pair('my', 'myactive', `c.fillStyle=col;c.beginPath();c.arc(48,32,18,0,7);c.fill();c.beginPath();c.ellipse(48,88,34,30,0,Math.PI,0);c.fill();`)
+pair(
+  'homedefault',
+  'home',
+  `c.fillStyle=col;c.beginPath();c.moveTo(48,12);c.lineTo(88,46);c.lineTo(76,46);c.lineTo(76,84);c.lineTo(20,84);c.lineTo(20,46);c.lineTo(8,46);c.closePath();c.fill();c.fillStyle='#fff';c.fillRect(40,58,16,26);`,
+)
+pair(
+  'kind',
+  'kindactive',
+  `c.fillStyle=col;c.beginPath();c.roundRect(10,16,76,54,12);c.fill();c.beginPath();c.moveTo(26,66);c.lineTo(46,66);c.lineTo(24,86);c.closePath();c.fill();c.fillStyle='#fff';[30,48,66].forEach(x=>{c.beginPath();c.arc(x,43,5,0,7);c.fill()});`,
+)
+pair(
+  'my',
+  'myactive',
+  `c.fillStyle=col;c.beginPath();c.arc(48,32,18,0,7);c.fill();c.beginPath();c.ellipse(48,88,34,30,0,Math.PI,0);c.fill();`,
+)
 icons.push({
-  file: 'icon/ic_success.png', size: 200, col: GREEN,
+  file: 'icon/ic_success.png',
+  size: 200,
+  col: GREEN,
   draw: `c.fillStyle=col;c.beginPath();c.arc(100,100,96,0,7);c.fill();c.strokeStyle='#fff';c.lineWidth=14;c.lineCap='round';c.beginPath();c.moveTo(55,104);c.lineTo(88,136);c.lineTo(148,70);c.stroke();`,
 })
 icons.push({
-  file: 'icon/ic_fail.png', size: 200, col: '#FF403F',
+  file: 'icon/ic_fail.png',
+  size: 200,
+  col: '#FF403F',
   draw: `c.fillStyle=col;c.beginPath();c.arc(100,100,96,0,7);c.fill();c.strokeStyle='#fff';c.lineWidth=14;c.lineCap='round';c.beginPath();c.moveTo(66,66);c.lineTo(134,134);c.moveTo(134,66);c.lineTo(66,134);c.stroke();`,
 })
 icons.push({
-  file: 'icon/address.png', size: 48, col: '#999999',
+  file: 'icon/address.png',
+  size: 48,
+  col: '#999999',
   draw: `c.fillStyle=col;c.beginPath();c.arc(24,18,13,Math.PI*0.85,Math.PI*2.15);c.lineTo(24,46);c.closePath();c.fill();c.fillStyle='#fff';c.beginPath();c.arc(24,18,5,0,7);c.fill();`,
 })
 icons.push({
-  file: 'image/logo.png', size: 200, col: GREEN,
+  file: 'image/logo.png',
+  size: 200,
+  col: GREEN,
   draw: `c.fillStyle=col;c.beginPath();c.roundRect(0,0,200,200,40);c.fill();c.fillStyle='#fff';c.font='bold 130px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('V',100,108);`,
 })
 icons.push({
-  file: 'image/none_img.png', size: 300, col: '#cccccc',
+  file: 'image/none_img.png',
+  size: 300,
+  col: '#cccccc',
   draw: `c.fillStyle='#f2f2f2';c.fillRect(0,0,300,300);c.fillStyle=col;c.fillRect(90,110,120,90);c.fillStyle='#f2f2f2';c.beginPath();c.arc(122,138,12,0,7);c.fill();`,
 })
 
