@@ -63,6 +63,48 @@ icons.push({
   draw: `c.fillStyle='#f2f2f2';c.fillRect(0,0,300,300);c.fillStyle=col;c.fillRect(90,110,120,90);c.fillStyle='#f2f2f2';c.beginPath();c.arc(122,138,12,0,7);c.fill();`,
 })
 
+icons.push({
+  file: 'icon/save.png',
+  size: 96,
+  col: '#1DA655',
+  draw: `c.fillStyle=col;c.beginPath();c.arc(48,48,46,0,7);c.fill();c.strokeStyle='#fff';c.lineWidth=7;c.lineCap='round';c.lineJoin='round';c.beginPath();c.moveTo(48,24);c.lineTo(48,60);c.moveTo(32,46);c.lineTo(48,62);c.lineTo(64,46);c.moveTo(28,72);c.lineTo(68,72);c.stroke();`,
+})
+icons.push({
+  file: 'icon/wechat.png',
+  size: 96,
+  col: '#09BB07',
+  draw: `c.fillStyle=col;c.beginPath();c.arc(48,48,46,0,7);c.fill();c.fillStyle='#fff';c.beginPath();c.ellipse(40,42,22,18,0,0,7);c.fill();c.beginPath();c.ellipse(60,58,18,15,0,0,7);c.fill();c.fillStyle=col;[[33,38],[47,38],[54,56],[66,56]].forEach(([x,y])=>{c.beginPath();c.arc(x,y,3.5,0,7);c.fill()});`,
+})
+icons.push({
+  file: 'logo.png',
+  size: 200,
+  col: GREEN,
+  draw: `c.fillStyle=col;c.beginPath();c.roundRect(0,0,200,200,40);c.fill();c.fillStyle='#fff';c.font='bold 130px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('V',100,108);`,
+})
+icons.push({
+  file: 'emoji.png',
+  size: 72,
+  col: '#666666',
+  draw: `c.strokeStyle=col;c.lineWidth=5;c.beginPath();c.arc(36,36,31,0,7);c.stroke();c.fillStyle=col;c.beginPath();c.arc(25,29,4,0,7);c.fill();c.beginPath();c.arc(47,29,4,0,7);c.fill();c.beginPath();c.arc(36,40,15,0.15*Math.PI,0.85*Math.PI);c.stroke();`,
+})
+icons.push({
+  file: 'add.png',
+  size: 72,
+  col: '#666666',
+  draw: `c.strokeStyle=col;c.lineWidth=5;c.lineCap='round';c.beginPath();c.arc(36,36,31,0,7);c.stroke();c.beginPath();c.moveTo(36,20);c.lineTo(36,52);c.moveTo(20,36);c.lineTo(52,36);c.stroke();`,
+})
+for (const [file, col] of [
+  ['image/input/ic_code.png', '#999999'],
+  ['image/input/ic_code_s.png', '#1DA655'],
+] as const) {
+  icons.push({
+    file,
+    size: 48,
+    col,
+    draw: `c.strokeStyle=col;c.lineWidth=4;c.beginPath();c.roundRect(8,20,32,22,4);c.stroke();c.beginPath();c.arc(24,20,9,Math.PI,0);c.stroke();c.fillStyle=col;c.beginPath();c.arc(24,31,3.5,0,7);c.fill();`,
+  })
+}
+
 const out = path.resolve('src/static')
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe })

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { store } from '@/store'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
+
+stubPages('/pages/home/webView', '/pages/mall/goodsDetail', '/pages/mall/goodsList', '/pages/mall/search')
+
+const categories = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, objId: 'c' + i, name: 'C' + (i + 1), iconUrl: '' }))
+const banners = [
+  { id: 1, url: '', webViewUrl: 'https://example.com/sale', jumpRecord: 1001 },
+  { id: 2, url: '', webViewUrl: '', jumpRecord: '0' },
+  { id: 3, url: '', webViewUrl: '', jumpRecord: 1005 },
+]
+
+function serve(over: Record<string, unknown> = {}) {
+  return fakePost((path, body) => {
+    if (path in over) return over[path]
+    if (path.startsWith('/api/index/lunbo/list')) return banners
+    if (path === '/api/category/listOne') return categories(11)
+    if (path === '/api/cart/list') return [1, 2, 3].map((id) => ({ id, number: 2 }))
+    if (path === '/api/index/goods/list')
+      return { records: [{ id: 10 + body.pageNum, title: 'G', coverImg: '', price: 1 }], total: 1 }
+    return new Error('unexpected ' + path)
+  })
+}
+
+afterEach(closePages)
+
+describe('mall tab', () => {
+  it('asks banners, categories and the cart on show, and mall goods for its list', async () => {
+    const post = serve()
+    const page = await openPage('/pages/mall/mall')
+    const paths = post.mock.calls.map((c) => c[0])
+    expect(paths).toEqual(
+      expect.arrayContaining(['/api/index/lunbo/list?type=1101', '/api/category/listOne', '/api/cart/list']),
+    )
+    expect(post.mock.calls.find((c) => c[0] === '/api/index/goods/list')?.[1]).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      goodsType: 1,
+      orderType: 1,
+    })
+    expect(page.findAll('[data-test="banner"]')).toHaveLength(3)
+    expect(page.find('[data-test="cart-badge"]').text()).toBe('3')
+  })
+
+  it('cuts eleven categories into pages of ten and one, and opens a category with its name encoded', async () => {
+    serve({ '/api/category/listOne': [...categories(10), { id: 11, objId: 'x', name: 'A&B=1 #2', iconUrl: '' }] })
+    const page = await openPage('/pages/mall/mall')
+    const pages = page.findAll('.mall__category-page')
+    expect(pages.map((p) => p.findAll('[data-test="category"]').length)).toEqual([10, 1])
+    await pages[1].find('[data-test="category"]').trigger('click')
+    expect(await navigatedTo()).toEqual(['/pages/mall/goodsList?id=11&name=A%26B%3D1%20%232'])
+  })
+
+  it('shows no category pages and no badge when both are empty', async () => {
+    serve({ '/api/category/listOne': [], '/api/cart/list': [] })
+    const page = await openPage('/pages/mall/mall')
+    expect(page.find('[data-test="category-pages"]').exists()).toBe(false)
+    expect(page.find('[data-test="cart-badge"]').exists()).toBe(false)
+  })
+
+  it('keeps the four placeholder slides when the banner request fails', async () => {
+    serve({ '/api/index/lunbo/list?type=1101': new Error('服务器繁忙') })
+    const page = await openPage('/pages/mall/mall')
+    expect(page.findAll('[data-test="banner-dot"]')).toHaveLength(4)
+  })
+
+  it('opens the web page for a slide with an address, nothing for "0", the goods page otherwise', async () => {
+    serve()
+    const page = await openPage('/pages/mall/mall')
+    const slides = page.findAll('[data-test="banner"]')
+    await slides[0].trigger('click')
+    await slides[1].trigger('click')
+    await slides[2].trigger('click')
+    expect(store.state.webViewUrl).toBe('https://example.com/sale')
+    expect(await navigatedTo()).toEqual(['/pages/home/webView', '/pages/mall/goodsDetail?id=1005'])
+  })
+
+  it('refreshes the badge each time the tab comes back', async () => {
+    let lines = [{ id: 1 }]
+    serve({
+      get '/api/cart/list'() {
+        return lines
+      },
+    })
+    const page = await openPage('/pages/mall/mall')
+    expect(page.find('[data-test="cart-badge"]').text()).toBe('1')
+    lines = [{ id: 1 }, { id: 2 }]
+    const { navigateTo, switchTab } = await import('@/container')
+    await navigateTo({ url: '/pages/mall/search' })
+    await switchTab({ url: '/pages/mall/mall' })
+    await flushPromises()
+    expect(page.find('[data-test="cart-badge"]').text()).toBe('2')
+  })
+})

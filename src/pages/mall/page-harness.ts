@@ -1,0 +1,50 @@
+// For component tests of pages: opens a route in a real page host, so the page gets its
+// lifecycle (onLoad, onShow, reach-bottom) from the container as it does in the app.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { installGlobals } from '@/install'
+import { http } from '@/config/http'
+import PageHost from '@/container/page-host.vue'
+import { navigationLog, reLaunch, resetPageStack, settled } from '@/container/page-stack'
+import { registerPage } from '@/container/pages'
+import { resetUi } from '@/container/ui'
+
+export type Reply = unknown | Error | Promise<unknown>
+
+/** Answers `post` by path; an Error answer is a failed request. */
+export function fakePost(answer: (path: string, body: any) => Reply) {
+  return vi.spyOn(http, 'post').mockImplementation(async (path: string, body?: unknown) => {
+    const reply = await answer(path, body)
+    if (reply instanceof Error) throw { errMsg: '【request】' + reply.message }
+    return reply as never
+  })
+}
+
+let host: VueWrapper | null = null
+
+/** Pages the tested page opens are replaced by empty ones, so only the tested page runs. */
+export function stubPages(...paths: string[]): void {
+  for (const path of paths) registerPage(path, { name: 'StubPage', render: () => null })
+}
+
+export async function openPage(url: string): Promise<VueWrapper> {
+  closePages()
+  host = mount(PageHost, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
+  await reLaunch({ url })
+  await flushPromises()
+  return host
+}
+
+export function closePages(): void {
+  resetPageStack()
+  resetUi()
+  navigationLog.splice(0)
+  host?.unmount()
+  host = null
+}
+
+/** Addresses the page asked to open, oldest first. */
+export async function navigatedTo(): Promise<string[]> {
+  await settled()
+  return navigationLog.slice(1).map((n) => n.url)
+}

@@ -1,0 +1,31 @@
+// Keywords searched earlier, kept on the phone: newest first, at most ten, each once.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/container'
+
+export const HISTORY_KEY = 'historySearchDtata'
+export const HISTORY_SIZE = 10
+
+export function readHistory(): string[] {
+  const stored = getStorageSync<unknown>(HISTORY_KEY)
+  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : []
+}
+
+/**
+ * The list with `keyword` added at the front, or null when nothing changes: an empty
+ * keyword, or one already listed (compared exactly, blanks and all), keeps its old place.
+ */
+export function withKeyword(list: readonly string[], keyword: string): string[] | null {
+  if (!keyword || list.includes(keyword)) return null
+  return [keyword, ...list].slice(0, HISTORY_SIZE)
+}
+
+/** Records a keyword and returns the list to show; storage is written only on a change. */
+export function recordKeyword(list: readonly string[], keyword: string): string[] {
+  const next = withKeyword(list, keyword)
+  if (!next) return [...list]
+  setStorageSync(HISTORY_KEY, next)
+  return next
+}
+
+export function clearHistory(): void {
+  removeStorageSync(HISTORY_KEY)
+}

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { HISTORY_KEY } from './search-history'
+import { closePages, fakePost, openPage } from './page-harness'
+
+beforeEach(() => localStorage.clear())
+afterEach(closePages)
+
+function serveGoods() {
+  return fakePost((path, body) =>
+    path === '/api/index/goods/list' ? { records: [{ id: 1, title: body.keyWord }], total: 1 } : new Error(path),
+  )
+}
+
+async function search(page: VueWrapper, word: string) {
+  await page.find('[data-test="search-field"]').setValue(word)
+  await page.find('form').trigger('submit')
+  await flushPromises()
+}
+
+const chips = (page: VueWrapper) => page.findAll('[data-test="search-chip"]').map((c) => c.text())
+const visible = (page: VueWrapper, sel: string) => (page.find(sel).element as HTMLElement).style.display !== 'none'
+
+it('searches the typed keyword without the loading indicator and records it', async () => {
+  const post = serveGoods()
+  const page = await openPage('/pages/mall/search')
+  expect(post).not.toHaveBeenCalled()
+  await search(page, '杯')
+  expect(post.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+    [{ keyWord: '杯', pageNum: 1, pageSize: 10, goodsType: 1, orderType: 1, searchType: 'default' }, { load: false }],
+  ])
+  expect(visible(page, '.search__results')).toBe(true)
+  expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual(['杯'])
+})
+
+it('does nothing on an empty field, and searches blanks as they are', async () => {
+  const post = serveGoods()
+  const page = await openPage('/pages/mall/search')
+  await search(page, '')
+  expect(post).not.toHaveBeenCalled()
+  await search(page, '  ')
+  expect(post.mock.calls[0][1]).toMatchObject({ keyWord: '  ' })
+  expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual(['  '])
+})
+
+it('goes back to the history when the field is emptied and waits for the search action', async () => {
+  const post = serveGoods()
+  localStorage.setItem(HISTORY_KEY, JSON.stringify(['旧', '更旧']))
+  const page = await openPage('/pages/mall/search')
+  expect(chips(page)).toEqual(['旧', '更旧'])
+  await search(page, '新')
+  expect(page.find('[data-test="search-history"]').exists()).toBe(false)
+  await page.find('[data-test="search-field"]').setValue('')
+  expect(chips(page)).toEqual(['新', '旧', '更旧'])
+  expect(visible(page, '.search__results')).toBe(false)
+  await page.find('[data-test="search-field"]').setValue('再')
+  await flushPromises()
+  expect(post).toHaveBeenCalledTimes(1)
+})
+
+it('a history keyword searches without moving it; a sort order lasts across searches', async () => {
+  const post = serveGoods()
+  localStorage.setItem(HISTORY_KEY, JSON.stringify(['a', 'b']))
+  const page = await openPage('/pages/mall/search')
+  await page.findAll('[data-test="search-chip"]')[1].trigger('click')
+  await flushPromises()
+  expect(post.mock.calls[0][1]).toMatchObject({ keyWord: 'b', pageNum: 1 })
+  expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual(['a', 'b'])
+
+  const lowPrice = page.findAll('[data-test="sort"]')[2]
+  await lowPrice.trigger('click')
+  await flushPromises()
+  expect(lowPrice.classes()).toContain('sort-bar__item--on')
+  await search(page, 'c')
+  expect(
+    post.mock.calls.map((c) => (({ keyWord, searchType }) => [keyWord, searchType])(c[1] as Record<string, string>)),
+  ).toEqual([
+    ['b', 'default'],
+    ['b', 'lowPrice'],
+    ['c', 'lowPrice'],
+  ])
+})
+
+it('clears the history without asking', async () => {
+  serveGoods()
+  localStorage.setItem(HISTORY_KEY, JSON.stringify(['a']))
+  const page = await openPage('/pages/mall/search')
+  await page.find('[data-test="search-clear"]').trigger('click')
+  expect(localStorage.getItem(HISTORY_KEY)).toBeNull()
+  expect(page.find('[data-test="search-history"]').exists()).toBe(false)
+})
