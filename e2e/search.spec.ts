@@ -36,6 +36,8 @@ test('the history keeps the ten newest keywords, newest first, across a reload',
 
   // A keyword searched again keeps its old place.
   await search(page, 'k5')
+  await expect.poll(async () => (await searches(app)).length).toBe(12)
+  await expect(searchPage(page).getByText('未搜索出结果')).toBeVisible()
   await searchPage(page).locator('[data-test="search-field"]').fill('')
   await expect(chips(page)).toHaveText(newest)
 

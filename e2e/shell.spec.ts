@@ -18,7 +18,14 @@ test('a result page opened by address shows its query texts', async ({ page, app
 
 test('result buttons go where they should, and the browser back button goes back', async ({ page, app }) => {
   await app.open('/pages/home/operateResult?title=' + encodeURIComponent('提交成功'))
-  const q = new URLSearchParams({ title: '已确认收货', isReceiving: 'true', id: 'SN1&x', orderId: '7', goodId: '8', normsId: '9' })
+  const q = new URLSearchParams({
+    title: '已确认收货',
+    isReceiving: 'true',
+    id: 'SN1&x',
+    orderId: '7',
+    goodId: '8',
+    normsId: '9',
+  })
   await app.navigate('navigateTo', '/pages/home/orderResult?' + q.toString().replace(/\+/g, '%20'))
   await expect(app.top().getByText('已确认收货')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/orderResult\?/)

@@ -10,7 +10,9 @@ export interface AppControls {
   failNext(path: string, msg?: string, code?: number): Promise<void>
   delayNext(path: string, ms: number): Promise<void>
   /** What the server received on a path, oldest first. */
-  requests(path: string): Promise<{ method: string; path: string; query: Record<string, string>; body: any; uuid: string | null }[]>
+  requests(
+    path: string,
+  ): Promise<{ method: string; path: string; query: Record<string, string>; body: any; uuid: string | null }[]>
   /** Programs a container double (payment, scan, location, permission, picker, album, share). */
   program(name: string, answer: unknown): Promise<void>
   calls(name: string): Promise<unknown[]>
@@ -20,7 +22,10 @@ export interface AppControls {
   top(): ReturnType<Page['locator']>
   serverState(table: string): Promise<any>
   /** Asks the container for a navigation, as a page would. */
-  navigate(op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url?: string): Promise<{ ok: boolean; errMsg: string }>
+  navigate(
+    op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack',
+    url?: string,
+  ): Promise<{ ok: boolean; errMsg: string }>
 }
 
 declare global {
@@ -51,11 +56,14 @@ export const test = base.extend<{ app: AppControls }>({
       },
       async signIn(phone = '13800138000') {
         const signed = (await control(page, 'sign-in', { phone })) as { token: string; uuid: string }
-        await page.addInitScript((s) => {
-          if (!localStorage.getItem('userInfo')) {
-            localStorage.setItem('userInfo', JSON.stringify({ token: s.token, uuid: s.uuid, phone: s.phone }))
-          }
-        }, { ...signed, phone })
+        await page.addInitScript(
+          (s) => {
+            if (!localStorage.getItem('userInfo')) {
+              localStorage.setItem('userInfo', JSON.stringify({ token: s.token, uuid: s.uuid, phone: s.phone }))
+            }
+          },
+          { ...signed, phone },
+        )
         return signed
       },
       failNext: (path, msg = '服务器繁忙', code = 500) => control(page, 'fail', { path, msg, code }),
@@ -69,7 +77,8 @@ export const test = base.extend<{ app: AppControls }>({
       calls: (name) => page.evaluate((n) => window.__VELTORA_TEST__!.api!.calls(n as never), name),
       navigations: () => page.evaluate(() => window.__VELTORA_TEST__!.api!.navigations()),
       stack: () => page.evaluate(() => window.__VELTORA_TEST__!.api!.stack()),
-      navigate: (op, url) => page.evaluate(([o, u]) => window.__VELTORA_TEST__!.api!.navigate(o, u), [op, url] as const),
+      navigate: (op, url) =>
+        page.evaluate(([o, u]) => window.__VELTORA_TEST__!.api!.navigate(o, u), [op, url] as const),
       top: () => page.locator('.page-frame:visible').last(),
       async serverState(table) {
         const res = await page.request.get(`/__test/state?table=${encodeURIComponent(table)}`)

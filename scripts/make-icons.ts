@@ -105,6 +105,13 @@ for (const [file, col] of [
   })
 }
 
+icons.push({
+  file: 'image/potho.png',
+  size: 120,
+  col: '#c8c8c8',
+  draw: `c.fillStyle='#eeeeee';c.fillRect(0,0,120,120);c.fillStyle=col;c.beginPath();c.arc(60,46,22,0,7);c.fill();c.beginPath();c.ellipse(60,118,42,38,0,Math.PI,0);c.fill();`,
+})
+
 const out = path.resolve('src/static')
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe })

@@ -28,7 +28,11 @@ describe('uploads', () => {
     const token = await signIn()
     const form = new FormData()
     form.append('file', png(), 'a.png')
-    const r = await fetch(srv.url + '/mall/common/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + token } })
+    const r = await fetch(srv.url + '/mall/common/upload', {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: 'Bearer ' + token },
+    })
     const reply = await r.json()
     expect(reply.code).toBe(200)
     const served = await fetch(reply.data.url)
@@ -71,7 +75,10 @@ describe('test controls', () => {
   })
 
   it('make the next reply of a path fail once', async () => {
-    await fetch(srv.url + '/__test/fail', { method: 'POST', body: JSON.stringify({ path: '/api/account/open/info', msg: '维护中' }) })
+    await fetch(srv.url + '/__test/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/account/open/info', msg: '维护中' }),
+    })
     const first = await (await fetch(srv.url + '/mall/api/account/open/info', { method: 'POST' })).json()
     const second = await (await fetch(srv.url + '/mall/api/account/open/info', { method: 'POST' })).json()
     expect(first).toMatchObject({ code: 500, msg: '维护中' })

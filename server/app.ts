@@ -96,8 +96,13 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const router = new Router()
   registerRoutes(router)
   const rules = new Map<string, Rule>()
-  const requestLog: { method: string; path: string; query: Record<string, string>; body: unknown; uuid: string | null }[] =
-    []
+  const requestLog: {
+    method: string
+    path: string
+    query: Record<string, string>
+    body: unknown
+    uuid: string | null
+  }[] = []
   const sockets = new Set<WebSocket>()
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, url: URL) {
@@ -142,10 +147,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const file = files.find((f) => f.field === 'file')
     if (!file || !file.data.length) return sendJson(res, 200, failure('请选择文件'))
     if (!/^(image|video)\//.test(file.contentType)) return sendJson(res, 200, failure('只能上传图片或视频'))
-    const ext = (path.extname(file.filename).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.png'])[0]
+    const ext = (path
+      .extname(file.filename)
+      .toLowerCase()
+      .match(/^\.[a-z0-9]{1,5}$/) ?? ['.png'])[0]
     const name = randomBytes(12).toString('hex') + ext
     db.uploads.set(name, { contentType: file.contentType, data: file.data })
-    if (testMode) requestLog.push({ method: 'POST', path: '/common/upload', query: {}, body: { file: file.filename }, uuid })
+    if (testMode)
+      requestLog.push({ method: 'POST', path: '/common/upload', query: {}, body: { file: file.filename }, uuid })
     sendJson(res, 200, ok({ url: `${url.origin}/uploads/${name}`, name }))
   }
 
@@ -160,7 +169,11 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         return sendJson(res, 200, ok(true))
       case 'fail':
         rules.set(normalise(String(body.path)), {
-          fail: { msg: String(body.msg ?? '服务器繁忙'), code: Number(body.code ?? 500), status: Number(body.status ?? 200) },
+          fail: {
+            msg: String(body.msg ?? '服务器繁忙'),
+            code: Number(body.code ?? 500),
+            status: Number(body.status ?? 200),
+          },
           delayMs: Number(body.delayMs ?? 0),
         })
         return sendJson(res, 200, ok(true))
@@ -224,11 +237,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return f ? sendFile(res, f, 'public, max-age=3600') : sendJson(res, 404, failure('not found', 404))
     }
     if (p.startsWith('/static/')) {
-      const f = fileBelow(staticDir, p.slice('/static'.length)) ?? fileBelow(path.join(distDir, 'static'), p.slice('/static'.length))
+      const f =
+        fileBelow(staticDir, p.slice('/static'.length)) ??
+        fileBelow(path.join(distDir, 'static'), p.slice('/static'.length))
       return f ? sendFile(res, f, 'public, max-age=3600') : sendJson(res, 404, failure('not found', 404))
     }
     const asset = p !== '/' ? fileBelow(distDir, p) : null
-    if (asset) return sendFile(res, asset, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+    if (asset)
+      return sendFile(res, asset, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
     const index = path.join(distDir, 'index.html')
     if (!existsSync(index)) {
       res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })

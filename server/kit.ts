@@ -101,7 +101,10 @@ export interface FilePart {
 }
 
 /** Parses multipart/form-data into its text fields and files. */
-export function parseMultipart(buf: Buffer, contentType: string): { fields: Record<string, string>; files: FilePart[] } {
+export function parseMultipart(
+  buf: Buffer,
+  contentType: string,
+): { fields: Record<string, string>; files: FilePart[] } {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   if (!m) throw new ApiError('请求格式错误', 400)
   const boundary = Buffer.from('--' + (m[1] ?? m[2]))

@@ -66,7 +66,9 @@ function validDate(y: number, m: number, d: number): boolean {
 
 /** A resident identity card number: 18 characters with a valid birth date and check digit, or the older 15 digits. */
 export function checkIdCard(v: unknown): boolean {
-  const s = String(v ?? '').trim().toUpperCase()
+  const s = String(v ?? '')
+    .trim()
+    .toUpperCase()
   if (/^[1-9]\d{14}$/.test(s)) {
     return validDate(1900 + Number(s.slice(6, 8)), Number(s.slice(8, 10)), Number(s.slice(10, 12)))
   }

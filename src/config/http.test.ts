@@ -46,7 +46,9 @@ describe('envelope', () => {
 
   it('with isPrompt false shows nothing and still rejects', async () => {
     replies.push({ body: { code: 500, msg: '验证码错误', data: null } })
-    await expect(http.post('/api/x', {}, { isPrompt: false })).rejects.toMatchObject({ errMsg: '【request】验证码错误' })
+    await expect(http.post('/api/x', {}, { isPrompt: false })).rejects.toMatchObject({
+      errMsg: '【request】验证码错误',
+    })
     expect(uiState.toast).toBeNull()
   })
 

@@ -18,7 +18,9 @@ interface PickerAnswer {
 function dataUrlToFile(name: string, dataUrl: string, type?: string): File {
   const [head, body = ''] = dataUrl.split(',')
   const mime = type ?? /data:([^;]+)/.exec(head ?? '')?.[1] ?? 'application/octet-stream'
-  const bytes = head?.includes(';base64') ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(body))
+  const bytes = head?.includes(';base64')
+    ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(body))
   return new File([bytes], name, { type: mime })
 }
 

@@ -25,7 +25,7 @@ function host(query: PageQuery, props: Record<string, unknown> = {}) {
   )
 }
 
-const deferred = <T,>() => {
+const deferred = <T>() => {
   let resolve!: (v: T) => void
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }

@@ -38,7 +38,9 @@ async function timed(url: string, init: RequestInit, timeout: number, label: str
     return await fetch(url, { ...init, signal: ctrl.signal })
   } catch (e) {
     const aborted = ctrl.signal.aborted
-    throw { errMsg: `${label}:fail ${aborted ? 'timeout' : (e as Error)?.message || 'network error'}` } as RequestFailure
+    throw {
+      errMsg: `${label}:fail ${aborted ? 'timeout' : (e as Error)?.message || 'network error'}`,
+    } as RequestFailure
   } finally {
     clearTimeout(timer)
   }

@@ -105,7 +105,18 @@ describe('other mutations', () => {
   })
 
   it.each([
-    [{ alipayName: 'a', alipayPhone: '1', wechatName: 'w', wechatPhone: '', bankCode: '6222', bankName: 'B', cardName: 'C' }, [true, false, true]],
+    [
+      {
+        alipayName: 'a',
+        alipayPhone: '1',
+        wechatName: 'w',
+        wechatPhone: '',
+        bankCode: '6222',
+        bankName: 'B',
+        cardName: 'C',
+      },
+      [true, false, true],
+    ],
     [{ alipayName: '', wechatName: 'w', wechatPhone: '2' }, [false, true, false]],
   ])('setPayment derives the three flags from %o', (payment, [ali, wx, bank]) => {
     const s = createStore()

@@ -34,11 +34,12 @@ const mutations = {
 
 type MutationTable = typeof mutations
 export type MutationName = keyof MutationTable
-type PayloadArgs<K extends MutationName> = Parameters<MutationTable[K]> extends [unknown]
-  ? []
-  : Parameters<MutationTable[K]> extends [unknown, infer P]
-    ? [payload: P]
-    : never
+type PayloadArgs<K extends MutationName> =
+  Parameters<MutationTable[K]> extends [unknown]
+    ? []
+    : Parameters<MutationTable[K]> extends [unknown, infer P]
+      ? [payload: P]
+      : never
 
 export interface Store {
   readonly state: Readonly<StoreState>

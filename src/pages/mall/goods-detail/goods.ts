@@ -1,0 +1,137 @@
+// The goods record, its SKUs and reviews, and the buying rules of the goods page.
+import { buildUrl } from '@/container'
+import { VIDEO_EXTENSIONS } from '@/config/login'
+
+export interface GoodsNorm {
+  id?: number
+  attribute?: string
+  picUrl?: string
+  retailPrice?: number
+  inventory?: number
+  storeUnit?: string
+  supplyPrice?: number
+}
+
+export interface GoodsDetail {
+  id?: number
+  name?: string
+  picUrl?: string
+  gallerys: string[]
+  detail?: string
+  retailPrice?: number
+  commoditySales?: number
+  logisticsId?: number
+  status?: number
+  brandId?: number
+  storeId?: number
+  storeType?: string | number
+  storeImg?: string
+  storeName?: string
+  saleEndTime?: string
+  verificationTime?: string
+  useTime?: string
+  norms?: GoodsNorm[]
+  [field: string]: unknown
+}
+
+export interface Comment {
+  avatar?: string
+  nickName?: string
+  userName?: string
+  star?: number | string
+  createTime?: string
+  content?: string
+  picUrls?: string | string[]
+  [field: string]: unknown
+}
+
+/** `status` of a goods taken off sale. */
+export const OFF_SALE = 2
+/** `logisticsId` whose freight line shows "包邮" without the "运费" label. */
+export const NO_FREIGHT_LABEL = 3
+/** Favourite kind of a mall goods. */
+export const COLLECT_MALL_GOODS = 1
+
+/** Popup modes. */
+export const CART_MODE = 1000
+export const BUY_MODE = 2000
+
+/** No single order line holds more than this. */
+export const MAX_BUY = 99
+
+export const BUY_NOW_ROUTE = '/pages/shopCar/submitOrder'
+
+export function priceText(amount: unknown): string {
+  return '消费券：' + (amount ?? '')
+}
+
+export function isVideoAddress(url: unknown): boolean {
+  const s = String(url ?? '')
+  const dot = s.lastIndexOf('.')
+  const ending = dot < 0 ? s : s.slice(dot + 1)
+  return (VIDEO_EXTENSIONS as readonly string[]).includes(ending)
+}
+
+const STAR_TEXTS: Record<number, string> = { 5: '非常满意', 4: '比较满意', 3: '一般', 2: '较差' }
+
+/** The words beside a rating; 5 and "5" read the same. */
+export function starText(star: unknown): string {
+  return STAR_TEXTS[Number(star)] ?? '非常差'
+}
+
+/** Star tabs, left to right; the code is the `star` the list asks for. */
+export const STAR_TABS = [
+  { text: '全部', code: 0 },
+  { text: '非常满意', code: 5 },
+  { text: '比较满意', code: 4 },
+  { text: '一般', code: 3 },
+  { text: '较差', code: 2 },
+  { text: '非常差', code: 1 },
+] as const
+
+/** A review's pictures arrive comma-joined; the list keeps them as a list of addresses. */
+export function splitPictures(row: Comment): Comment {
+  if (typeof row.picUrls === 'string' && row.picUrls) return { ...row, picUrls: row.picUrls.split(',') }
+  return row
+}
+
+/** Filled stars of a rating, 0 to 5. */
+export function starCount(star: unknown): number {
+  const n = Number(star)
+  return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0
+}
+
+/** A SKU without a readable stock counts as sold out. */
+export function stockOf(norm: GoodsNorm | null | undefined): number {
+  const n = Number(norm?.inventory)
+  return Number.isFinite(n) ? n : 0
+}
+
+export interface QuantityStep {
+  buyNum: number
+  toast?: string
+}
+
+export function lowerQuantity(buyNum: number): QuantityStep {
+  if (buyNum <= 1) return { buyNum: 1, toast: '数量不能低于1件' }
+  return { buyNum: buyNum - 1 }
+}
+
+/** Plus is bounded by the smaller of 99 and the chosen SKU's stock; nothing moves before the goods arrives. */
+export function raiseQuantity(buyNum: number, norm: GoodsNorm | null | undefined, goodsLoaded: boolean): QuantityStep {
+  if (!goodsLoaded) return { buyNum }
+  if (buyNum >= MAX_BUY || buyNum >= stockOf(norm)) return { buyNum, toast: '已经是最大库存量' }
+  return { buyNum: buyNum + 1 }
+}
+
+/** Why the chosen SKU cannot go into the cart in this quantity, or "" when it can. */
+export function cartRefusal(norm: GoodsNorm | null | undefined, buyNum: number): string {
+  const stock = stockOf(norm)
+  if (stock < 1) return '当前商品库存不足'
+  if (stock < buyNum) return '当前购买数量已大于库存量'
+  return ''
+}
+
+export function buyNowUrl(goodsId: string | number, buyNum: number, norm: GoodsNorm, logisticsId: unknown): string {
+  return buildUrl(BUY_NOW_ROUTE, { goodsId, buyNum, sizeId: norm.id, logisticsId })
+}

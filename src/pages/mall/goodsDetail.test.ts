@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http } from '@/config/http'
+import { navigateBack, navigateTo } from '@/container'
+import { store } from '@/store'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
+import type { GoodsDetail } from './goods-detail/goods'
+
+stubPages('/pages/shopCar/submitOrder', '/pages/user/setPayPassword', '/pages/mall/usercomment', '/pages/chat/index')
+
+const goods = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
+  id: 1001,
+  name: '保温杯',
+  picUrl: '/seed/goods-1001.png',
+  gallerys: ['/seed/a.png'],
+  detail: '<p>真空双层</p>',
+  retailPrice: 89,
+  commoditySales: 356,
+  logisticsId: 1,
+  status: 1,
+  norms: [
+    { id: 11, attribute: '月白', retailPrice: 89, inventory: 10 },
+    { id: 12, attribute: '墨黑', retailPrice: 99, inventory: 3 },
+  ],
+  ...over,
+})
+
+let record: GoodsDetail | Promise<GoodsDetail>
+let user: Record<string, unknown>
+let unread: number
+
+function serve() {
+  const post = fakePost((path) => {
+    if (path === '/api/goods/good_info') return record
+    if (path.startsWith('/api/goods/queryCommentPage')) return { records: [], total: 0 }
+    if (path === '/api/account/open/info') return user
+    if (path === '/api/index/goods/list') return { records: [], total: 0 }
+    if (path === '/api/cart/add') return null
+    return new Error('unexpected ' + path)
+  })
+  const get = vi.spyOn(http, 'get').mockImplementation(async (path: string) => {
+    if (path === '/api/collect/is-collect') return false as never
+    if (path === '/api/mall/message/unread') return unread as never
+    throw { errMsg: '【request】unexpected ' + path }
+  })
+  return { post, get }
+}
+
+const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
+
+// jsdom has no scrolling; the page stack restores a page's scroll on return.
+Element.prototype.scrollTo ??= () => {}
+
+beforeEach(() => {
+  record = goods()
+  user = { token: 't', uuid: 'u1', payPassword: '1' }
+  unread = 0
+  store.commit('setUserInfo', { token: 't', uuid: 'u1' })
+})
+afterEach(() => {
+  closePages()
+  store.commit('emptyUserInfo')
+})
+
+describe('goods page', () => {
+  it('asks the favourite state without waiting for the goods', async () => {
+    let answer!: (g: GoodsDetail) => void
+    record = new Promise((r) => (answer = r))
+    const { post, get } = serve()
+    await openPage('/pages/mall/goodsDetail?id=1001')
+    expect(post.mock.calls[0]).toEqual(['/api/goods/good_info', { id: '1001' }])
+    expect(get).toHaveBeenCalledWith('/api/collect/is-collect', { type: 1, valueId: '1001' })
+    answer(goods())
+  })
+
+  it.each([
+    [1, '运费包邮'],
+    [2, '运费包邮'],
+    [3, '包邮'],
+  ])('freight line of delivery mode %i reads "%s"', async (logisticsId, text) => {
+    record = goods({ logisticsId })
+    serve()
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    expect(find(page, 'freight').text().replace(/\s/g, '')).toBe(text)
+  })
+
+  it('shows prices and sales in its own words, and "商品已下架" for a goods off sale', async () => {
+    record = goods({ status: 2 })
+    serve()
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    expect(find(page, 'goods-price').text()).toBe('消费券：89')
+    expect(find(page, 'goods-sales').text()).toBe('356人购买')
+    expect(find(page, 'off-sale').text()).toBe('商品已下架')
+    expect(find(page, 'buy-now').exists()).toBe(false)
+  })
+
+  it('counts a gallery of three pictures and a video as four slides, the video muted', async () => {
+    record = goods({ gallerys: ['/a.png', '/b.png', '/c.png', '/d.mp4'] })
+    serve()
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    expect(page.findAll('[data-test="gallery-slide"]')).toHaveLength(4)
+    expect(find(page, 'gallery-counter').text()).toBe('1/4')
+    const video = page.findAll('[data-test="gallery-slide"]')[3]!.find('video')
+    expect((video.element as HTMLVideoElement).muted).toBe(true)
+  })
+
+  it.each([
+    [0, null],
+    [12, '12'],
+  ])('an unread count of %i shows badge %s', async (count, badge) => {
+    unread = count
+    serve()
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    const el = find(page, 'service-badge')
+    expect(el.exists() ? el.text() : null).toBe(badge)
+  })
+
+  it('draws the description without its scripts or handlers', async () => {
+    const w = window as unknown as { injected?: number }
+    record = goods({
+      detail: '<p>真空双层</p><img src="/x.png" onerror="window.injected=1"><script>window.injected=2</script>',
+    })
+    serve()
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    await vi.waitFor(() => expect(find(page, 'goods-description').text()).toBe('真空双层'))
+    const html = find(page, 'goods-description').html()
+    expect(html).not.toMatch(/<script|onerror/)
+    expect(w.injected).toBeUndefined()
+  })
+})
+
+describe('buying now', () => {
+  async function tapBuy(page: VueWrapper) {
+    await find(page, 'buy-now').trigger('click')
+    await flushPromises()
+    await find(page, 'sku-submit').trigger('click')
+    await flushPromises()
+  }
+
+  it('asks for a payment password, and sees the one set elsewhere on return', async () => {
+    user = { token: 't', uuid: 'u1', payPassword: '' }
+    serve()
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    await tapBuy(page)
+    expect(page.find('.q-modal').text()).toContain('您还未设置支付密码')
+    expect(await navigatedTo()).toEqual([])
+
+    // Away to set it, then back: the page reloads the user record on show.
+    user = { payPassword: '1' }
+    await navigateTo({ url: '/pages/user/setPayPassword' })
+    await navigateBack()
+    await flushPromises()
+    await tapBuy(page)
+    expect((await navigatedTo()).at(-1)).toBe(
+      '/pages/shopCar/submitOrder?goodsId=1001&buyNum=1&sizeId=11&logisticsId=1',
+    )
+  })
+
+  it('keeps the quantity raised on one SKU when another with less stock is chosen', async () => {
+    const { post } = serve()
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    await find(page, 'add-cart').trigger('click')
+    await flushPromises()
+    for (let i = 0; i < 4; i++) await find(page, 'sku-plus').trigger('click')
+    await page.findAll('[data-test="sku-norm"]')[1]!.trigger('click')
+    await find(page, 'sku-submit').trigger('click')
+    await flushPromises()
+    expect(post.mock.calls.some((c) => c[0] === '/api/cart/add')).toBe(false)
+
+    await page.findAll('[data-test="sku-norm"]')[0]!.trigger('click')
+    await find(page, 'sku-submit').trigger('click')
+    await flushPromises()
+    expect(post.mock.calls.find((c) => c[0] === '/api/cart/add')?.[1]).toEqual({
+      goodsId: 1001,
+      number: 5,
+      normsId: 11,
+    })
+  })
+})
