@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server.ts'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST' }))
+const srv = useTestServer()
+beforeEach(() => srv.reset())
 
-async function call(method: 'GET' | 'POST', path: string, body: unknown = {}, token = '') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const res = await fetch(server.url + '/mall' + path, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = srv.call
 
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(server.url + '/__test/sign-in', { method: 'POST', body: JSON.stringify({ phone }) })
-  return (await res.json()).data.token
-}
+const signIn = (phone: string) => srv.signIn(phone)
 
 const NEW_USER = '13900139000'
 const SEEDED_USER = '13800138000'

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server.ts'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST' }))
+const srv = useTestServer()
+beforeEach(() => srv.reset())
 
-async function call(method: 'GET' | 'POST', path: string, token: string, body: unknown = {}) {
-  const res = await fetch(server.url + '/mall' + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, token: string, body: unknown = {}) =>
+  srv.call(method, path, body, token)
 
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(server.url + '/__test/sign-in', { method: 'POST', body: JSON.stringify({ phone }) })
-  return (await res.json()).data.token
-}
+const signIn = (phone: string) => srv.signIn(phone)
 
 const isCollect = async (token: string, type: number, valueId: number) =>
   (await call('GET', `/api/collect/is-collect?type=${type}&valueId=${valueId}`, token)).data

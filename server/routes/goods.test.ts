@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server.ts'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(() => server.close())
+const srv = useTestServer()
 
-async function post(path: string, body: unknown = {}) {
-  const res = await fetch(server.url + '/mall' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path: string, body: unknown = {}) => srv.post(path, body)
 
 describe('goods record', () => {
   it('answers the SKUs in order, and an off-sale goods with its status', async () => {

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server.ts'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(() => server.close())
+const srv = useTestServer()
 
-async function post(path: string, body: unknown = {}) {
-  const res = await fetch(server.url + '/mall' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path: string, body: unknown = {}) => srv.post(path, body)
 
 const list = (body: Record<string, unknown>) => post('/api/index/goods/list', { pageNum: 1, pageSize: 100, ...body })
 const ids = (reply: any): number[] => reply.data.records.map((r: any) => r.id)
