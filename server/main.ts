@@ -6,7 +6,7 @@ const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.VELTORA_TEST === '1'
 
 const running = await startServer({ port, host, testMode })
-console.log(`Veltora is running at ${running.url}/  (seeded user 13800138000, password and payment password 123456)`)
+console.log(`Veltora is running at ${running.url}/`)
 if (testMode) console.log('test controls are on under /__test/')
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

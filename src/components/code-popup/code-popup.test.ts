@@ -91,6 +91,19 @@ describe('code-popup opening and closing', () => {
     expect(filledCells(w)).toBe(0)
   })
 
+  it('keys tapped while the sheet slides away are dropped, so the next opening is empty', async () => {
+    vi.useFakeTimers()
+    const w = mountSheet()
+    await tap(w, '12')
+    await w.find('[data-test="code-gap"]').trigger('click')
+    await tap(w, '123456<')
+    vi.advanceTimersByTime(CONFIRM_DELAY * 5)
+    expect(w.emitted('confirm')).toBeUndefined()
+    await w.setProps({ value: true })
+    expect(filledCells(w)).toBe(0)
+    vi.useRealTimers()
+  })
+
   it("the caller's close after a confirm sends no input event", async () => {
     vi.useFakeTimers()
     const w = mountSheet()

@@ -51,11 +51,14 @@ export const codeSheet = defineComponent({
       return code
     },
     press(digit: number) {
-      if (this.code.length >= CODE_LENGTH) return
+      // The pad stays tappable while the panel slides away; a stray key must not carry over
+      // into the next opening, which always starts empty.
+      if (!this.show || this.code.length >= CODE_LENGTH) return
       this.code += String(digit)
       if (this.code.length === CODE_LENGTH) this.scheduleConfirm()
     },
     backspace() {
+      if (!this.show) return
       // Editing inside the delay withdraws the pending confirm: only a complete entry is sent.
       this.cancelConfirm()
       this.code = this.code.slice(0, -1)

@@ -60,6 +60,17 @@ describe('login-note', () => {
     expect(w.emitted('on-hide')).toHaveLength(1)
   })
 
+  it('a second tap on 同意 while the notice fades out sends no second confirm', async () => {
+    const { w, note, order } = mountNote()
+    await vi.advanceTimersByTimeAsync(3000)
+    note.open()
+    await w.vm.$nextTick()
+    await agree(w).trigger('click')
+    await agree(w).trigger('click')
+    await w.find('[data-test="login-note-refuse"]').trigger('click')
+    expect(order).toEqual(['input:true', 'input:false', 'confirm:closed'])
+  })
+
   it('不同意 closes with no confirm; a tap outside leaves it open', async () => {
     const { w, note, order } = mountNote()
     note.open()

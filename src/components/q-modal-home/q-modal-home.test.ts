@@ -37,6 +37,13 @@ describe('q-modal-home', () => {
     expect(order).toEqual(['input:true:true', 'input:false:false', 'getDistance:0.5:false'])
   })
 
+  it('a second tap while the panel slides away reports nothing more', async () => {
+    const { w, order } = await opened('address')
+    await w.find('[data-value="1"]').trigger('click')
+    await w.find('[data-value="2"]').trigger('click')
+    expect(order).toEqual(['input:true:true', 'input:false:false', 'getDistance:1:false'])
+  })
+
   it('dismissing without a choice reports no distance', async () => {
     const { w, order } = await opened('address')
     await w.find('.van-overlay').trigger('click')

@@ -42,6 +42,17 @@ describe('q-modal', () => {
     expect(w.emitted('confirm')).toHaveLength(2)
   })
 
+  it('a second tap while the dialog fades out confirms nothing more', async () => {
+    const w = mountModal()
+    vmOf(w).open()
+    await w.vm.$nextTick()
+    await w.find('[data-test="q-modal-confirm"]').trigger('click')
+    await w.find('[data-test="q-modal-confirm"]').trigger('click')
+    await w.find('[data-test="q-modal-cancel"]').trigger('click')
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.emitted('cancel')).toBeUndefined()
+  })
+
   it('cancel closes without confirming; the content slot replaces the message', async () => {
     const w = mountModal({ title: '修改昵称', content: 'x' }, { content: '<input class="nick" />' })
     vmOf(w).open()
