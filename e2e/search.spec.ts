@@ -107,3 +107,15 @@ test('a failed search shows the failure view and can be tried again', async ({ p
   await searchPage(page).getByText('加载失败，点击重试').click()
   await expect(searchPage(page).locator('[data-test="goods-item"]')).toHaveCount(2)
 })
+
+test('a late reply does not bring the results back over the history', async ({ page, app }) => {
+  await openSearch(page, app)
+  await app.delayNext('/api/index/goods/list', 800)
+  await search(page, '杯')
+  await searchPage(page).locator('[data-test="search-field"]').fill('')
+  await expect(chips(page)).toHaveText(['杯'])
+  await expect.poll(async () => (await searches(app)).length).toBe(1)
+  await page.waitForTimeout(1000)
+  await expect(chips(page)).toHaveText(['杯'])
+  await expect(searchPage(page).locator('.search__results')).toBeHidden()
+})

@@ -59,11 +59,9 @@ describe('banner taps', () => {
     ['empty text', b('', ''), null],
     ['neither', { id: 1, url: '' }, null],
     ['script address is never opened', b('javascript:alert(1)', 0), null],
-    [
-      'script address falls back to the goods',
-      b('javascript:alert(1)', 1005),
-      { kind: 'goods', url: '/pages/mall/goodsDetail?id=1005' },
-    ],
+    // A slide with a web address never leads to its goods, even when the address is refused.
+    ['script address with a goods id opens nothing', b('javascript:alert(1)', 1005), null],
+    ['address without a scheme opens nothing', b('example.com/a', 1005), null],
   ])('%s', (_name, banner, target) => {
     expect(bannerTarget(banner)).toEqual(target)
   })

@@ -71,12 +71,13 @@ export function cartLineCount(reply: unknown): number {
 export type BannerTarget = { kind: 'web'; url: string } | { kind: 'goods'; url: string } | null
 
 /**
- * Where a slide leads: its web address when it is an http(s) one, else the goods page of
- * `jumpRecord`; 0, "0" or nothing leads nowhere.
+ * Where a slide leads: a slide with a web address leads there, and only when it is an http(s)
+ * one; a slide without one leads to the goods page of `jumpRecord`, where 0, "0" or nothing
+ * leads nowhere.
  */
 export function bannerTarget(banner: Banner): BannerTarget {
   const web = banner.webViewUrl
-  if (web && isWebAddress(web)) return { kind: 'web', url: web }
+  if (web) return isWebAddress(web) ? { kind: 'web', url: web } : null
   const jump = banner.jumpRecord
   if (jump === null || jump === undefined || jump === 0 || jump === '0' || jump === '') return null
   return { kind: 'goods', url: buildUrl('/pages/mall/goodsDetail', { id: jump }) }

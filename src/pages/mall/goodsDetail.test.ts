@@ -6,6 +6,13 @@ import { navigateBack, navigateTo } from '@/container'
 import { store } from '@/store'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
 import type { GoodsDetail } from './goods-detail/goods'
+import { drawQrCode } from './goods-detail/share-poster'
+
+// jsdom cannot draw; the QR drawing is checked in the browser journey.
+vi.mock('./goods-detail/share-poster', async (actual) => ({
+  ...(await actual<typeof import('./goods-detail/share-poster')>()),
+  drawQrCode: vi.fn(async () => false),
+}))
 
 stubPages('/pages/shopCar/submitOrder', '/pages/user/setPayPassword', '/pages/mall/usercomment', '/pages/chat/index')
 
@@ -37,6 +44,7 @@ function serve() {
     if (path === '/api/account/open/info') return user
     if (path === '/api/index/goods/list') return { records: [], total: 0 }
     if (path === '/api/cart/add') return null
+    if (path === '/api/collect/add') return true
     return new Error('unexpected ' + path)
   })
   const get = vi.spyOn(http, 'get').mockImplementation(async (path: string) => {
@@ -53,6 +61,7 @@ const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"
 Element.prototype.scrollTo ??= () => {}
 
 beforeEach(() => {
+  vi.mocked(drawQrCode).mockClear()
   record = goods()
   user = { token: 't', uuid: 'u1', payPassword: '1' }
   unread = 0
@@ -114,6 +123,33 @@ describe('goods page', () => {
     const page = await openPage('/pages/mall/goodsDetail?id=1001')
     const el = find(page, 'service-badge')
     expect(el.exists() ? el.text() : null).toBe(badge)
+  })
+
+  it('draws the QR code of the invitation link as it opens, before any share tap', async () => {
+    serve()
+    await openPage('/pages/mall/goodsDetail?id=1001')
+    expect(drawQrCode).toHaveBeenCalledTimes(1)
+    const [canvas, link] = vi.mocked(drawQrCode).mock.calls[0]!
+    expect(canvas).toBeInstanceOf(HTMLCanvasElement)
+    expect(link).toMatch(/\/#\/pages\/share\/register\?recommendId=u1$/)
+  })
+
+  it('a favourite state asked before a tap cannot undo the state asked after it', async () => {
+    const { get } = serve()
+    const answers: ((collected: boolean) => void)[] = []
+    get.mockImplementation(async (path: string) => {
+      if (path === '/api/collect/is-collect') return new Promise((r) => answers.push(r)) as never
+      return unread as never
+    })
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    await find(page, 'collect').trigger('click')
+    await flushPromises()
+    expect(answers).toHaveLength(2)
+    answers[1]!(true)
+    await flushPromises()
+    answers[0]!(false)
+    await flushPromises()
+    expect(find(page, 'collect').text()).toBe('已收藏')
   })
 
   it('draws the description without its scripts or handlers', async () => {

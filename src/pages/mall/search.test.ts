@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { callHook, currentPage } from '@/container/page-stack'
 import { HISTORY_KEY } from './search-history'
 import { closePages, fakePost, openPage } from './page-harness'
 
@@ -88,4 +89,50 @@ it('clears the history without asking', async () => {
   await page.find('[data-test="search-clear"]').trigger('click')
   expect(localStorage.getItem(HISTORY_KEY)).toBeNull()
   expect(page.find('[data-test="search-history"]').exists()).toBe(false)
+})
+
+describe('results belong to the keyword searched, not to the text being typed', () => {
+  // Full pages, so that the list asks for more when the page reaches its bottom.
+  function serveFullPages() {
+    return fakePost((path, body) =>
+      path === '/api/index/goods/list'
+        ? { records: Array.from({ length: 10 }, (_, i) => ({ id: body.pageNum * 100 + i, title: body.keyWord })) }
+        : new Error(path),
+    )
+  }
+  const asked = (post: ReturnType<typeof fakePost>) =>
+    post.mock.calls.map((c) => {
+      const { keyWord, pageNum, searchType } = c[1] as Record<string, unknown>
+      return [keyWord, pageNum, searchType]
+    })
+
+  it('the next page and a new sort order keep the searched keyword while the field is edited', async () => {
+    const post = serveFullPages()
+    const page = await openPage('/pages/mall/search')
+    await search(page, '杯')
+    await page.find('[data-test="search-field"]').setValue('杯子')
+    callHook(currentPage()!, 'onReachBottom')
+    await flushPromises()
+    await page.findAll('[data-test="sort"]')[3].trigger('click')
+    await flushPromises()
+    expect(asked(post)).toEqual([
+      ['杯', 1, 'default'],
+      ['杯', 2, 'default'],
+      ['杯', 1, 'sales'],
+    ])
+    expect(page.findAll('[data-test="goods-item"]')).toHaveLength(10)
+  })
+
+  it('a reply arriving after the field was emptied leaves the history on show', async () => {
+    let answer!: (v: unknown) => void
+    fakePost(() => new Promise((r) => (answer = r)))
+    localStorage.setItem(HISTORY_KEY, JSON.stringify(['旧']))
+    const page = await openPage('/pages/mall/search')
+    await search(page, '杯')
+    await page.find('[data-test="search-field"]').setValue('')
+    answer({ records: [{ id: 1, title: '杯' }] })
+    await flushPromises()
+    expect(chips(page)).toEqual(['杯', '旧'])
+    expect(visible(page, '.search__results')).toBe(false)
+  })
 })

@@ -1,6 +1,6 @@
 // The share poster: the goods picture, its name and a QR code of the user's invitation link,
-// drawn on an off-screen canvas and exported as a picture. The QR library loads only when a
-// poster is first made.
+// drawn on an off-screen canvas and exported as a picture. The QR library loads with the
+// goods page, which draws the QR picture as it opens.
 import { downloadFile } from '@/container'
 
 /** Poster size in points; the canvas is drawn in device pixels (points × ratio). */
