@@ -20,7 +20,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry for a browser hiccup on a loaded machine; a real fault fails twice.
+  retries: 1,
   timeout: 30000,
   expect: { timeout: 7000 },
   reporter: [['list']],

@@ -28,7 +28,7 @@ test('the app opens on the mall tab and loads more goods when scrolled to the en
   const firstPage = await app.requests('/api/index/goods/list')
   expect(firstPage.map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 10, goodsType: 1, orderType: 1 }])
 
-  await mall.locator('[data-test="goods-item"]').last().scrollIntoViewIfNeeded()
+  // One jump to the end: reaching the bottom once asks for exactly one more page.
   await mall.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(mall.locator('[data-test="goods-item"]')).toHaveCount(20)
   const asked = await app.requests('/api/index/goods/list')
