@@ -21,6 +21,39 @@ function staticFiles(): Plugin {
   }
 }
 
+// The entry page's chunk is fetched beside the entry script instead of after it has run:
+// one round trip less before the first goods card on a slow network.
+function preloadEntryPage(entryPage: string): Plugin {
+  return {
+    name: 'veltora-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${entryPage}.vue`))
+        if (!page) return
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || c.isEntry || js.has(name)) return
+          js.add(name)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach(visit)
+        }
+        visit(page.fileName)
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f } })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + f } })),
+        ].map((t) => ({ ...t, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 // The design is 750 units wide: `30rpx` in any style becomes a share of the app column.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 const rpxUnits = {
@@ -33,6 +66,7 @@ const rpxUnits = {
 export default defineConfig({
   plugins: [
     staticFiles(),
+    preloadEntryPage('pages/mall/mall'),
     // Pictures named by absolute path are served files, not modules to bundle.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),

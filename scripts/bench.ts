@@ -13,10 +13,17 @@ const ENTRY_BUDGET_KB = 60
 
 execSync('npx vite build', { stdio: 'inherit' })
 
-// What index.html loads before any page chunk: its scripts, preloads and styles.
+// What index.html loads before any page chunk (its script and style sheet), and apart from it
+// the entry page's own chunks, which it preloads beside them.
 const html = readFileSync(path.join(DIST, 'index.html'), 'utf8')
-const assets = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!)
-const entryBytes = assets.reduce((sum, a) => sum + gzipSync(readFileSync(path.join(DIST, a)), { level: 9 }).length, 0)
+const tags = [...html.matchAll(/<(script|link)\b[^>]*>/g)].map((m) => m[0])
+const assetOf = (tag: string) => /(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/.exec(tag)?.[1]
+const isPreload = (tag: string) => /rel="(?:modulepreload|preload)"/.test(tag)
+const assets = tags.filter((t) => !isPreload(t)).flatMap((t) => assetOf(t) ?? [])
+const preloaded = tags.filter(isPreload).flatMap((t) => assetOf(t) ?? [])
+const gz = (files: string[]) =>
+  files.reduce((sum, a) => sum + gzipSync(readFileSync(path.join(DIST, a)), { level: 9 }).length, 0)
+const entryBytes = gz(assets)
 
 const server = await startServer({ port: 0, testMode: true })
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -52,6 +59,7 @@ rows.push([
   'entry JS+CSS (gzip)',
   `${(entryBytes / 1024).toFixed(1)} kB (budget ${ENTRY_BUDGET_KB} kB; ${assets.length} files)`,
 ])
+rows.push(['mall tab chunks, preloaded (gzip)', `${(gz(preloaded) / 1024).toFixed(1)} kB (${preloaded.length} files)`])
 
 let page = await throttled()
 await page.goto(server.url + '/')

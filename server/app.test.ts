@@ -1,5 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { get } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { startServer, type RunningServer } from './app.ts'
 
 let srv: RunningServer
@@ -96,6 +101,29 @@ describe('files', () => {
       expect(text).not.toContain('startServer')
     },
   )
+
+  it('sends text files gzipped to a browser that takes it, and plain otherwise', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'veltora-dist-'))
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltora</title>' + ' '.repeat(2000))
+    const own = await startServer({ port: 0, distDir: dir })
+    try {
+      const zipped = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) =>
+        get(own.url + '/', { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+        }).on('error', reject),
+      )
+      expect(zipped.encoding).toBe('gzip')
+      expect(gunzipSync(zipped.body).toString()).toContain('<title>Veltora</title>')
+      const plainReply = await new Promise<string | undefined>((resolve, reject) =>
+        get(own.url + '/', (res) => (res.resume(), resolve(res.headers['content-encoding']))).on('error', reject),
+      )
+      expect(plainReply).toBeUndefined()
+    } finally {
+      await own.close()
+    }
+  })
 
   it('serves the app for any other address', async () => {
     const r = await fetch(srv.url + '/')

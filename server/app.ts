@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
+import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
@@ -77,13 +78,33 @@ function fileBelow(dir: string, urlPath: string): string | null {
   return full
 }
 
-function sendFile(res: ServerResponse, file: string, cache: string) {
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
+const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>()
+
+/** Text files travel gzipped when the browser takes it: a phone's network is the bottleneck. */
+function compressed(file: string): Buffer {
+  const mtimeMs = statSync(file).mtimeMs
+  const hit = gzipped.get(file)
+  if (hit && hit.mtimeMs === mtimeMs) return hit.data
+  const data = gzipSync(readFileSync(file), { level: 9 })
+  gzipped.set(file, { mtimeMs, data })
+  return data
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string) {
+  const ext = path.extname(file).toLowerCase()
+  const headers: Record<string, string> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': cache,
     // Seeded and uploaded pictures are drawn onto canvases that export.
     'Access-Control-Allow-Origin': '*',
-  })
+    Vary: 'Accept-Encoding',
+  }
+  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' })
+    return res.end(compressed(file))
+  }
+  res.writeHead(200, headers)
   res.end(readFileSync(file))
 }
 
@@ -234,23 +255,23 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     }
     if (p.startsWith('/seed/')) {
       const f = fileBelow(seedDir, p.slice('/seed'.length))
-      return f ? sendFile(res, f, 'public, max-age=3600') : sendJson(res, 404, failure('not found', 404))
+      return f ? sendFile(req, res, f, 'public, max-age=3600') : sendJson(res, 404, failure('not found', 404))
     }
     if (p.startsWith('/static/')) {
       const f =
         fileBelow(staticDir, p.slice('/static'.length)) ??
         fileBelow(path.join(distDir, 'static'), p.slice('/static'.length))
-      return f ? sendFile(res, f, 'public, max-age=3600') : sendJson(res, 404, failure('not found', 404))
+      return f ? sendFile(req, res, f, 'public, max-age=3600') : sendJson(res, 404, failure('not found', 404))
     }
     const asset = p !== '/' ? fileBelow(distDir, p) : null
     if (asset)
-      return sendFile(res, asset, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+      return sendFile(req, res, asset, p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
     const index = path.join(distDir, 'index.html')
     if (!existsSync(index)) {
       res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
       return res.end('The app is not built yet: run `npm run build` first.')
     }
-    sendFile(res, index, 'no-cache')
+    sendFile(req, res, index, 'no-cache')
   })
 
   const wss = new WebSocketServer({ noServer: true })
