@@ -169,3 +169,20 @@ test('a failed goods page shows the failure view and leaves the tab usable', asy
   await mall.locator('[data-test="mall-search"]').click()
   await expect(page.locator('.page-frame[data-route="/pages/mall/search"]')).toBeVisible()
 })
+
+test('going back to the mall tab finds it where it was left', async ({ page, app }) => {
+  await app.open('/pages/mall/mall')
+  const mall = page.locator(mallTab)
+  await expect(mall.locator('[data-test="goods-item"]')).toHaveCount(10)
+  await mall.evaluate((el) => el.scrollTo({ top: 600 }))
+  await mall.locator('[data-test="goods-item"]').nth(4).click()
+  await expect(page.locator('.page-frame[data-route="/pages/mall/goodsDetail"]')).toBeVisible()
+  await expect(mall).toBeHidden()
+  await page.goBack()
+  await expect(mall).toBeVisible()
+  await expect.poll(() => mall.evaluate((el) => el.scrollTop)).toBe(600)
+  expect(await app.stack()).toEqual([{ path: '/pages/mall/mall', query: {} }])
+  // Coming back is not a reload: the goods list was asked once.
+  const mallPages = (await app.requests('/api/index/goods/list')).filter((r) => r.body.goodsType === 1)
+  expect(mallPages).toHaveLength(1)
+})
