@@ -254,7 +254,8 @@ export function reLaunch(options: { url: string }): Promise<NavResult> {
 async function doReLaunch(options: { url: string }): Promise<NavResult> {
   const t = await resolveTarget('reLaunch', options.url, null)
   if ('error' in t) return t.error!
-  const depth = state.stack.length - 1
+  const url = buildUrl(t.path, t.query)
+  rewindAddressBar(() => addressBar?.replace(url, 0))
   for (const p of [...state.stack].reverse()) unload(p)
   for (const p of [...tabs.values()]) unload(p)
   state.stack.splice(0)
@@ -262,9 +263,6 @@ async function doReLaunch(options: { url: string }): Promise<NavResult> {
   if (t.tab) tabs.set(t.path, entry)
   state.stack.push(entry)
   state.alive.push(entry)
-  const url = urlOf(entry)
-  if (addressBar && depth > 0) addressBar.back(depth, () => addressBar?.replace(url, 0))
-  else addressBar?.replace(url, 0)
   return ok('reLaunch')
 }
 
@@ -453,7 +451,7 @@ export function installAddressBar(win: Window, entryUrl: string): Promise<NavRes
 
 function queueForward(url: string) {
   const { path } = parseUrl(url)
-  return isTabRoute(path) ? switchTab({ url: path }) : navigateTo({ url }).then((r) => r)
+  return isTabRoute(path) ? switchTab({ url: path }) : navigateTo({ url })
 }
 
 /** For tests: forget every page and the address bar. */
