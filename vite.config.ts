@@ -12,6 +12,8 @@ function staticFiles(): Plugin {
   let outDir = 'dist'
   return {
     name: 'veltora-static',
+    // Only a build has a folder to copy into; unit tests and the dev server serve src/static.
+    apply: 'build',
     configResolved(c) {
       outDir = c.build.outDir
     },
