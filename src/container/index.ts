@@ -5,6 +5,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  navigateUp,
   getCurrentPages,
   currentPage,
   pageScrollTo,
