@@ -67,3 +67,62 @@ test('the in-app web page opens only web addresses', async ({ page, app }) => {
   await expect(app.top().locator('[data-test="web-view-refused"]')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
 })
+
+test('a reload keeps the stack: the back arrow and the browser buttons still lead where they led', async ({
+  page,
+  app,
+}) => {
+  const frame = (route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+  await app.open('/pages/mall/mall')
+  await app.top().locator('[data-test="goods-item"]').first().click()
+  const goods = app.top().locator('[data-test="goods-name"]')
+  await expect(goods).toBeVisible()
+  const name = await goods.textContent()
+  await app.top().locator('[data-test="comment-title"]').click()
+  const reviews = frame('/pages/mall/usercomment').locator('[data-test="star-tabs"]')
+  await expect(reviews).toBeVisible()
+  const before = await app.stack()
+  expect(before.map((p) => p.path)).toEqual(['/pages/mall/mall', '/pages/mall/goodsDetail', '/pages/mall/usercomment'])
+
+  await page.reload()
+  await expect(reviews).toBeVisible()
+  expect(await app.stack()).toEqual(before)
+  // The pages below come back only when they are shown.
+  await expect(frame('/pages/mall/mall')).toHaveCount(0)
+  await expect(frame('/pages/mall/goodsDetail')).toHaveCount(0)
+
+  await app.top().getByRole('button', { name: '返回' }).click()
+  await expect(app.top().locator('[data-test="goods-name"]')).toHaveText(name!)
+  await expect(page).toHaveURL(new RegExp(`#/pages/mall/goodsDetail\\?id=${before[1].query.id}$`))
+  await page.goBack()
+  await expect(app.top().locator('[data-test="goods-item"]').first()).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/mall\/mall$/)
+  expect(await app.stack()).toHaveLength(1)
+
+  await page.goForward()
+  await expect(app.top().locator('[data-test="goods-name"]')).toHaveText(name!)
+  await page.goForward()
+  await expect(reviews).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/mall\/usercomment\?id=/)
+  expect(await app.stack()).toEqual(before)
+
+  // And again after a second reload, from the top: two entries back is the mall tab.
+  await page.reload()
+  await expect(reviews).toBeVisible()
+  await page.evaluate(() => history.go(-2))
+  await expect(app.top().locator('[data-test="goods-item"]').first()).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/mall\/mall$/)
+  expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
+})
+
+test('a shared link opens its page alone; its back arrow goes home to the mall tab', async ({ page, app }) => {
+  await app.open('/pages/mall/goodsDetail?id=1001')
+  await expect(app.top().locator('[data-test="goods-name"]')).toHaveText('维朵 不锈钢保温杯')
+  expect(await app.stack()).toEqual([{ path: '/pages/mall/goodsDetail', query: { id: '1001' } }])
+
+  await app.top().getByRole('button', { name: '返回' }).click()
+  await expect(app.top().locator('[data-test="goods-item"]').first()).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/mall\/mall$/)
+  expect(await app.stack()).toEqual([{ path: '/pages/mall/mall', query: {} }])
+  expect((await app.navigations()).at(-1)).toMatchObject({ op: 'reLaunch', url: '/pages/mall/mall', ok: true })
+})
