@@ -126,3 +126,41 @@ test('a shared link opens its page alone; its back arrow goes home to the mall t
   expect(await app.stack()).toEqual([{ path: '/pages/mall/mall', query: {} }])
   expect((await app.navigations()).at(-1)).toMatchObject({ op: 'reLaunch', url: '/pages/mall/mall', ok: true })
 })
+
+// Reports what a framed page could reach: the app's stored sign-in and the app's own window.
+const FRAME_PROBE = `<!doctype html><script>
+  const report = {}
+  try { report.storage = localStorage.getItem('userInfo') } catch { report.storage = 'blocked' }
+  try { top.location.href = '/#/pages/mall/search'; report.top = 'moved' } catch { report.top = 'blocked' }
+  parent.postMessage(report, '*')
+</script>`
+
+test("a web page on the app's own origin can neither read the sign-in nor move the app", async ({
+  page,
+  app,
+  baseURL,
+}) => {
+  await app.signIn()
+  const probe = new URL('/frame-probe.html', baseURL).href
+  await page.route(probe, (route) => route.fulfill({ contentType: 'text/html', body: FRAME_PROBE }))
+  // The first banner's address becomes one on the app's origin.
+  await page.route('**/api/index/lunbo/list*', async (route) => {
+    const response = await route.fetch()
+    const reply = await response.json()
+    reply.data[0].webViewUrl = probe
+    await route.fulfill({ response, json: reply })
+  })
+  await app.open('/pages/mall/mall')
+  await page.evaluate(() => {
+    window.addEventListener('message', (e) => ((window as unknown as { probe: unknown }).probe = e.data))
+  })
+  await app.top().locator('[data-test="banner"]').first().tap()
+  const frame = page.locator('.page-frame[data-route="/pages/home/webView"] [data-test="web-view"]')
+  await expect(frame).toHaveAttribute('src', probe)
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { probe?: { storage: unknown } }).probe?.storage))
+    .toBe('blocked')
+  await expect(page).toHaveURL(/#\/pages\/home\/webView$/)
+  await expect(frame).toBeVisible()
+})

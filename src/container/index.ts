@@ -32,7 +32,7 @@ export {
   socketIsOpen,
 } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
-export { isWebAddress, openURL, makePhoneCall, setClipboardData } from './browser'
+export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
