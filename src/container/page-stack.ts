@@ -6,6 +6,7 @@ import { appConfig, findRoute, isTabRoute } from '@/app-config'
 import { isBuilt, loadPage } from './pages'
 import { buildUrl, parseUrl, type Query } from './route-url'
 import { showToast } from './ui'
+import { reportUncaught } from './error-net'
 import { AddressBar, type BrowserWindow, type SavedPage, type StackPort } from './address-bar'
 import PageFailed from './page-failed.vue'
 
@@ -90,10 +91,13 @@ export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): unkno
   if (!vm) return undefined
   let last: unknown
   for (const fn of handlersOf(vm, hook)) {
+    // One failing handler neither stops the others nor the navigation that called it.
+    const where = `page ${entry.path} ${hook}`
     try {
       last = fn.call(vm, arg)
+      if (last instanceof Promise) last.catch((e: unknown) => reportUncaught(e, where))
     } catch (e) {
-      console.error(`[page ${entry.path}] ${hook} failed`, e)
+      reportUncaught(e, where)
     }
   }
   emit(entry, hook, arg)
