@@ -164,3 +164,30 @@ test("a web page on the app's own origin can neither read the sign-in nor move t
   await expect(page).toHaveURL(/#\/pages\/home\/webView$/)
   await expect(frame).toBeVisible()
 })
+
+test('an error nobody caught shows one toast and the app stays usable', async ({ page, app }) => {
+  const logged: string[] = []
+  page.on('console', (m) => m.type() === 'error' && logged.push(m.text()))
+  await app.open('/pages/mall/mall')
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown in a timer')
+    })
+    void Promise.reject(new Error('rejected and forgotten'))
+  })
+  await expect(page.locator('[data-test="toast"]')).toHaveText('出错了，请稍后重试')
+  await expect.poll(() => logged.filter((t) => t.includes('[app] uncaught error')).length).toBe(2)
+  await app.top().locator('[data-test="mall-search"]').click()
+  await expect(page.locator('.page-frame[data-route="/pages/mall/search"]')).toBeVisible()
+})
+
+test('opening the app fetches each script and style sheet once', async ({ page, app }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/.+\.(js|css)$/.test(new URL(r.url()).pathname)) fetched.push(new URL(r.url()).pathname)
+  })
+  await app.open('/pages/mall/mall')
+  await expect(app.top().locator('[data-test="goods-item"]').first()).toBeVisible()
+  expect(fetched.filter((f) => f.endsWith('.css')).length).toBeGreaterThan(1)
+  expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([])
+})
