@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, h, nextTick, type App, type Component } from 'vue'
 import PageHost from './page-host.vue'
 import { installLifecycle } from './lifecycle'
 import { registerPage } from './pages'
@@ -19,21 +19,18 @@ const boom = () => {
   throw new Error('boom')
 }
 
-const pages = {
-  [MALL]: defineComponent({ render: () => h('div', { class: 'mall' }, 'mall') }),
+const pages: Record<string, Component> = {
+  [MALL]: { render: () => h('div', 'mall') },
   // Every kind of hook fails, and so does its button.
-  [HOOKS]: defineComponent({
+  [HOOKS]: {
     created: boom,
     onLoad: boom,
     async onShow() {
       throw new Error('late boom')
     },
-    methods: { onTap: boom },
-    render() {
-      return h('button', { class: 'hooks', onClick: this.onTap }, 'hooks')
-    },
-  }),
-  [DRAW]: defineComponent({ render: boom }),
+    render: () => h('button', { onClick: boom }, 'hooks'),
+  } as Component,
+  [DRAW]: { render: boom },
 }
 
 async function flush() {
