@@ -390,7 +390,7 @@ async function doRestore(pages: SavedPage[]): Promise<boolean> {
   // Load the new top first: if it cannot be loaded, the stack stays as it was.
   const topComponent = liveTop ? null : await loadComponent(last.path)
   if (!liveTop && !topComponent) {
-    fail('navigateBack', `page "${last.path}" could not be loaded`, '页面加载失败')
+    fail('history', `page "${last.path}" could not be loaded`, '页面加载失败')
     return false
   }
   const old = top()
