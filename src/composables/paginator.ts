@@ -32,6 +32,7 @@ export interface Paginator<T> {
 
 export function usePaginator<T>(query: PageQuery<T>, options: { pageSize?: number } = {}): Paginator<T> {
   let ticket = 0
+  // Rows are the caller's records: reactive() only wraps them, so the unwrapped type is theirs.
   const list = reactive({
     rows: [] as T[],
     state: 'idle' as PaginatorState,
@@ -46,7 +47,7 @@ export function usePaginator<T>(query: PageQuery<T>, options: { pageSize?: numbe
     retry() {
       return list.state === 'failed' ? fetchPage(list.pageNo + 1) : Promise.resolve()
     },
-  })
+  }) as { -readonly [K in keyof Paginator<T>]: Paginator<T>[K] }
 
   async function fetchPage(pageNo: number): Promise<void> {
     const mine = ++ticket
@@ -73,5 +74,5 @@ export function usePaginator<T>(query: PageQuery<T>, options: { pageSize?: numbe
   }
 
   onOwnerGone(() => ticket++)
-  return list as Paginator<T>
+  return list
 }

@@ -22,6 +22,11 @@ export function distanceText(km: unknown): string {
   return n >= 1 ? money(n) + 'km' : money(n * 1000) + 'm'
 }
 
+/** Prices read "消费券：" and the amount, as the server sends it, on cards, goods pages and the SKU chooser. */
+export function priceText(amount: unknown): string {
+  return '消费券：' + String(amount ?? '')
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Whole hours left, days counted in. */

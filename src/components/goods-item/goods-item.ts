@@ -38,10 +38,6 @@ export interface PointsGoodsRow {
 
 export type GoodsCardRow = Partial<GoodsListItem> & Partial<PointsGoodsRow>
 
-export function priceText(price: unknown): string {
-  return '消费券：' + String(price ?? '')
-}
-
 export function isSoldOut(row: { inventory?: unknown }): boolean {
   return !(Number(row.inventory) > 0)
 }

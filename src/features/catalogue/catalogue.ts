@@ -1,29 +1,18 @@
 // Records, codes and small rules shared by the mall tab, goods search and the category pages.
-import { VIDEO_EXTENSIONS } from '@/config/login'
+import type { Banner } from '@schemas/index-family'
+import type { CategoryEntry } from '@schemas/category'
+import type { GoodsListItem } from '@schemas/index-family'
+import { markMedia } from '@/config/login'
 import { buildUrl, isWebAddress } from '@/container'
-import type { GoodsListItem } from '@/components/goods-item/goods-item'
 
-/** One carousel slide, as /api/index/lunbo/list answers. */
-export interface Banner {
-  id: number
-  url: string
-  webViewUrl?: string | null
-  jumpRecord?: number | string | null
-}
+export type { Banner }
+export type Category = CategoryEntry
 
-/** One goods category, as the category endpoints answer. */
-export interface Category {
-  id: number
-  objId?: number | string
-  name: string
-  iconUrl?: string
-}
-
-/** One goods row of /api/index/goods/list. */
-export type GoodsRow = GoodsListItem
+/** A goods row of /api/index/goods/list, marked by the mall tab as a picture or a video cover. */
+export type GoodsRow = GoodsListItem & { lastindex?: string; imgstate?: boolean }
 
 /** Carousel asked for by the mall tab. */
-export const MALL_BANNER_TYPE = 1101
+export const MALL_BANNER_TYPE = '1101'
 
 /** The mall-goods pair of list fields: both always carry the same value. */
 export const MALL_GOODS = { goodsType: 1, orderType: 1 } as const
@@ -47,25 +36,9 @@ export function pagesOfTen<T>(list: readonly T[]): T[][] {
   return pages
 }
 
-/** Marks a row whose cover is a video address; the ending is compared exactly. */
-export function markCoverMedia<T extends { coverImg?: string; lastindex?: string; imgstate?: boolean }>(row: T): T {
-  const cover = String(row.coverImg ?? '')
-  const dot = cover.lastIndexOf('.')
-  row.lastindex = dot < 0 ? cover : cover.slice(dot + 1)
-  row.imgstate = (VIDEO_EXTENSIONS as readonly string[]).includes(row.lastindex)
-  return row
-}
-
-/** Rows of a paged reply, or of a list answered bare. */
-export function rowsOf<T>(reply: unknown): T[] {
-  if (Array.isArray(reply)) return reply as T[]
-  const records = (reply as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? (records as T[]) : []
-}
-
-/** The badge counts cart lines, not pieces. */
-export function cartLineCount(reply: unknown): number {
-  return Array.isArray(reply) ? reply.length : 0
+/** Marks a row whose cover is a video address, by the one video rule of the app. */
+export function markCoverMedia(row: GoodsRow): GoodsRow {
+  return markMedia(row, row.coverImg)
 }
 
 export type BannerTarget = { kind: 'web'; url: string } | { kind: 'goods'; url: string } | null
@@ -75,7 +48,7 @@ export type BannerTarget = { kind: 'web'; url: string } | { kind: 'goods'; url: 
  * one; a slide without one leads to the goods page of `jumpRecord`, where 0, "0" or nothing
  * leads nowhere.
  */
-export function bannerTarget(banner: Banner): BannerTarget {
+export function bannerTarget(banner: Partial<Pick<Banner, 'webViewUrl' | 'jumpRecord'>>): BannerTarget {
   const web = banner.webViewUrl
   if (web) return isWebAddress(web) ? { kind: 'web', url: web } : null
   const jump = banner.jumpRecord
