@@ -78,9 +78,48 @@ test('the goods page shows its gallery, prices, freight, description and reviews
 
   // A picture opens the preview; signed out there is no unread badge.
   await top.locator('[data-test="gallery-picture"]').first().click()
-  await expect(page.locator('[data-test="image-preview"]')).toBeVisible()
-  await page.locator('[data-test="image-preview"]').click()
+  // Vant's preview, with zoom; a tap on the picture closes it.
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('1 / 1')
+  await viewer.locator('.van-image-preview__image img').first().tap()
+  await expect(viewer).toBeHidden()
   await expect(top.locator('[data-test="service-badge"]')).toHaveCount(0)
+})
+
+// The sanitiser runs here, in Chromium, on descriptions the server might send.
+test('a description loses its scripts, handlers, script addresses, styles and frames, and keeps the rest', async ({
+  page,
+  app,
+}) => {
+  const cases: [string, string][] = [
+    ['<p>好物</p><script>window.__veltoraInjected=1</script>', '<p>好物</p>'],
+    ['<img src="/seed/a.png" onerror="window.__veltoraInjected=2">', '<img src="/seed/a.png">'],
+    ['<a href="javascript:window.__veltoraInjected=3">看看</a>', '<a>看看</a>'],
+    ['<style>.goods-detail__bar{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
+    ['<svg><animate onbegin="window.__veltoraInjected=4"></animate></svg>', '<svg></svg>'],
+    [
+      '<p><img src="/seed/detail-1.png" style="width:100%"></p><a href="https://example.com/x">更多</a>',
+      '<p><img src="/seed/detail-1.png" style="width:100%"></p><a href="https://example.com/x">更多</a>',
+    ],
+  ]
+  let detail = ''
+  await page.route('**/api/goods/good_info', async (route) => {
+    const res = await route.fetch()
+    const json = await res.json()
+    json.data.detail = detail
+    await route.fulfill({ response: res, json })
+  })
+  for (const [html, shown] of cases) {
+    detail = html
+    await openGoods(app, 1001)
+    const description = app.top().locator('[data-test="goods-description"]')
+    await expect.poll(() => description.evaluate((el) => el.innerHTML), { message: html }).toBe(shown)
+  }
+  expect(
+    await page.evaluate(() => (window as unknown as { __veltoraInjected?: number }).__veltoraInjected),
+  ).toBeUndefined()
 })
 
 test('a gallery with a video swipes slide by slide; freight without a label', async ({ page, app }) => {

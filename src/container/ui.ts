@@ -34,7 +34,7 @@ export const uiState = reactive({
   modal: null as null | OpenModal,
   loadingCount: 0,
   loadingTitle: '',
-  preview: null as null | { urls: string[]; index: number },
+  preview: null as null | { urls: string[]; index: number; id: number },
 })
 
 const modalQueue: OpenModal[] = []

@@ -3,6 +3,7 @@ import type { Banner } from '@schemas/index-family'
 import type { CategoryEntry } from '@schemas/category'
 import type { GoodsListItem } from '@schemas/index-family'
 import { markMedia } from '@/config/login'
+import type { RouteUrl } from '@/app-config'
 import { buildUrl, isWebAddress } from '@/container'
 
 export type { Banner }
@@ -41,7 +42,8 @@ export function markCoverMedia(row: GoodsRow): GoodsRow {
   return markMedia(row, row.coverImg)
 }
 
-export type BannerTarget = { kind: 'web'; url: string } | { kind: 'goods'; url: string } | null
+export type BannerTarget =
+  { kind: 'web'; url: string } | { kind: 'goods'; url: RouteUrl<'/pages/mall/goodsDetail'> } | null
 
 /**
  * Where a slide leads: a slide with a web address leads there, and only when it is an http(s)
@@ -57,6 +59,6 @@ export function bannerTarget(banner: Partial<Pick<Banner, 'webViewUrl' | 'jumpRe
 }
 
 /** The category goods list of a category; its name is a server text and travels encoded. */
-export function buildGoodsListUrl(category: Pick<Category, 'id' | 'name'>): string {
+export function buildGoodsListUrl(category: Pick<Category, 'id' | 'name'>) {
   return buildUrl('/pages/mall/goodsList', { id: category.id, name: category.name })
 }

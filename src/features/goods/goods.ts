@@ -89,6 +89,6 @@ export function cartRefusal(norm: NormChoice | null | undefined, buyNum: number)
   return ''
 }
 
-export function buyNowUrl(goodsId: string | number, buyNum: number, norm: NormChoice, logisticsId: unknown): string {
+export function buyNowUrl(goodsId: string | number, buyNum: number, norm: NormChoice, logisticsId: unknown) {
   return buildUrl(BUY_NOW_ROUTE, { goodsId, buyNum, sizeId: norm.id, logisticsId })
 }

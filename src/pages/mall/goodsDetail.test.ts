@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
@@ -8,11 +7,17 @@ import { uiState } from '@/container/ui'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import type { GoodsDetail } from '@/features/goods/goods'
 import { drawQrCode } from '@/features/goods/share-poster'
+import { sanitizeHtml } from '@/features/goods/rich-text'
 
-// jsdom cannot draw; the QR drawing is checked in the browser journey.
+// The test DOM cannot draw; the QR drawing is checked in the browser journey.
 vi.mock('@/features/goods/share-poster', async (actual) => ({
   ...(await actual<typeof import('@/features/goods/share-poster')>()),
   drawQrCode: vi.fn(async () => false),
+}))
+
+vi.mock('@/features/goods/rich-text', () => ({
+  loadSanitizer: vi.fn(async () => ({})),
+  sanitizeHtml: vi.fn(async () => ''),
 }))
 
 stubPages('/pages/shopCar/submitOrder', '/pages/user/setPayPassword', '/pages/mall/usercomment', '/pages/chat/index')
@@ -58,7 +63,7 @@ function serve() {
 
 const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 
-// jsdom has no scrolling; the page stack restores a page's scroll on return.
+// The test DOM has no scrolling; the page stack restores a page's scroll on return.
 Element.prototype.scrollTo ??= () => {}
 
 beforeEach(() => {
@@ -153,17 +158,19 @@ describe('goods page', () => {
     expect(find(page, 'collect').text()).toBe('已收藏')
   })
 
-  it('draws the description without its scripts or handlers', async () => {
-    const w = window as unknown as { injected?: number }
-    record = goods({
-      detail: '<p>真空双层</p><img src="/x.png" onerror="window.injected=1"><script>window.injected=2</script>',
-    })
+  // What the sanitiser removes is checked in Chromium (the purchase journey): the test DOM
+  // cannot run it faithfully. Here: the page shows only what comes out of it.
+  it.each([
+    ['the cleaned HTML', async () => '<p>真空双层</p>', '<p>真空双层</p>'],
+    ['nothing when the sanitiser cannot load', () => Promise.reject(new Error('chunk')), ''],
+  ])('draws %s as the description', async (_name, clean, shown) => {
+    vi.mocked(sanitizeHtml).mockImplementation(clean)
+    record = goods({ detail: '<p>真空双层</p><script>window.injected=2</script>' })
     serve()
     const page = await openPage('/pages/mall/goodsDetail?id=1001')
-    await vi.waitFor(() => expect(find(page, 'goods-description').text()).toBe('真空双层'))
-    const html = find(page, 'goods-description').html()
-    expect(html).not.toMatch(/<script|onerror/)
-    expect(w.injected).toBeUndefined()
+    await flushPromises()
+    expect(sanitizeHtml).toHaveBeenCalledWith(record.detail)
+    expect(find(page, 'goods-description').element.innerHTML).toBe(shown)
   })
 })
 
