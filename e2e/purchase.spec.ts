@@ -209,6 +209,42 @@ test('adding to the cart signed in sends the choice and the cart grows', async (
   await expect(app.top().locator('[data-test="cart-badge"]')).toHaveText('4')
 })
 
+test('a second tap during a slow add sends no second add', async ({ page, app }) => {
+  await app.signIn()
+  await openGoods(app, 1001)
+  await app.top().locator('[data-test="add-cart"]').click()
+  const sku = skuPopup(app)
+  await sku.norm('500ml 月白').click()
+  await app.delayNext('/api/cart/add', 1500)
+  await sku.submit.click()
+  await sku.submit.click()
+  await expect(toast(page)).toHaveText('添加成功')
+  expect(await app.requests('/api/cart/add')).toHaveLength(1)
+  // Once the add has answered, the next tap adds again.
+  await sku.submit.click()
+  await expect.poll(async () => (await app.requests('/api/cart/add')).length).toBe(2)
+})
+
+test('a session the server no longer knows signs the app out, and the login guard asks again', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('userInfo', JSON.stringify({ token: 'forgotten-by-the-server', uuid: 'u1001' }))
+  })
+  await openGoods(app, 1001)
+  await app.top().locator('[data-test="add-cart"]').click()
+  const sku = skuPopup(app)
+  await sku.norm('500ml 月白').click()
+  // The stored token passes the guard; the server refuses it.
+  await sku.submit.click()
+  await expect(toast(page)).toHaveText('请先登录')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await sku.submit.click()
+  await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
+  expect(await app.requests('/api/cart/add')).toHaveLength(1)
+})
+
 test('a quantity above the new SKU stock: the cart refuses, buying now still opens the checkout', async ({
   page,
   app,
