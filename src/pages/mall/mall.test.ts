@@ -62,6 +62,20 @@ describe('mall tab', () => {
     expect(page.find('[data-test="cart-badge"]').exists()).toBe(false)
   })
 
+  it('replies of another shape are failures: the slides, entries and badge stay, the list shows its failure', async () => {
+    serve({
+      '/api/index/lunbo/list?type=1101': { list: banners },
+      '/api/category/listOne': 'C1,C2',
+      '/api/cart/list': 3,
+      '/api/index/goods/list': [{ id: 1 }],
+    })
+    const page = await openPage('/pages/mall/mall')
+    expect(page.findAll('[data-test="banner-dot"]')).toHaveLength(4)
+    expect(page.find('[data-test="category-pages"]').exists()).toBe(false)
+    expect(page.find('[data-test="cart-badge"]').exists()).toBe(false)
+    expect(page.text()).toContain('加载失败，点击重试')
+  })
+
   it('keeps the four placeholder slides when the banner request fails', async () => {
     serve({ '/api/index/lunbo/list?type=1101': new Error('服务器繁忙') })
     const page = await openPage('/pages/mall/mall')
