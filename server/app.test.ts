@@ -24,8 +24,11 @@ async function signIn(): Promise<string> {
   return (await r.json()).data.token
 }
 
+// Uploads are taken by their content: this starts as a PNG does.
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 1, 2, 3]
+
 function png(): Blob {
-  return new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
+  return new Blob([Uint8Array.from(PNG_BYTES)], { type: 'image/png' })
 }
 
 describe('uploads', () => {
@@ -42,7 +45,7 @@ describe('uploads', () => {
     expect(reply.code).toBe(200)
     const served = await fetch(reply.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer()).length).toBe(7)
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(PNG_BYTES)
   })
 
   it.each([

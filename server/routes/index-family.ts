@@ -1,59 +1,24 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search, the category
 // pages, the hot list and the suggestions.
-import { ApiError, ok, paged, type Router } from '../kit.ts'
-import type { Db, Row } from '../db.ts'
-import { isOnSale, optionalIdOf, present, stockOf } from './goods.ts'
+import { ApiError, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { fromCents } from '../money.ts'
+import {
+  BannerListBody,
+  BannerListQuery,
+  GoodsListBody,
+  type Banner,
+  type GoodsListItem,
+} from '../schemas/index-family.ts'
 
-type Sort = (a: Row, b: Row) => number
+const STOCK = '(SELECT COALESCE(SUM(MAX(inventory, 0)), 0) FROM goods_norms n WHERE n.goods_id = g.id)'
+// Goods without reviews come after every reviewed goods.
+const STARS = '(SELECT COALESCE(AVG(CAST(star AS REAL)), -1) FROM comments c WHERE c.goods_id = g.id)'
 
-function averageStars(db: Db): Map<number, number> {
-  const sums = new Map<number, { total: number; count: number }>()
-  for (const c of db.table('comments')) {
-    const s = sums.get(c.goodsId) ?? { total: 0, count: 0 }
-    s.total += Number(c.star) || 0
-    s.count += 1
-    sums.set(c.goodsId, s)
-  }
-  return new Map([...sums].map(([id, s]) => [id, s.total / s.count]))
-}
-
-function sortFor(db: Db, searchType: unknown): Sort {
-  const bySeed: Sort = (a, b) => a.sort - b.sort
-  switch (searchType) {
-    case 'star': {
-      // Goods without reviews come after every reviewed goods.
-      const avg = averageStars(db)
-      return (a, b) => (avg.get(b.id) ?? -1) - (avg.get(a.id) ?? -1) || bySeed(a, b)
-    }
-    case 'lowPrice':
-      return (a, b) => a.retailPrice - b.retailPrice || bySeed(a, b)
-    case 'sales':
-      return (a, b) => b.commoditySales - a.commoditySales || bySeed(a, b)
-    default:
-      return bySeed
-  }
-}
-
-function listItemOf(g: Row): Row {
-  return {
-    id: g.id,
-    title: g.name,
-    coverImg: g.coverImg,
-    price: g.retailPrice,
-    counterPrice: g.counterPrice,
-    describe: g.describe,
-    commoditySales: g.commoditySales,
-    inventory: stockOf(g),
-    logisticsId: g.logisticsId,
-    brand: !!g.brand,
-    burst: !!g.burst,
-    isHot: !!g.isHot,
-    storeId: g.storeId,
-    storeName: g.storeName,
-    storeImg: g.storeImg,
-    // No position is known to this list, so no distance either.
-    distance: -1,
-  }
+const ORDER: Record<string, string> = {
+  star: `${STARS} DESC, g.sort, g.id`,
+  lowPrice: 'g.retail_price_cents, g.sort, g.id',
+  sales: 'g.commodity_sales DESC, g.sort, g.id',
+  default: 'g.sort, g.id',
 }
 
 function kindOf(v: unknown): number {
@@ -63,47 +28,71 @@ function kindOf(v: unknown): number {
 }
 
 // Lists that name no kind are mall lists, except a store's own list, which is all its goods.
-function listKind(b: Row, storeId: number | null): number | null {
+function listKind(b: GoodsListBody, storeId: number | null): number | null {
   if (present(b.goodsType)) return kindOf(b.goodsType)
   if (present(b.orderType)) return kindOf(b.orderType)
   return storeId ? null : 1
 }
 
-export function indexRoutes(r: Router): void {
-  r.post('/api/index/lunbo/list', (ctx) => {
-    const type = present(ctx.query.type) ? ctx.query.type : ctx.body.type
+export function indexRoutes(app: Api): void {
+  app.post('/api/index/lunbo/list', { schema: { body: BannerListBody, querystring: BannerListQuery } }, (req) => {
+    const type = present(req.query.type) ? req.query.type : req.body.type
     if (!present(type)) throw new ApiError('缺少轮播位置')
-    const slides = ctx.db
-      .table('banners')
-      .filter((b) => String(b.type) === String(type))
-      .sort((a, b) => a.sort - b.sort)
-      .map(({ id, url, webViewUrl, jumpRecord }) => ({ id, url, webViewUrl, jumpRecord }))
+    const slides = app.db.all<Banner>(
+      `SELECT id, url, web_view_url AS webViewUrl, jump_record AS jumpRecord FROM banners
+       WHERE CAST(place AS TEXT) = ? ORDER BY sort, id`,
+      String(type),
+    )
     return ok(slides)
   })
 
-  r.post('/api/index/goods/list', (ctx) => {
-    const b = ctx.body
+  app.post('/api/index/goods/list', { schema: { body: GoodsListBody } }, (req) => {
+    const b = req.body
     const oneCategoryId = optionalIdOf(b.oneCategoryId, '分类编号有误')
     const twoCategoryId = optionalIdOf(b.twoCategoryId, '分类编号有误')
     const storeId = optionalIdOf(b.storeId, '店铺编号有误')
     const kind = listKind(b, storeId)
     const hotOnly = b.isHot === true || b.isHot === 'true' || b.isHot === 1
     const keyWord = typeof b.keyWord === 'string' ? b.keyWord.toLowerCase() : ''
-    const rows = ctx.db
-      .table('goods')
-      .filter(
-        (g) =>
-          isOnSale(g) &&
-          (kind === null || g.goodsType === kind) &&
-          (storeId === null || g.storeId === storeId) &&
-          (oneCategoryId === null || g.oneCategoryId === oneCategoryId) &&
-          (twoCategoryId === null || g.twoCategoryId === twoCategoryId) &&
-          (!hotOnly || g.isHot) &&
-          // Plain substring: the keyword is text, never a pattern.
-          (!keyWord || String(g.name).toLowerCase().includes(keyWord)),
-      )
-      .sort(sortFor(ctx.db, b.searchType))
-      .map(listItemOf)
-    return ok(paged(rows, b.pageNum ?? b.pageNo, b.pageSize))
+    const where = [
+      'g.status != 2',
+      '(@kind IS NULL OR g.goods_type = @kind)',
+      '(@store IS NULL OR g.store_id = @store)',
+      '(@one IS NULL OR g.one_category_id = @one)',
+      '(@two IS NULL OR g.two_category_id = @two)',
+      '(@hot = 0 OR g.is_hot = 1)',
+      // Plain substring: the keyword is text, never a pattern.
+      "(@word = '' OR instr(fold(g.name), @word) > 0)",
+    ].join(' AND ')
+    const params = { kind, store: storeId, one: oneCategoryId, two: twoCategoryId, hot: hotOnly ? 1 : 0, word: keyWord }
+    const page = pageOf(b.pageNum ?? b.pageNo, b.pageSize)
+    const order = ORDER[String(b.searchType)] ?? ORDER.default
+    const total = app.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`, params)!.n
+    const rows = app.db
+      .all(`SELECT g.*, ${STOCK} AS stock FROM goods g WHERE ${where} ORDER BY ${order} LIMIT @size OFFSET @offset`, {
+        ...params,
+        size: page.size,
+        offset: page.offset,
+      })
+      .map((g): GoodsListItem => ({
+        id: g.id,
+        title: g.name,
+        coverImg: g.cover_img,
+        price: fromCents(g.retail_price_cents),
+        counterPrice: fromCents(g.counter_price_cents),
+        describe: g.describe,
+        commoditySales: g.commodity_sales,
+        inventory: g.stock,
+        logisticsId: g.logistics_id,
+        brand: !!g.brand,
+        burst: !!g.burst,
+        isHot: !!g.is_hot,
+        storeId: g.store_id,
+        storeName: g.store_name,
+        storeImg: g.store_img,
+        // No position is known to this list, so no distance either.
+        distance: -1,
+      }))
+    return ok(pagedReply(rows, total, page))
   })
 }
