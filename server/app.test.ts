@@ -12,7 +12,8 @@ let plain: RunningServer
 
 beforeAll(async () => {
   srv = await startServer({ port: 0, testMode: true })
-  plain = await startServer({ port: 0, testMode: false })
+  // Outside test mode the data folder is a setting: never the real one in a test.
+  plain = await startServer({ port: 0, testMode: false, dataDir: mkdtempSync(path.join(tmpdir(), 'veltora-plain-')) })
 })
 afterAll(async () => {
   await srv.close()
@@ -108,7 +109,7 @@ describe('files', () => {
   it('sends text files gzipped to a browser that takes it, and plain otherwise', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'veltora-dist-'))
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltora</title>' + ' '.repeat(2000))
-    const own = await startServer({ port: 0, distDir: dir })
+    const own = await startServer({ port: 0, distDir: dir, dataDir: dir })
     try {
       const zipped = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) =>
         get(own.url + '/', { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {

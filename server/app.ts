@@ -72,6 +72,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
         req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOnly(req.url) }),
       },
     },
+    // One logger for all requests: a child per request costs a third of the throughput.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // Ids may come as numbers or digits, so the schemas say which forms they take: nothing is
@@ -104,12 +106,13 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
     if (settings.scratchDir) rmSync(settings.scratchDir, { recursive: true, force: true })
   })
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     // "//host/..." is an absolute-path reference to another host, never a path of this server.
-    if (req.raw.url?.startsWith('//') || !validHost(req.headers.host, req.raw.httpVersion))
-      return reply.code(400).send(failure(BAD_REQUEST, 400))
+    if (req.raw.url?.startsWith('//') || !validHost(req.headers.host, req.raw.httpVersion)) {
+      return void reply.code(400).send(failure(BAD_REQUEST, 400))
+    }
     if (req.method === 'OPTIONS') {
-      return reply
+      return void reply
         .code(204)
         .headers({
           'Access-Control-Allow-Origin': '*',
@@ -118,6 +121,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
         })
         .send()
     }
+    done()
   })
 
   // An empty JSON body reads as {} (the app's client sends none for some posts).
@@ -126,17 +130,6 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
     body === '' ? done(null, {}) : json(req, body as string, done),
   )
-
-  await app.register(multipart, {
-    limits: {
-      fileSize: settings.uploadMaxBytes,
-      files: 1,
-      fields: 20,
-      fieldSize: 64 * 1024,
-      parts: 25,
-      headerPairs: 100,
-    },
-  })
 
   for (const base of [API_BASE, IM_BASE]) {
     await app.register(
@@ -166,13 +159,26 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
 
         if (base === API_BASE) {
           registerRoutes(scope)
-          uploadRoutes(scope, {
-            uploadsDir: settings.uploadsDir,
-            maxBytes: settings.uploadMaxBytes,
-            quotaBytes: settings.uploadQuotaBytes,
-            publicUrl: () => app.veltora.publicUrl,
-            onStored: (uuid, file) =>
-              tests?.requests.push({ method: 'POST', path: UPLOAD_PATH, query: {}, body: { file }, uuid }),
+          // Multipart parsing (and its hooks) only where a file is taken.
+          await scope.register(async (uploads: Api) => {
+            await uploads.register(multipart, {
+              limits: {
+                fileSize: settings.uploadMaxBytes,
+                files: 1,
+                fields: 20,
+                fieldSize: 64 * 1024,
+                parts: 25,
+                headerPairs: 100,
+              },
+            })
+            uploadRoutes(uploads, {
+              uploadsDir: settings.uploadsDir,
+              maxBytes: settings.uploadMaxBytes,
+              quotaBytes: settings.uploadQuotaBytes,
+              publicUrl: () => app.veltora.publicUrl,
+              onStored: (uuid, file) =>
+                tests?.requests.push({ method: 'POST', path: UPLOAD_PATH, query: {}, body: { file }, uuid }),
+            })
           })
         }
         scope.all('/*', async (req, reply) => {
@@ -184,7 +190,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
     )
   }
 
-  await socketRoutes(app, tests?.sockets ?? new Set())
+  // The socket plugin's hooks stay in the socket's own scope.
+  await app.register(async (scope: Api) => socketRoutes(scope, tests?.sockets ?? new Set()))
   if (tests) testControlRoutes(app, tests, { uploadsDir: settings.uploadsDir, sessionTtlMs: settings.sessionTtlMs })
   await fileRoutes(app, {
     distDir: settings.distDir,

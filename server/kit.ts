@@ -29,6 +29,8 @@ export class ApiError extends Error {
 export const ok = <T>(data: T, msg = '操作成功') => ({ code: 200, msg, data })
 export const failure = (msg: string, code = 500) => ({ code, msg, data: null })
 
+export const JSON_TYPE = 'application/json; charset=utf-8'
+
 export const NOT_SIGNED_IN = '请先登录'
 export const BAD_REQUEST = '请求格式错误'
 export const TOO_LARGE = '请求内容过大'

@@ -28,12 +28,21 @@ export function bareToken(header: string | undefined): string {
   return (header ?? '').replace(/^Bearer\s+/i, '').trim()
 }
 
+/** Sessions read once are kept here; forged tokens are never kept, so this holds real ones only. */
+const MAX_REMEMBERED = 10_000
+
 export function userOfToken(db: Db, token: string): string | null {
   if (!token) return null
-  const row = db.get<{ user_uuid: string }>(
-    'SELECT user_uuid FROM sessions WHERE token_hash = ? AND expires_at > ?',
-    hashOf(token),
-    db.nowMs(),
-  )
-  return row?.user_uuid ?? null
+  let session = db.sessions.get(token)
+  if (!session) {
+    const row = db.get<{ user_uuid: string; expires_at: number }>(
+      'SELECT user_uuid, expires_at FROM sessions WHERE token_hash = ?',
+      hashOf(token),
+    )
+    if (!row) return null
+    if (db.sessions.size >= MAX_REMEMBERED) db.sessions.clear()
+    session = { uuid: row.user_uuid, expiresAt: row.expires_at }
+    db.sessions.set(token, session)
+  }
+  return session.expiresAt > db.nowMs() ? session.uuid : null
 }

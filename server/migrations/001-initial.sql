@@ -182,3 +182,55 @@ CREATE TABLE uploads (
   created_at    INTEGER NOT NULL
 );
 CREATE INDEX uploads_by_user ON uploads (user_uuid);
+
+-- The catalogue is read far more often than it changes: the server keeps a copy in memory and
+-- drops it whenever this number moves. Triggers move it on every change, whoever makes it.
+INSERT INTO meta (key, value) VALUES ('catalogue_version', '0');
+CREATE TRIGGER goods_insert_moves_catalogue AFTER INSERT ON goods
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_update_moves_catalogue AFTER UPDATE ON goods
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_delete_moves_catalogue AFTER DELETE ON goods
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_norms_insert_moves_catalogue AFTER INSERT ON goods_norms
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_norms_update_moves_catalogue AFTER UPDATE ON goods_norms
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_norms_delete_moves_catalogue AFTER DELETE ON goods_norms
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_media_insert_moves_catalogue AFTER INSERT ON goods_media
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_media_update_moves_catalogue AFTER UPDATE ON goods_media
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER goods_media_delete_moves_catalogue AFTER DELETE ON goods_media
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER comments_insert_moves_catalogue AFTER INSERT ON comments
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER comments_update_moves_catalogue AFTER UPDATE ON comments
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER comments_delete_moves_catalogue AFTER DELETE ON comments
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;

@@ -29,14 +29,14 @@ export function collectRoutes(app: Api): void {
     return ok(row !== undefined)
   })
 
-  app.post('/api/collect/add', { schema: { body: CollectAddBody } }, (req) => {
+  app.post('/api/collect/add', { schema: { body: CollectAddBody } }, async (req) => {
     const uuid = requireUser(req)
     const type = kindOf(req.body.type)
     const valueId = idOf(req.body.valueId, '收藏对象有误')
     if (!GOODS_KINDS.has(type)) throw new ApiError('暂不支持该收藏类型')
     const goods = findGoods(app.db, valueId)
     if (!goods || goods.goods_type !== type) throw new ApiError('商品不存在')
-    const added = app.db.tx(() => {
+    const added = await app.db.write(() => {
       const removed = app.db.run(
         'DELETE FROM collects WHERE user_uuid = ? AND type = ? AND value_id = ?',
         uuid,

@@ -1,6 +1,6 @@
 // Goods records and their reviews.
-import { ApiError, idOf, ok, pageOf, pagedReply, present, type Api } from '../kit.ts'
-import { findGoods, goodsRecord } from '../catalogue.ts'
+import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { catalogueRecord, catalogueReply } from '../catalogue.ts'
 import { CommentPageBody, CommentPageQuery, GoodsInfoBody, type Comment } from '../schemas/goods.ts'
 
 const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userName, star,
@@ -8,10 +8,14 @@ const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userNam
 
 export function goodsRoutes(app: Api): void {
   // An off-sale goods still answers its record: the page shows "商品已下架" from `status`.
-  app.post('/api/goods/good_info', { schema: { body: GoodsInfoBody } }, (req) => {
-    const goods = findGoods(app.db, idOf(req.body.id, '商品编号有误'))
-    if (!goods) throw new ApiError('商品不存在')
-    return ok(goodsRecord(app.db, goods))
+  app.post('/api/goods/good_info', { schema: { body: GoodsInfoBody } }, (req, reply) => {
+    const id = idOf(req.body.id, '商品编号有误')
+    const text = catalogueReply(app.db, `good_info ${id}`, () => {
+      const record = catalogueRecord(app.db, id)
+      if (!record) throw new ApiError('商品不存在')
+      return ok(record)
+    })
+    return reply.type(JSON_TYPE).send(text)
   })
 
   // The star filter comes in the body (reviews list) or in the query (the previews).

@@ -1,25 +1,19 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search, the category
 // pages, the hot list and the suggestions.
-import { ApiError, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../kit.ts'
-import { fromCents } from '../money.ts'
-import {
-  BannerListBody,
-  BannerListQuery,
-  GoodsListBody,
-  type Banner,
-  type GoodsListItem,
-} from '../schemas/index-family.ts'
+import { ApiError, JSON_TYPE, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { catalogueCards, catalogueReply, type Card } from '../catalogue.ts'
+import { BannerListBody, BannerListQuery, GoodsListBody, type Banner } from '../schemas/index-family.ts'
 
-const STOCK = '(SELECT COALESCE(SUM(MAX(inventory, 0)), 0) FROM goods_norms n WHERE n.goods_id = g.id)'
-// Goods without reviews come after every reviewed goods.
-const STARS = '(SELECT COALESCE(AVG(CAST(star AS REAL)), -1) FROM comments c WHERE c.goods_id = g.id)'
+type Sort = (a: Card, b: Card) => number
 
-const ORDER: Record<string, string> = {
-  star: `${STARS} DESC, g.sort, g.id`,
-  lowPrice: 'g.retail_price_cents, g.sort, g.id',
-  sales: 'g.commodity_sales DESC, g.sort, g.id',
-  default: 'g.sort, g.id',
-}
+const bySeed: Sort = (a, b) => a.sort - b.sort || a.item.id - b.item.id
+
+const SORTS = new Map<unknown, Sort>([
+  // Goods without reviews (-1) come after every reviewed goods.
+  ['star', (a, b) => b.stars - a.stars || bySeed(a, b)],
+  ['lowPrice', (a, b) => a.priceCents - b.priceCents || bySeed(a, b)],
+  ['sales', (a, b) => b.sales - a.sales || bySeed(a, b)],
+])
 
 function kindOf(v: unknown): number {
   const n = Number(v)
@@ -46,7 +40,7 @@ export function indexRoutes(app: Api): void {
     return ok(slides)
   })
 
-  app.post('/api/index/goods/list', { schema: { body: GoodsListBody } }, (req) => {
+  app.post('/api/index/goods/list', { schema: { body: GoodsListBody } }, (req, reply) => {
     const b = req.body
     const oneCategoryId = optionalIdOf(b.oneCategoryId, '分类编号有误')
     const twoCategoryId = optionalIdOf(b.twoCategoryId, '分类编号有误')
@@ -54,45 +48,35 @@ export function indexRoutes(app: Api): void {
     const kind = listKind(b, storeId)
     const hotOnly = b.isHot === true || b.isHot === 'true' || b.isHot === 1
     const keyWord = typeof b.keyWord === 'string' ? b.keyWord.toLowerCase() : ''
-    const where = [
-      'g.status != 2',
-      '(@kind IS NULL OR g.goods_type = @kind)',
-      '(@store IS NULL OR g.store_id = @store)',
-      '(@one IS NULL OR g.one_category_id = @one)',
-      '(@two IS NULL OR g.two_category_id = @two)',
-      '(@hot = 0 OR g.is_hot = 1)',
-      // Plain substring: the keyword is text, never a pattern.
-      "(@word = '' OR instr(fold(g.name), @word) > 0)",
-    ].join(' AND ')
-    const params = { kind, store: storeId, one: oneCategoryId, two: twoCategoryId, hot: hotOnly ? 1 : 0, word: keyWord }
+    const sort = SORTS.get(b.searchType)
     const page = pageOf(b.pageNum ?? b.pageNo, b.pageSize)
-    const order = ORDER[String(b.searchType)] ?? ORDER.default
-    const total = app.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`, params)!.n
-    const rows = app.db
-      .all(`SELECT g.*, ${STOCK} AS stock FROM goods g WHERE ${where} ORDER BY ${order} LIMIT @size OFFSET @offset`, {
-        ...params,
-        size: page.size,
-        offset: page.offset,
-      })
-      .map((g): GoodsListItem => ({
-        id: g.id,
-        title: g.name,
-        coverImg: g.cover_img,
-        price: fromCents(g.retail_price_cents),
-        counterPrice: fromCents(g.counter_price_cents),
-        describe: g.describe,
-        commoditySales: g.commodity_sales,
-        inventory: g.stock,
-        logisticsId: g.logistics_id,
-        brand: !!g.brand,
-        burst: !!g.burst,
-        isHot: !!g.is_hot,
-        storeId: g.store_id,
-        storeName: g.store_name,
-        storeImg: g.store_img,
-        // No position is known to this list, so no distance either.
-        distance: -1,
-      }))
-    return ok(pagedReply(rows, total, page))
+    const key = JSON.stringify([
+      kind,
+      storeId,
+      oneCategoryId,
+      twoCategoryId,
+      hotOnly,
+      keyWord,
+      sort ? b.searchType : '',
+      page.current,
+      page.size,
+    ])
+    const text = catalogueReply(app.db, key, () => {
+      const rows = catalogueCards(app.db).filter(
+        (g) =>
+          g.onSale &&
+          (kind === null || g.goodsType === kind) &&
+          (storeId === null || g.storeId === storeId) &&
+          (oneCategoryId === null || g.oneCategoryId === oneCategoryId) &&
+          (twoCategoryId === null || g.twoCategoryId === twoCategoryId) &&
+          (!hotOnly || g.isHot) &&
+          // Plain substring: the keyword is text, never a pattern.
+          (!keyWord || g.foldedName.includes(keyWord)),
+      )
+      if (sort) rows.sort(sort)
+      const records = rows.slice(page.offset, page.offset + page.size).map((g) => g.item)
+      return ok(pagedReply(records, rows.length, page))
+    })
+    return reply.type(JSON_TYPE).send(text)
   })
 }
