@@ -83,6 +83,21 @@ describe('test controls', () => {
     expect((await fetch(srv.url + '/__test/reset', { method: 'POST' })).status).toBe(200)
   })
 
+  it('answer a table in the shape of its fixture file, and null for an unknown one', async () => {
+    const state = async (table: string) => (await (await fetch(`${srv.url}/__test/state?table=${table}`)).json()).data
+    expect((await state('carts'))[0]).toEqual({
+      id: 1,
+      uuid: 'u1001',
+      goodsId: 1001,
+      normsId: 10011,
+      number: 2,
+      createTime: '2025-06-01 10:00:00',
+    })
+    expect((await state('goods')).find((g: any) => g.id === 1001)).toMatchObject({ oneCategoryId: 4, sort: 1 })
+    expect(JSON.stringify(await state('users'))).not.toMatch(/hash|Digest/)
+    expect(await state('nothing')).toBeNull()
+  })
+
   it('make the next reply of a path fail once', async () => {
     await fetch(srv.url + '/__test/fail', {
       method: 'POST',
