@@ -62,6 +62,15 @@ function refuseOnSocket(socket: import('node:net').Socket, status: number, reaso
 export async function buildApp(options: ServerOptions = {}): Promise<Api> {
   const settings = settingsOf(options)
   const db = openDb(settings.dbFile)
+  try {
+    return await assemble(options, settings, db)
+  } catch (e) {
+    db.close()
+    throw e
+  }
+}
+
+async function assemble(options: ServerOptions, settings: Settings, db: Db): Promise<Api> {
   const tests = settings.testMode ? new TestState() : null
 
   const app = Fastify({
