@@ -20,6 +20,7 @@ const FIXTURE_FILES = [
   'carts',
   'collects',
   'service-messages',
+  'agreements',
 ] as const
 type FixtureName = (typeof FIXTURE_FILES)[number]
 
@@ -56,6 +57,9 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   'uploads',
   'sessions',
+  'sms_codes',
+  'phone_checks',
+  'agreements',
   'carts',
   'collects',
   'service_messages',
@@ -244,6 +248,9 @@ export function seed(db: Db): void {
       m.createTime,
       flag(m.read),
     )
+  }
+  for (const a of f.agreements) {
+    db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
