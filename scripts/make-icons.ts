@@ -135,7 +135,7 @@ icons.push({
   size: 750,
   height: 200,
   col: '#FF4D2E',
-  draw: `const g=c.createLinearGradient(0,0,750,0);g.addColorStop(0,'#FF9F2E');g.addColorStop(1,col);c.fillStyle=g;c.fillRect(0,0,750,200);c.fillStyle='#fff';c.font='bold 56px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('为你推荐',375,100);`,
+  draw: `c.fillStyle=col;c.fillRect(0,0,750,200);c.fillStyle='#fff';c.font='bold 56px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('为你推荐',375,100);`,
 })
 
 const out = path.resolve('src/static')
