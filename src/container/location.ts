@@ -1,18 +1,8 @@
 import { viaDouble, type Failure } from './doubles'
 
-/** A reverse-geocoded position, as a phone's location service gives it. */
-export interface GeocodedAddress {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  streetNum?: string
-}
+export type LocationResult = { ok: true; latitude: number; longitude: number } | Failure
 
-/** `address` is present only where the platform geocodes; a browser does not. */
-export type LocationResult = { ok: true; latitude: number; longitude: number; address?: GeocodedAddress } | Failure
-
-export function getLocation(options: { type?: 'wgs84' | 'gcj02'; geocode?: boolean } = {}): Promise<LocationResult> {
+export function getLocation(options: { type?: 'wgs84' | 'gcj02' } = {}): Promise<LocationResult> {
   const doubled = viaDouble<LocationResult>('location', options)
   if (doubled) return Promise.resolve(doubled)
   const geo = globalThis.navigator?.geolocation

@@ -1,5 +1,4 @@
 // The self-pickup point record and how the picker writes distances.
-import type { GeocodedAddress } from '@/container'
 
 export interface SelfMention {
   id?: number
@@ -25,6 +24,15 @@ export function distanceFields(metres: number): { distance: number; distanceStr:
 export function distanceLine(p: SelfMention): string {
   if (p.distanceStr) return '距离：' + p.distanceStr
   return '距离：' + (p.distance || p.distance === 0 ? p.distance : 1000) + 'm'
+}
+
+/** The parts of a geocoded position the picker shows. */
+export interface GeocodedAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
 }
 
 export function positionText(a: GeocodedAddress): string {
