@@ -2,7 +2,7 @@
 // permission prompts...) goes through here. Tests switch doubles on through testing.ts; a
 // double answers with failure until a test programs an answer.
 export type DoubleName =
-  'payment' | 'scan' | 'location' | 'map' | 'permission' | 'picker' | 'album' | 'share' | 'notice'
+  'payment' | 'scan' | 'location' | 'permission' | 'picker' | 'album' | 'share' | 'update' | 'map'
 
 export interface Failure {
   ok: false
@@ -32,14 +32,6 @@ export function resetDoubles(): void {
 
 export function callsOf(name: DoubleName): unknown[] {
   return [...(calls.get(name) ?? [])]
-}
-
-/** Logs what the app showed or asked for, for facilities that have no answer to program. */
-export function recordCall(name: DoubleName, args: unknown): void {
-  if (!enabled) return
-  const list = calls.get(name) ?? []
-  list.push(args)
-  calls.set(name, list)
 }
 
 /**

@@ -1,39 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { askPermissions, permissionNotice } from './permissions'
 import { callsOf, enableDoubles, programDouble, resetDoubles } from './doubles'
-import { askPermissions } from './permissions'
 import { setShellPlatform } from './system'
 
-const NOTICE = { title: '定位权限', text: '用于筛选店铺' }
+const notice = { title: '拨打电话权限', content: '为了提供一键联系的功能' }
 
-beforeEach(() => enableDoubles(true))
-afterEach(() => {
+function onAndroid() {
+  setShellPlatform('android')
+}
+
+beforeEach(() => {
+  enableDoubles(true)
   resetDoubles()
+})
+afterEach(() => {
   enableDoubles(false)
   setShellPlatform(null)
 })
 
-describe('runtime permissions', () => {
-  it('asks nothing and shows no notice outside the Android shell', async () => {
-    expect(await askPermissions(['CAMERA'], NOTICE)).toBe('granted')
+describe('permissions with their notice', () => {
+  it('other platforms go on at once, with no notice and no request', async () => {
+    expect(await askPermissions(['CALL_PHONE'], notice)).toBe('granted')
     expect(callsOf('permission')).toEqual([])
-    expect(callsOf('notice')).toEqual([])
   })
 
   it.each([
-    ['both granted', { granted: ['CAMERA', 'READ_EXTERNAL_STORAGE'], denied: [] }, 'granted', 2],
-    ['one denied: the other is still asked', { granted: ['READ_EXTERNAL_STORAGE'], denied: ['CAMERA'] }, 'denied', 2],
-    ['a request that cannot run', { ok: false, errMsg: 'requestPermissions:fail' }, 'failed', 1],
-  ])('on Android, %s', async (_, answer, outcome, asked) => {
-    setShellPlatform('android')
+    [{ granted: ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'], denied: [] }, 'granted'],
+    [{ granted: ['android.permission.READ_EXTERNAL_STORAGE'], denied: ['android.permission.CAMERA'] }, 'denied'],
+    [{ failed: true }, 'failed'],
+  ])('on Android, asks each in turn under the notice: %j is %s', async (answer, outcome) => {
+    onAndroid()
     programDouble('permission', answer)
-    const seen: (string | null)[] = []
-    const pending = askPermissions(['CAMERA', 'READ_EXTERNAL_STORAGE'], NOTICE)
-    seen.push(document.querySelector('[data-test="permission-notice"]')?.textContent ?? null)
+    const pending = askPermissions(['CAMERA', 'READ_EXTERNAL_STORAGE'], notice)
+    expect(permissionNotice).toMatchObject({ shown: true, ...notice })
     expect(await pending).toBe(outcome)
-    expect(callsOf('permission')).toHaveLength(asked)
-    expect(seen[0]).toContain('定位权限')
-    // The notice is gone once the answers are in, whatever they were.
-    expect(document.querySelector('[data-test="permission-notice"]')).toBeNull()
-    expect(callsOf('notice').map((c) => (c as { shown: boolean }).shown)).toEqual([true, false])
+    expect(permissionNotice.shown).toBe(false)
+    const asked = callsOf('permission')
+    expect(asked[0]).toEqual(['android.permission.CAMERA'])
+    if (outcome !== 'failed') expect(asked[1]).toEqual(['android.permission.READ_EXTERNAL_STORAGE'])
   })
 })

@@ -1,6 +1,6 @@
-import { viaDouble, type Failure } from './doubles'
+import { reactive } from 'vue'
+import { viaDouble } from './doubles'
 import { inAndroidShell } from './system'
-import { createNotice, type NoticeText } from './notice'
 
 export interface PermissionAnswer {
   granted: string[]
@@ -17,38 +17,41 @@ export async function requestPermissions(names: string[]): Promise<PermissionAns
   return { granted: [...names], denied: [] }
 }
 
+/** Only the Android shell asks runtime permissions; a browser asks for camera or location itself. */
 export function permissionsAsked(): boolean {
   return inAndroidShell()
 }
 
+/** The overlay across the top of the screen that says why a permission is asked. */
+export const permissionNotice = reactive({ shown: false, title: '', content: '' })
+
 export type PermissionOutcome = 'granted' | 'denied' | 'failed'
 
-/** One runtime permission; a request the system could not run at all is 'failed'. */
-async function askOne(name: string): Promise<PermissionOutcome> {
-  const doubled = viaDouble<PermissionAnswer | Failure>('permission', [name])
-  if (!doubled) return 'granted'
-  if ('ok' in doubled) return 'failed'
-  return doubled.granted?.includes(name) ? 'granted' : 'denied'
-}
-
 /**
- * Asks the permissions one after the other, each answer awaited, with the notice across the
- * top of the screen while they are asked. Outside the Android shell nothing is asked and the
- * action may go on at once.
+ * On Android: shows the notice, asks each permission in turn ("android.permission." + name),
+ * waiting for each answer, and hides the notice once the answers are in. Elsewhere the
+ * action may go on at once. A request that fails outright is 'failed'.
  */
-export async function askPermissions(names: string[], notice: NoticeText): Promise<PermissionOutcome> {
+export async function askPermissions(
+  names: string[],
+  notice: { title: string; content: string },
+): Promise<PermissionOutcome> {
   if (!permissionsAsked()) return 'granted'
-  const view = createNotice(notice)
-  view.show()
+  Object.assign(permissionNotice, { shown: true, ...notice })
   try {
-    let outcome: PermissionOutcome = 'granted'
+    let all = true
     for (const name of names) {
-      const answer = await askOne(name)
-      if (answer === 'failed') return 'failed'
-      if (answer === 'denied') outcome = 'denied'
+      const full = 'android.permission.' + name
+      // Each request is answered later, as the system's prompt is.
+      const doubled = await Promise.resolve(viaDouble<PermissionAnswer | { failed: true }>('permission', [full]))
+      // A programmed { failed: true } is a request that failed outright; an unprogrammed
+      // double refuses; without doubles a browser grants.
+      if (doubled && 'failed' in doubled) return 'failed'
+      const granted = !doubled || ('granted' in doubled && doubled.granted.includes(full))
+      if (!granted) all = false
     }
-    return outcome
+    return all ? 'granted' : 'denied'
   } finally {
-    view.hide()
+    permissionNotice.shown = false
   }
 }
