@@ -31,10 +31,11 @@ export {
   socketIsOpen,
 } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell } from './system'
-export { isWebAddress, openURL, makePhoneCall, setClipboardData } from './browser'
+export { isWebAddress, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode, type ScanResult } from './scan'
 export { getLocation, openLocation, type GeoAddress, type LocationResult, type MapPoint } from './location'
+export { calculateDistance, type Point } from './map'
 export { requestPermissions, permissionsAsked, askPermissions, type PermissionOutcome } from './permissions'
