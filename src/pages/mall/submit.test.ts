@@ -48,7 +48,8 @@ async function typeCode(page: VueWrapper, digits: string) {
   await flushPromises()
 }
 
-const calls = (post: ReturnType<typeof serve>, path: string) => post.mock.calls.filter((c) => c[0] === path)
+const calls = (post: ReturnType<typeof serve>, path: string) =>
+  post.mock.calls.filter((c) => c[0] === path) as [string, any][]
 const open = () => openPage('/pages/mall/submit?goodsId=2001')
 
 beforeEach(() => {

@@ -37,7 +37,8 @@ async function pay(page: VueWrapper, money: string, note = '') {
   await flushPromises()
 }
 
-const calls = (post: ReturnType<typeof serve>, path: string) => post.mock.calls.filter((c) => c[0] === path)
+const calls = (post: ReturnType<typeof serve>, path: string) =>
+  post.mock.calls.filter((c) => c[0] === path) as [string, any][]
 const open = () => openPage('/pages/mall/sweep?storeId=301')
 
 beforeEach(() => {
