@@ -5,6 +5,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  navigateUp,
   getCurrentPages,
   currentPage,
   pageScrollTo,
@@ -31,7 +32,7 @@ export {
   socketIsOpen,
 } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell } from './system'
-export { isWebAddress, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
+export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
