@@ -13,6 +13,7 @@ const row = (over: Partial<FlashSaleListItem>): FlashSaleListItem => ({
   goodsId: 1001,
   goodsName: 'G',
   picUrl: '/seed/g.png',
+  logisticsId: 1,
   startTime: '2026-03-01 10:00:00',
   killEnd: '2026-03-01 18:00:00',
   killPrice: 9.9,

@@ -1,40 +1,20 @@
 // Flash sales: whether a sale has begun, what its countdown counts towards, and the rules of
 // buying from the flash-sale goods page.
+import type { FlashSaleListItem as FlashSaleRow, KillInfoReply } from '@schemas/kill'
 import { buildUrl } from '@/container'
-import { isDefDate, isVideos } from '@/config/login'
+import { isDefDate, markMedia } from '@/config/login'
 
-/** One row of `/api/kill/list`. */
-export interface FlashSaleListItem {
-  killGoodsId: number | string
-  goodsId: number | string
-  goodsName: string
-  picUrl: string
-  logisticsId?: number
-  startTime: string
-  killEnd: string
-  killPrice: number | string
-  originPrice: number | string
-  /** Added when the row arrives. */
+/** One row of `/api/kill/list`, with what the list settles when it arrives. */
+export type FlashSaleListItem = FlashSaleRow & {
   isStart?: boolean
+  /** The moment its countdown counts to. */
   target?: string
   lastindex?: string
   imgstate?: boolean
 }
 
-/** The record of `/api/kill/getInfo`. */
-export interface FlashSaleDetail {
-  gallery: string[]
-  killPrice?: number | string
-  startTime?: string
-  killEnd?: string
-  goodsName?: string
-  inventory?: number
-  logisticsId?: number
-  commoditySales?: number
-  expectCommoditySales?: number
-  detail?: string
-  [field: string]: unknown
-}
+/** The record of `/api/kill/getInfo`, or the page's empty one before it arrives. */
+export type FlashSaleDetail = Partial<KillInfoReply> & { gallery: string[] }
 
 export const SELF_PICKUP = 2
 export const NO_FREIGHT_LINE = 3
@@ -48,8 +28,7 @@ export function countdownTarget(sale: { startTime?: string; killEnd?: string }, 
 export function settleRow(row: FlashSaleListItem): FlashSaleListItem {
   row.isStart = isDefDate(row.startTime)
   row.target = countdownTarget(row, row.isStart)
-  isVideos(row as unknown as Parameters<typeof isVideos>[0])
-  return row
+  return markMedia(row, row.picUrl)
 }
 
 /** The category strip scrolls so that the tab two places before the chosen one stands first. */
@@ -57,7 +36,7 @@ export function stripLeadIndex(position: number): number | null {
   return position < 2 ? null : position - 2
 }
 
-export function flashSaleUrl(row: Pick<FlashSaleListItem, 'killGoodsId' | 'goodsId'>): string {
+export function flashSaleUrl(row: Pick<FlashSaleListItem, 'killGoodsId' | 'goodsId'>) {
   return buildUrl('/pages/mall/goodsDetailSeckill', { id: row.killGoodsId, goodsId: row.goodsId })
 }
 
@@ -81,7 +60,7 @@ export function buyRefusal(isStart: boolean, inventory: unknown): string {
 export const FLASH_SALE_TYPE = '秒杀'
 
 /** The buy-now checkout of one flash-sale entry. */
-export function flashCheckoutUrl(goodsId: unknown, id: unknown, buyNum: number, logisticsId: unknown): string {
+export function flashCheckoutUrl(goodsId: unknown, id: unknown, buyNum: number, logisticsId: unknown) {
   return buildUrl('/pages/shopCar/submitOrder', {
     goodsId,
     id,

@@ -3,7 +3,7 @@
 import { buildUrl } from '@/container'
 
 /** Carousel of the stores tab. */
-export const STORE_BANNER_TYPE = 1002
+export const STORE_BANNER_TYPE = '1002'
 
 /** The stores pair of list fields: stores and in-store goods. */
 export const STORES_PAIR = { goodsType: 0, orderType: 0 } as const
@@ -104,7 +104,7 @@ export function parseMoneyQr(text: unknown, env: string): string | null {
   return parts[0] || null
 }
 
-export function sweepUrl(storeId: string): string {
+export function sweepUrl(storeId: string) {
   return buildUrl('/pages/mall/sweep', { storeId })
 }
 
@@ -167,6 +167,6 @@ export function storeSearchRequest(
   return { target: 'goods', body: { ...body, ...positionOf(address) } }
 }
 
-export function packageUrl(goodsId: unknown, storeId: unknown): string {
+export function packageUrl(goodsId: unknown, storeId: unknown) {
   return buildUrl('/pages/mall/storeDetail', { goodsId, id: storeId })
 }

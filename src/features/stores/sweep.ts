@@ -18,8 +18,8 @@ export function amountRefusal(text: string): string {
 export const NOTE_MAX = 255
 
 /** The offline order: the amount as typed, the store, the payer and a note only when written. */
-export function offlineOrderBody(money: string, storeId: string, uuid: unknown, content: string) {
-  const body: { actualPrice: string; storeId: string; uuid: unknown; message?: string } = {
+export function offlineOrderBody(money: string, storeId: string, uuid: string, content: string) {
+  const body: { actualPrice: string; storeId: string; uuid: string; message?: string } = {
     actualPrice: money.trim(),
     storeId,
     uuid,

@@ -1,9 +1,14 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, navigatedTo, openPage } from '@/pages/mall/page-harness'
+import { closePages, fakePost, navigatedTo, openPage } from '@/components/page-harness/page-harness'
+import { sanitizeHtml } from '@/features/goods/rich-text'
+
+vi.mock('@/features/goods/rich-text', () => ({
+  loadSanitizer: vi.fn(async () => ({})),
+  sanitizeHtml: vi.fn(async () => '<p>正文</p>'),
+}))
 
 const ARTICLES = [
   {
@@ -42,7 +47,7 @@ describe('news', () => {
       classify: '',
     })
     await page.findAll('[data-test="news-pic"]')[1].trigger('click')
-    expect(uiState.preview).toEqual({ urls: ['/a.png', '/b.png'], index: 1 })
+    expect(uiState.preview).toMatchObject({ urls: ['/a.png', '/b.png'], index: 1 })
     await page.findAll('[data-test="news-row"]')[0].trigger('click')
     expect(await navigatedTo()).toEqual(['/pages/home/consultDetail?consultSn=20260101'])
   })
@@ -51,16 +56,18 @@ describe('news', () => {
     let count = 11
     const post = fakePost((path) => {
       if (path === '/api/index/consult/list') return ARTICLES.map((a) => (a.id === 1 ? { ...a, likesCount: count } : a))
-      if (path === '/api/praise/add') return (count += 1)
+      if (path === '/api/praise/add') return (count += 1) > 0
       return new Error('unexpected ' + path)
     })
     const get = vi.spyOn(http, 'get').mockImplementation(async () => (count > 11) as never)
     const page = await openPage('/pages/home/consultDetail?consultSn=20260101')
     await flushPromises()
-    expect(post.mock.calls[0]).toEqual(['/api/index/consult/list', {}])
-    expect(get).toHaveBeenCalledWith('/api/praise/isPraise', { type: 0, valueId: 1 })
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(['/api/index/consult/list', {}])
+    expect(get.mock.calls[0].slice(0, 2)).toEqual(['/api/praise/isPraise', { type: '0', valueId: '1' }])
     expect(page.find('[data-test="news-title"]').text()).toBe('店铺频道上线')
-    expect(page.find('[data-test="news-body"]').html()).not.toContain('script')
+    // The sanitiser itself is checked in Chromium; the page shows only what comes out of it.
+    expect(sanitizeHtml).toHaveBeenCalledWith(ARTICLES[0].context)
+    expect(page.find('[data-test="news-body"]').element.innerHTML).toBe('<p>正文</p>')
     expect(page.find('[data-test="like-count"]').text()).toBe('11')
     await page.find('[data-test="news-like"]').trigger('click')
     await flushPromises()

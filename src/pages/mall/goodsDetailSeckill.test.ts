@@ -1,9 +1,15 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { navigateBack, navigateTo } from '@/container'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { sanitizeHtml } from '@/features/goods/rich-text'
+
+vi.mock('@/features/goods/rich-text', () => ({
+  loadSanitizer: vi.fn(async () => ({})),
+  sanitizeHtml: vi.fn(async () => '<p>好杯</p>'),
+}))
 
 stubPages('/pages/shopCar/submitOrder', '/pages/service/service', '/pages/user/login')
 
@@ -65,7 +71,9 @@ describe('flash-sale goods page', () => {
     await flushPromises()
     expect(countdown.text()).toBe('距结束还剩：00:59:59')
     expect(page.find('[data-test="flash-sold"]').text()).toBe('110人购买')
-    expect(page.find('[data-test="flash-description"]').html()).not.toContain('onerror')
+    // The sanitiser itself is checked in Chromium; the page shows only what comes out of it.
+    expect(sanitizeHtml).toHaveBeenCalledWith(SALE.detail)
+    expect(page.find('[data-test="flash-description"]').element.innerHTML).toBe('<p>好杯</p>')
   })
 
   it('buys one piece through the buy-now checkout, marked as a flash sale', async () => {
@@ -120,6 +128,18 @@ describe('flash-sale goods page', () => {
     await page.find('[data-test="buy"]').trigger('click')
     expect(uiState.modal?.title).toBe('登录提示')
     expect(await navigatedTo()).toEqual([])
+  })
+
+  it('stops its countdown under another page and goes on from the present moment when shown again', async () => {
+    serve()
+    const page = await open()
+    await navigateTo({ url: '/pages/service/service' })
+    vi.advanceTimersByTime(30_000)
+    expect(vi.getTimerCount()).toBe(0)
+    await navigateBack()
+    await flushPromises()
+    expect(page.find('[data-test="flash-countdown"]').text()).toBe('距结束还剩：00:59:30')
+    expect(vi.getTimerCount()).toBe(1)
   })
 
   it('shows 0/0 for an empty gallery', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/container'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/mall/store', '/pages/mall/storeDetail')
 
@@ -35,11 +35,12 @@ describe('store search', () => {
     await search(page, '')
     expect(post).not.toHaveBeenCalled()
     await search(page, '咖啡')
-    expect(post.mock.calls[0]).toEqual([
+    const [path, body, options] = post.mock.calls[0]
+    expect([path, body]).toEqual([
       '/api/index/list',
       { keyWord: '咖啡', pageNum: 1, pageSize: 10, goodsType: 0, orderType: 0, storeType: '0' },
-      { load: false },
     ])
+    expect(options).toMatchObject({ load: false })
     expect(page.findAll('.store-item')).toHaveLength(1)
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/container'
-import { closePages, fakePost, openPage, stubPages } from './page-harness'
+import { closePages, fakePost, openPage, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/mall/goodsDetailSeckill')
 
@@ -77,8 +77,8 @@ describe('flash-sale list', () => {
     pages[2] = { records: [coming(11)] }
     serve()
     const page = await openPage('/pages/mall/sekillList')
-    const list = page.findComponent({ name: 'PagedList' }) as unknown as { vm: { loadMore(): Promise<void> } }
-    await list.vm.loadMore()
+    const list = page.findComponent({ name: 'PagedList' }).props('list') as { loadMore(): Promise<void> }
+    await list.loadMore()
     await flushPromises()
     vi.advanceTimersByTime(1000)
     await flushPromises()

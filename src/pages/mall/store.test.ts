@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/mall/intro', '/pages/mall/storeDetail')
 

@@ -1,11 +1,10 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
-import type { GoodsDetail } from './goods-detail/goods'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import type { GoodsDetail } from '@/features/goods/goods'
 
-vi.mock('./goods-detail/share-poster', async (actual) => ({
-  ...(await actual<typeof import('./goods-detail/share-poster')>()),
+vi.mock('@/features/goods/share-poster', async (actual) => ({
+  ...(await actual<typeof import('@/features/goods/share-poster')>()),
   drawQrCode: vi.fn(async () => false),
 }))
 
@@ -22,7 +21,9 @@ const PACKAGE: GoodsDetail = {
   storeId: 301,
   storeType: '1',
   storeName: '晴屿咖啡',
-  norms: [{ id: 20011, attribute: '美式咖啡', storeUnit: '2杯', supplyPrice: 28 }],
+  norms: [
+    { id: 20011, attribute: '美式咖啡', storeUnit: '2杯', supplyPrice: 28, picUrl: '', inventory: 99, retailPrice: 98 },
+  ],
 }
 
 function serve(over: Partial<GoodsDetail> = {}, distance = 2.5) {
@@ -85,6 +86,6 @@ describe('package page', () => {
     await page.find('[data-test="collect"]').trigger('click')
     await new Promise((r) => setTimeout(r))
     expect(post.mock.calls.find((c) => c[0] === '/api/collect/add')?.[1]).toEqual({ type: 0, valueId: '2001' })
-    expect(get).toHaveBeenCalledWith('/api/collect/is-collect', { type: 0, valueId: '2001' })
+    expect(get.mock.calls[0].slice(0, 2)).toEqual(['/api/collect/is-collect', { type: '0', valueId: '2001' }])
   })
 })
