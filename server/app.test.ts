@@ -12,7 +12,8 @@ let plain: RunningServer
 
 beforeAll(async () => {
   srv = await startServer({ port: 0, testMode: true })
-  plain = await startServer({ port: 0, testMode: false })
+  // Outside test mode the data folder is a setting: never the real one in a test.
+  plain = await startServer({ port: 0, testMode: false, dataDir: mkdtempSync(path.join(tmpdir(), 'veltora-plain-')) })
 })
 afterAll(async () => {
   await srv.close()
@@ -24,8 +25,11 @@ async function signIn(): Promise<string> {
   return (await r.json()).data.token
 }
 
+// Uploads are taken by their content: this starts as a PNG does.
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 1, 2, 3]
+
 function png(): Blob {
-  return new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
+  return new Blob([Uint8Array.from(PNG_BYTES)], { type: 'image/png' })
 }
 
 describe('uploads', () => {
@@ -42,7 +46,7 @@ describe('uploads', () => {
     expect(reply.code).toBe(200)
     const served = await fetch(reply.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer()).length).toBe(7)
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(PNG_BYTES)
   })
 
   it.each([
@@ -79,6 +83,21 @@ describe('test controls', () => {
     expect((await fetch(srv.url + '/__test/reset', { method: 'POST' })).status).toBe(200)
   })
 
+  it('answer a table in the shape of its fixture file, and null for an unknown one', async () => {
+    const state = async (table: string) => (await (await fetch(`${srv.url}/__test/state?table=${table}`)).json()).data
+    expect((await state('carts'))[0]).toEqual({
+      id: 1,
+      uuid: 'u1001',
+      goodsId: 1001,
+      normsId: 10011,
+      number: 2,
+      createTime: '2025-06-01 10:00:00',
+    })
+    expect((await state('goods')).find((g: any) => g.id === 1001)).toMatchObject({ oneCategoryId: 4, sort: 1 })
+    expect(JSON.stringify(await state('users'))).not.toMatch(/hash|Digest/)
+    expect(await state('nothing')).toBeNull()
+  })
+
   it('make the next reply of a path fail once', async () => {
     await fetch(srv.url + '/__test/fail', {
       method: 'POST',
@@ -105,7 +124,7 @@ describe('files', () => {
   it('sends text files gzipped to a browser that takes it, and plain otherwise', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'veltora-dist-'))
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltora</title>' + ' '.repeat(2000))
-    const own = await startServer({ port: 0, distDir: dir })
+    const own = await startServer({ port: 0, distDir: dir, dataDir: dir })
     try {
       const zipped = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) =>
         get(own.url + '/', { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
