@@ -104,3 +104,14 @@ CREATE TABLE praises (
   PRIMARY KEY (user_uuid, type, value_id)
 );
 CREATE INDEX praises_by_value ON praises (type, value_id);
+
+-- The goods list answers a store's tab from the catalogue's kept replies: which packages a tab
+-- groups is part of the catalogue.
+CREATE TRIGGER store_setmeal_goods_insert_moves_catalogue AFTER INSERT ON store_setmeal_goods
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;
+CREATE TRIGGER store_setmeal_goods_delete_moves_catalogue AFTER DELETE ON store_setmeal_goods
+BEGIN
+  UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version';
+END;

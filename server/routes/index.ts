@@ -6,6 +6,9 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { mallStoreRoutes } from './mallStore.ts'
+import { killRoutes } from './kill.ts'
+import { praiseRoutes } from './praise.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -16,4 +19,7 @@ export function registerRoutes(app: Api): void {
   cartRoutes(app)
   collectRoutes(app)
   messageRoutes(app)
+  mallStoreRoutes(app)
+  killRoutes(app)
+  praiseRoutes(app)
 }
