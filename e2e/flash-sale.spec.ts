@@ -68,3 +68,23 @@ test('signed out, buying asks to log in first', async ({ page, app }) => {
   await goods.locator('[data-test="buy"]').click()
   await expect(page.locator('[data-test="modal"]')).toContainText('此时此刻需要您登录喔~')
 })
+
+test('a running sale is bought through the buy-now checkout', async ({ page, app }) => {
+  const { token } = await app.signIn()
+  await app.open(`${GOODS}?id=1&goodsId=1001`)
+  const goods = frame(page, GOODS)
+  await expect(goods.locator('[data-test="flash-countdown"]')).toHaveText(/^距结束还剩：0[45]:\d\d:\d\d$/)
+  await goods.locator('[data-test="buy"]').click()
+  const checkout = frame(page, '/pages/shopCar/submitOrder')
+  await expect(checkout).toBeVisible()
+  const [top] = (await app.stack()).slice(-1)
+  expect(top.query).toEqual({ goodsId: '1001', id: '1', buyNum: '1', type: '秒杀', logisticsId: '1' })
+  await checkout.locator('[data-test="submit"]').click()
+  for (const d of '123456') await page.locator('.code-sheet').locator(`[data-key="${d}"]`).click()
+  await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
+  const res = await page.request.post('/mall/api/account/open/info', {
+    headers: { Authorization: 'Bearer ' + token },
+    data: {},
+  })
+  expect((await res.json()).data.consumerRoll).toBeLessThan(5000)
+})

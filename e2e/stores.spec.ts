@@ -240,3 +240,85 @@ test('scanning: a code of another kind is refused, and on Android the permission
   await tab.locator('[data-test="scan"]').click()
   await expect(frame(page, SWEEP).locator('[data-test="sweep-store"]')).toHaveText('外滩小馆')
 })
+
+test('buying a package: copies priced on the server, placed as a store order and paid from the balance', async ({
+  page,
+  app,
+}) => {
+  const { token } = await app.signIn()
+  const before = await balanceOf(page, token)
+  await app.open(`${PACKAGE}?goodsId=2001&id=301`)
+  await frame(page, PACKAGE).locator('[data-test="buy"]').click()
+  const checkout = frame(page, CHECKOUT)
+  await expect(checkout.locator('[data-test="checkout-store"]')).toHaveText('晴屿咖啡')
+  await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('98')
+  await expect(checkout.locator('[data-test="checkout-mobile"]')).toHaveText('13800138000')
+
+  // A slow answer for two copies arrives after the answer for three: three copies it is.
+  await app.delayNext('/api/goods/budget', 1500)
+  await checkout.locator('[data-test="checkout-plus"]').click()
+  await checkout.locator('[data-test="checkout-plus"]').click()
+  await expect(checkout.locator('[data-test="checkout-num"]')).toHaveText('3')
+  await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('294')
+  await page.waitForTimeout(1700)
+  await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('294')
+
+  await checkout.locator('[data-test="remark"]').fill('靠窗座位')
+  await checkout.locator('[data-test="submit"]').click()
+  await expect(page.locator('[data-test="sheet-amount"]')).toHaveText('294')
+  await typePassword(page, '123456')
+  const success = frame(page, PAY_SUCCESS)
+  await expect(success).toContainText('支付成功')
+  await expect(success).toContainText(/订单编号：\S+/)
+  await expect(success.getByText('查看订单')).toBeVisible()
+
+  const [placed] = await app.requests('/api/goods/submit')
+  expect(placed.body).toEqual({
+    shopId: 301,
+    goods: [{ goodsId: 2001, goodsNum: 3, goodsSpecId: 20011 }],
+    type: '0',
+    shoppingCart: false,
+    logistics: false,
+    orderType: '店铺订单',
+    remark: '靠窗座位',
+    priceTotal: 294,
+  })
+  expect(await balanceOf(page, token)).toBe(before - 294)
+})
+
+test('paying a store by its receive-money code: a wrong password, then the same order paid', async ({ page, app }) => {
+  const { token } = await app.signIn()
+  const before = await balanceOf(page, token)
+  await openTab(app, page)
+  await app.program('scan', { ok: true, result: '301&production&isMoneyCode', scanType: 'QR_CODE' })
+  await frame(page, TAB).locator('[data-test="scan"]').click()
+  const sweep = frame(page, SWEEP)
+  await expect(sweep.locator('[data-test="sweep-store"]')).toHaveText('晴屿咖啡')
+
+  await sweep.locator('[data-test="sweep-money"]').fill('12.345')
+  await sweep.locator('[data-test="sweep-pay"]').click()
+  await expect(toast(page)).toHaveText('请输入正确的消费券金额，最多两位小数')
+  await sweep.locator('[data-test="sweep-money"]').fill('12.5')
+  await sweep.locator('[data-test="sweep-note"]').fill('午餐')
+  await sweep.locator('[data-test="sweep-pay"]').click()
+  await expect(page.locator('[data-test="sheet-amount"]')).toHaveText('12.5')
+  await typePassword(page, '111111')
+  await expect(toast(page)).not.toHaveText('')
+  await expect(sweep).toBeVisible()
+  expect(await balanceOf(page, token)).toBe(before)
+
+  await sweep.locator('[data-test="sweep-pay"]').click()
+  await typePassword(page, '123456')
+  const success = frame(page, PAY_SUCCESS)
+  await expect(success).toContainText('支付成功')
+  await expect(success.getByText('查看订单')).toHaveCount(0)
+
+  const offline = await app.requests('/api/goods/submitOffline')
+  expect(offline.map((r) => r.body)).toEqual([
+    { actualPrice: '12.5', storeId: '301', uuid: expect.any(String), message: '午餐' },
+  ])
+  const paid = await app.requests('/pay/balance/createBalanceOrder')
+  expect(paid).toHaveLength(2)
+  expect(paid[1].body.id).toEqual(paid[0].body.id)
+  expect(await balanceOf(page, token)).toBe(before - 12.5)
+})
