@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { startServer, type RunningServer } from './app.ts'
+
+const scratchDirs: string[] = []
+const scratch = (prefix: string) => {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix))
+  scratchDirs.push(dir)
+  return dir
+}
 
 let srv: RunningServer
 let plain: RunningServer
@@ -13,11 +20,12 @@ let plain: RunningServer
 beforeAll(async () => {
   srv = await startServer({ port: 0, testMode: true })
   // Outside test mode the data folder is a setting: never the real one in a test.
-  plain = await startServer({ port: 0, testMode: false, dataDir: mkdtempSync(path.join(tmpdir(), 'veltora-plain-')) })
+  plain = await startServer({ port: 0, testMode: false, dataDir: scratch('veltora-plain-') })
 })
 afterAll(async () => {
   await srv.close()
   await plain.close()
+  scratchDirs.forEach((d) => rmSync(d, { recursive: true, force: true }))
 })
 
 async function signIn(): Promise<string> {
@@ -122,7 +130,7 @@ describe('files', () => {
   )
 
   it('sends text files gzipped to a browser that takes it, and plain otherwise', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'veltora-dist-'))
+    const dir = scratch('veltora-dist-')
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltora</title>' + ' '.repeat(2000))
     const own = await startServer({ port: 0, distDir: dir, dataDir: dir })
     try {
