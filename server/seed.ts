@@ -9,6 +9,7 @@ import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { profileOf } from './users.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
+import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -56,6 +57,7 @@ export function isSeeded(db: Db): boolean {
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
   ...STORE_TABLES,
+  ...CHECKOUT_TABLES,
   'uploads',
   'sessions',
   'carts',
@@ -195,6 +197,7 @@ export function seed(db: Db): void {
     )
   }
   seedStores(db, insertGoods)
+  seedCheckout(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -256,6 +259,8 @@ export function insertGoods(db: Db, g: Row): void {
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
+  const checkout = checkoutState(db, name)
+  if (checkout) return checkout
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

@@ -9,6 +9,11 @@ import { messageRoutes } from './message.ts'
 import { mallStoreRoutes } from './mallStore.ts'
 import { killRoutes } from './kill.ts'
 import { praiseRoutes } from './praise.ts'
+import { addressRoutes } from './address.ts'
+import { orderRoutes } from './order.ts'
+import { payRoutes } from './pay.ts'
+import { couponRoutes } from './coupon.ts'
+import { selfMentionRoutes } from './self-mention.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -22,4 +27,9 @@ export function registerRoutes(app: Api): void {
   mallStoreRoutes(app)
   killRoutes(app)
   praiseRoutes(app)
+  addressRoutes(app)
+  orderRoutes(app)
+  payRoutes(app)
+  couponRoutes(app)
+  selfMentionRoutes(app)
 }

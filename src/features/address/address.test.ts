@@ -37,7 +37,14 @@ describe('address form checks, in screen order', () => {
 })
 
 describe('editing', () => {
-  const stored = { id: 12, ...formBody(filled), isDefault: 1 }
+  const stored = {
+    id: 12,
+    ...formBody(filled),
+    province: '440000',
+    city: '440300',
+    county: '440305',
+    isDefault: 1 as const,
+  }
   it('fills the form and the picker chain from the stored record', () => {
     const { form, chain } = formOf(stored)
     expect(form).toMatchObject({ name: '张三', isDefault: true, county: '440305', countyName: '南山区' })

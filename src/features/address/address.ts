@@ -1,19 +1,8 @@
 // The delivery address record and the rules of the address list and form.
+import type { AddAddressBody, Address as ServerAddress } from '@schemas/address'
 
-export interface Address {
-  id?: number
-  name?: string
-  tel?: string
-  isDefault?: number
-  province?: string | number
-  city?: string | number
-  county?: string | number
-  provinceName?: string
-  cityName?: string
-  countyName?: string
-  addressDetail?: string
-  [field: string]: unknown
-}
+/** An address as the checkouts and the form hold it: `{}` stands for none. */
+export type Address = Partial<ServerAddress>
 
 /** One level of the region chain handed to the region picker. */
 export interface RegionNode {
@@ -58,18 +47,18 @@ export function formRefusal(f: AddressForm, phoneRegular: string): string {
   return ''
 }
 
-export function formBody(f: AddressForm) {
+export function formBody(f: AddressForm): AddAddressBody {
   return {
     name: f.name,
     tel: f.tel,
     addressDetail: f.addressDetail,
-    isDefault: f.isDefault ? 1 : 0,
+    isDefault: f.isDefault ? (1 as const) : (0 as const),
     provinceName: f.provinceName,
     cityName: f.cityName,
     countyName: f.countyName,
-    province: f.province,
-    city: f.city,
-    county: f.county,
+    province: String(f.province),
+    city: String(f.city),
+    county: String(f.county),
   }
 }
 

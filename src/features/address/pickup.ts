@@ -1,17 +1,11 @@
 // The self-pickup point record and how the picker writes distances.
+import type { SelfMention as ServerSelfMention } from '@schemas/self-mention'
 
-export interface SelfMention {
-  id?: number
-  storeName?: string
-  addressDetail?: string
-  lng?: number | string
-  lat?: number | string
-  phone?: string
-  pothoimg?: string
-  /** Whole metres from the user, once computed here. */
+/** A pickup point as the picker holds it, with the distance it measured. */
+export type SelfMention = Partial<ServerSelfMention> & {
+  /** Whole metres from the user, once computed here (a value sent by the server shows until then). */
   distance?: number
   distanceStr?: string
-  [field: string]: unknown
 }
 
 /** Above one kilometre the text is whole kilometres; at or below, whole metres. */

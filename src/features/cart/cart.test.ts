@@ -5,6 +5,11 @@ import { allSelected, cartTotal, shownLines, stepQuantity, toggleAll, unitPrice 
 const line = (o: Partial<CartLine>): CartLine => ({
   id: 1,
   goodsId: 1001,
+  goodsName: '保温杯',
+  picUrl: '',
+  attribute: '月白',
+  productId: 10011,
+  checkedStatus: false,
   normsId: 10011,
   price: 10,
   number: 1,

@@ -78,7 +78,16 @@ describe('buy-now checkout', () => {
   })
 
   it('parses each SKU name from its JSON text and keeps text that is not JSON', () => {
-    const b = parseSpecNames({ goods: [{ goodsSpecName: '["350ml","月白"]' }, { goodsSpecName: '月白' }] })
+    const priced = (goodsSpecName: string) => ({
+      goodsId: 1,
+      goodsNum: 1,
+      goodsSpecId: 1,
+      goodsProductId: 1,
+      goodsName: '保温杯',
+      goodsSpecName,
+      norms: { id: 1, picUrl: '', attribute: '', retailPrice: 1 },
+    })
+    const b = parseSpecNames({ goods: [priced('["350ml","月白"]'), priced('月白')] })
     expect(b.goods!.map((g) => g.goodsSpecName)).toEqual([['350ml', '月白'], '月白'])
   })
 
@@ -94,10 +103,18 @@ describe('buy-now checkout', () => {
 const line = (id: number, price: number, number: number): CartLine => ({
   id,
   goodsId: 1000 + id,
+  goodsName: `商品${id}`,
+  picUrl: '',
+  attribute: '',
   normsId: 10000 + id,
   productId: 10000 + id,
   price,
   number,
+  inventory: 99,
+  isOnSale: true,
+  salesDiscount: 10,
+  logisticsId: 1,
+  checkedStatus: false,
 })
 
 describe('cart checkout', () => {

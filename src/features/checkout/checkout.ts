@@ -1,5 +1,7 @@
 // The rules of the two checkouts: what they send to price and place an order, the checks
 // before placing, and the amounts they show.
+import type { BudgetBody, BudgetGoods as PricedGoods, BudgetInfo as PricedOrder } from '@schemas/order'
+import type { CartLine as ServerCartLine, CartPlaceBody } from '@schemas/cart'
 import type { Coupon } from '@/features/coupon/coupon'
 
 /** Delivery modes of goods and checkouts. */
@@ -8,34 +10,15 @@ export const SELF_PICKUP = 2
 
 export const MALL_ORDER = '商城订单'
 
-/** A priced goods line of `/api/goods/budget`. */
-export interface BudgetGoods {
-  goodsId?: number
-  goodsNum?: number
-  goodsSpecId?: number | string
-  goodsName?: string
-  /** JSON text from the server; the pages parse it in place. */
-  goodsSpecName?: unknown
-  norms?: { picUrl?: string; attribute?: string; retailPrice?: number }
-  [field: string]: unknown
-}
+/** A priced goods line as the page holds it: `goodsSpecName` parsed from its JSON text. */
+export type BudgetGoods = Omit<PricedGoods, 'goodsSpecName'> & { goodsSpecName: unknown }
 
-export interface BudgetInfo {
-  priceTotal?: number
-  pricePostage?: number
-  pricePostageStr?: string
-  memberPrice?: number
-  deductPrice?: number
-  integral?: number
-  usableIntegral?: number
-  pricePay?: number
-  goods?: BudgetGoods[]
-  [field: string]: unknown
-}
+/** The priced order of `/api/goods/budget`; empty until priced. */
+export type BudgetInfo = Partial<Omit<PricedOrder, 'goods'>> & { goods?: BudgetGoods[] }
 
 /** Parses each line's `goodsSpecName` from its JSON text; text that is not JSON stays as it is. */
-export function parseSpecNames(budget: BudgetInfo): BudgetInfo {
-  for (const line of budget.goods ?? []) {
+export function parseSpecNames(budget: PricedOrder | BudgetInfo): BudgetInfo {
+  for (const line of (budget.goods ?? []) as BudgetGoods[]) {
     if (typeof line.goodsSpecName !== 'string') continue
     try {
       line.goodsSpecName = JSON.parse(line.goodsSpecName)
@@ -76,10 +59,10 @@ export interface BuyNowState {
 }
 
 function buyNowLine(s: BuyNowState) {
-  return [{ goodsId: s.goodsInfo.id, goodsNum: s.buyNum, goodsSpecId: s.sizeId }]
+  return [{ goodsId: s.goodsInfo.id ?? 0, goodsNum: s.buyNum, goodsSpecId: s.sizeId }]
 }
 
-export function buyNowBudgetBody(s: BuyNowState) {
+export function buyNowBudgetBody(s: BuyNowState): BudgetBody {
   return {
     shopId: s.goodsInfo.brandId,
     goods: buyNowLine(s),
@@ -111,25 +94,10 @@ export function postageText(budget: BudgetInfo): string {
 
 // ---- cart checkout ----
 
-export interface CartLine {
-  id: number
-  goodsId: number
-  goodsName?: string
-  picUrl?: string
-  attribute?: string
-  price: number
-  number: number
-  inventory?: number
-  isOnSale?: boolean | number
-  salesDiscount?: number
-  logisticsId?: number
-  normsId: number
-  productId?: number
-  checkedStatus?: boolean
-  [field: string]: unknown
-}
+/** A cart line as the cart and its checkout hold it. */
+export type CartLine = ServerCartLine
 
-export function cartBudgetBody(lines: CartLine[], addressId: number | undefined, coupon?: Coupon | null) {
+export function cartBudgetBody(lines: CartLine[], addressId: number | undefined, coupon?: Coupon | null): BudgetBody {
   return {
     shopId: 0,
     goods: lines.map((l) => ({
@@ -139,7 +107,7 @@ export function cartBudgetBody(lines: CartLine[], addressId: number | undefined,
       goodsProductId: l.productId,
     })),
     shoppingCart: true,
-    addressId,
+    ...(addressId !== undefined ? { addressId } : {}),
     type: 'common',
     orderType: MALL_ORDER,
     ...pricingVoucher(coupon),
@@ -162,14 +130,14 @@ export function cartPlaceBody(
     pickup?: PickupForm
     coupon?: Coupon | null
   },
-) {
+): CartPlaceBody {
   return {
     ...(isFilled(o.addressId) ? { addressId: o.addressId } : {}),
     cartPlaces: lines.map((l) => ({ normsId: l.normsId, id: l.id, remark: o.remark })),
-    priceTotal: o.priceTotal,
+    ...(o.priceTotal !== undefined ? { priceTotal: o.priceTotal } : {}),
     ...(o.pickup
       ? {
-          selfmentionId: o.pickup.pointId,
+          selfmentionId: o.pickup.pointId ?? 0,
           phone: o.pickup.reservePhone,
           name: o.pickup.extractUserName,
           selfMentionTime: o.pickup.reserveDate,

@@ -1,18 +1,8 @@
 // The coupon record and the rules of the coupon choice.
+import type { Coupon as ServerCoupon, OrderCouponBody } from '@schemas/coupon'
 
-export interface Coupon {
-  /** Present when the user holds the coupon. */
-  id?: number
-  /** Sent as `voucherId` by the checkouts. */
-  couponId?: number
-  couponName?: string
-  discount?: number
-  min?: number
-  remarks?: string
-  startTime?: string
-  endTime?: string
-  [field: string]: unknown
-}
+/** A coupon as the checkouts hold it: `{}` stands for none. */
+export type Coupon = Partial<ServerCoupon>
 
 /** Year-month-day of a moment in local time, month and day with two digits. */
 export function dayOf(moment: unknown): string {
@@ -46,16 +36,12 @@ export function useDecision(
 }
 
 /** The request body of the coupons that fit the last priced goods. */
-export function orderCouponBody(preOrderData: unknown, userLevel: unknown) {
-  const lines = Array.isArray(preOrderData) ? preOrderData : []
+export function orderCouponBody(preOrderData: unknown, userLevel: unknown): OrderCouponBody {
+  const lines = (Array.isArray(preOrderData) ? preOrderData : []) as OrderCouponBody['goods']
   return {
     shopId: 0,
-    goods: lines.map((g: { goodsNum?: number; goodsId?: number; goodsSpecId?: number | string }) => ({
-      goodsNum: g.goodsNum,
-      goodsId: g.goodsId,
-      goodsSpecId: g.goodsSpecId,
-    })),
+    goods: lines.map((g) => ({ goodsNum: g.goodsNum, goodsId: g.goodsId, goodsSpecId: g.goodsSpecId })),
     orderType: '商城订单',
-    userLevel,
+    userLevel: typeof userLevel === 'string' ? userLevel : '',
   }
 }

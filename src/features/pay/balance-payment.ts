@@ -5,6 +5,8 @@
 // by overriding `leavePayment`.
 import { defineComponent } from 'vue'
 import { showModal, switchTab } from '@/container'
+import { payFromBalance } from '@/api/pay'
+import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { ABANDON_DIALOG, balancePayBody, hasPayPassword } from './balance'
 
 interface Opener {
@@ -13,7 +15,11 @@ interface Opener {
 
 export const balancePayment = defineComponent({
   data() {
-    return { codePopup: false }
+    return {
+      codePopup: false,
+      // One payment at a time: a digest that arrives while one is under way pays nothing.
+      paying: useOnceAtATime(),
+    }
   },
   methods: {
     /** True when a payment password is set; otherwise the page's no-password dialog opens. */
@@ -29,8 +35,11 @@ export const balancePayment = defineComponent({
      */
     async onBalance(digest: string, orders?: unknown): Promise<boolean> {
       const body = balancePayBody(digest, orders ?? this.$store.state.shopOrderInfo)
-      const [err] = await this._promiseTo(this.$http.post('/pay/balance/createBalanceOrder', body))
-      return !err
+      const paid = await this.paying.run(async () => {
+        const [err] = await this._promiseTo(payFromBalance(body))
+        return !err
+      })
+      return paid === true
     },
     /** The sheet reports false when it was closed before the sixth digit. */
     input(open: boolean) {

@@ -43,7 +43,7 @@ export function ordersOf(stored: unknown): PlacedOrder[] {
 export const PAY_SUCCESS_ROUTE = '/pages/shopCar/paySuccess'
 
 /** Where a paid checkout goes: the success page showing the first order's number. */
-export function orderPaidUrl(orders: unknown): string {
+export function orderPaidUrl(orders: unknown) {
   return buildUrl(PAY_SUCCESS_ROUTE, { orderId: ordersOf(orders)[0]?.orderSn ?? '', type: 'order' })
 }
 
