@@ -1,5 +1,7 @@
 // Goods records and their reviews.
-import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, requireUser, type Api } from '../kit.ts'
+import { fromCents } from '../money.ts'
+import { SCAN_ORDER, placeScanOrder } from '../store-orders.ts'
 import { catalogueRecord, catalogueReply } from '../catalogue.ts'
 import { positionOf } from '../directory.ts'
 import { findStore, storeInfoOf } from '../stores.ts'
@@ -9,6 +11,7 @@ import {
   GoodsInfoBody,
   StoreCallBody,
   StoreInfoBody,
+  SubmitOfflineBody,
   type Comment,
 } from '../schemas/goods.ts'
 
@@ -69,5 +72,12 @@ export function goodsRoutes(app: Api): void {
     const store = findStore(app.db, idOf(req.body.id, '店铺编号有误'))
     if (!store) throw new ApiError('店铺不存在')
     return ok(store.phone)
+  })
+
+  // Paying a store the amount typed: the order is placed here and paid by the balance payment.
+  app.post('/api/goods/submitOffline', { schema: { body: SubmitOfflineBody } }, (req) => {
+    const uuid = requireUser(req)
+    const placed = placeScanOrder(app.db, uuid, req.body)
+    return ok({ orderSn: placed.orderSn, price: fromCents(placed.payCents), orderType: SCAN_ORDER }, '下单成功')
   })
 }

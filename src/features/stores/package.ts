@@ -51,9 +51,9 @@ export function stepCopies(current: number, step: -1 | 1): { next: number | null
 export const STORE_ORDER = '店铺订单'
 
 export interface PackageRecord {
-  id?: number | string
-  brandId?: number | string
-  norms?: { id?: number | string }[]
+  id: number
+  brandId?: number
+  norms?: { id: number }[]
 }
 
 /** Pricing names the package and the number of copies, no SKU. */
@@ -66,7 +66,12 @@ export function packageBudgetBody(goods: PackageRecord, goodsNum: number) {
 }
 
 /** Placing sends the package's first SKU, no delivery, and the note even when empty. */
-export function packageSubmitBody(goods: PackageRecord, goodsNum: number, remark: string, priceTotal: unknown) {
+export function packageSubmitBody(
+  goods: PackageRecord,
+  goodsNum: number,
+  remark: string,
+  priceTotal: number | undefined,
+) {
   return {
     shopId: goods.brandId,
     goods: [{ goodsId: goods.id, goodsNum, goodsSpecId: goods.norms?.[0]?.id }],
