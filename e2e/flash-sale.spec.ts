@@ -82,9 +82,16 @@ test('a running sale is bought through the buy-now checkout', async ({ page, app
   await checkout.locator('[data-test="submit"]').click()
   for (const d of '123456') await page.locator('.code-sheet').locator(`[data-key="${d}"]`).click()
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
+  // Sold at the sale's price, from the sale's stock, and paid.
+  const [order] = await app.serverState('orders')
+  expect(order).toMatchObject({ orderState: '待发货', goods: [{ goodsId: 1001, normsId: 10011, price: 59 }] })
+  const [submit] = await app.requests('/api/goods/submit')
+  expect(submit.body).toMatchObject({ killGoodsId: '1', type: '1' })
+  const sale = (await app.serverState('flash-sales')).find((k: { killGoodsId: number }) => k.killGoodsId === 1)
+  expect(sale).toMatchObject({ inventory: 49, sold: 1 })
   const res = await page.request.post('/mall/api/account/open/info', {
     headers: { Authorization: 'Bearer ' + token },
     data: {},
   })
-  expect((await res.json()).data.consumerRoll).toBeLessThan(5000)
+  expect((await res.json()).data.consumerRoll).toBe(5000 - order.pricePay)
 })

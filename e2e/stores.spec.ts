@@ -36,6 +36,19 @@ async function balanceOf(page: Page, token: string): Promise<number> {
   return (await res.json()).data.consumerRoll
 }
 
+/**
+ * Signs in and lets the app load the whole user record (its payment-password flag and mobile),
+ * as it has after a login; the goods page asks for it on show and the app keeps it.
+ */
+async function signInWithRecord(app: AppControls, page: Page) {
+  const signed = await app.signIn()
+  await app.open('/pages/mall/goodsDetail?id=1001')
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile))
+    .toBe('13800138000')
+  return signed
+}
+
 /** Opens the stores tab and waits for its first list. */
 async function openTab(app: AppControls, page: Page) {
   await app.open(TAB)
@@ -245,7 +258,7 @@ test('buying a package: copies priced on the server, placed as a store order and
   page,
   app,
 }) => {
-  const { token } = await app.signIn()
+  const { token } = await signInWithRecord(app, page)
   const before = await balanceOf(page, token)
   await app.open(`${PACKAGE}?goodsId=2001&id=301`)
   await frame(page, PACKAGE).locator('[data-test="buy"]').click()
@@ -287,7 +300,7 @@ test('buying a package: copies priced on the server, placed as a store order and
 })
 
 test('paying a store by its receive-money code: a wrong password, then the same order paid', async ({ page, app }) => {
-  const { token } = await app.signIn()
+  const { token } = await signInWithRecord(app, page)
   const before = await balanceOf(page, token)
   await openTab(app, page)
   await app.program('scan', { ok: true, result: '301&production&isMoneyCode', scanType: 'QR_CODE' })

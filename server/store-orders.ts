@@ -2,7 +2,7 @@
 // payments to a store by its receive-money code, and flash-sale purchases of the buy-now
 // checkout. Amounts are the server's own; each placing runs in one transaction.
 import type { Db, Row } from './db.ts'
-import { ApiError, idOf } from './kit.ts'
+import { ApiError, idOf, optionalIdOf } from './kit.ts'
 import { amountCents, parseTimeText } from './directory.ts'
 import {
   PAY_WINDOW_MS,
@@ -112,17 +112,32 @@ export interface RunningSale {
   id: number
   goodsId: number
   killPriceCents: number
+  /** The sale's one line: its goods, its SKU and the pieces asked for. */
+  line: ItemRequest
 }
 
-/** The flash sale a buy-now line comes from, when it is running and has the pieces asked for. */
-export function runningSale(db: Db, killGoodsId: number, line: ItemRequest): RunningSale {
+/**
+ * The flash sale a buy-now order comes from, when it is running and has the pieces asked for.
+ * The sale sells one SKU of its goods; a line naming another is refused.
+ */
+export function runningSale(db: Db, killGoodsId: number, goods: OrderGoodsLine[]): RunningSale {
   const k: Row | undefined = db.get('SELECT * FROM flash_sales WHERE id = ?', killGoodsId)
-  if (!k || k.goods_id !== line.goodsId) throw new ApiError('活动不存在')
+  const asked = goods[0]
+  if (!k || goods.length !== 1 || idOf(asked.goodsId, '商品编号有误') !== k.goods_id) throw new ApiError('活动不存在')
+  if (optionalIdOf(asked.goodsSpecId, '请选择规格') !== null && Number(asked.goodsSpecId) !== k.norms_id) {
+    throw new ApiError('所选规格不属于该活动')
+  }
+  const number = idOf(asked.goodsNum, '购买数量须为正整数')
   const now = db.nowMs()
   if (now < parseTimeText(k.start_time)) throw new ApiError('活动还未开始')
   if (now >= parseTimeText(k.kill_end)) throw new ApiError('活动已结束')
-  if (k.inventory < line.number) throw new ApiError('库存不足')
-  return { id: k.id, goodsId: k.goods_id, killPriceCents: k.kill_price_cents }
+  if (k.inventory < number) throw new ApiError('库存不足')
+  return {
+    id: k.id,
+    goodsId: k.goods_id,
+    killPriceCents: k.kill_price_cents,
+    line: { goodsId: k.goods_id, normsId: k.norms_id, number },
+  }
 }
 
 /** The quote with the sale's goods at the sale's price (no member price on top of it). */

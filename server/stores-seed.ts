@@ -97,10 +97,11 @@ export function seedStores(db: Db, insertGoods: (db: Db, goods: Row) => void): v
   for (const k of f['flash-sales']) {
     const { startTime, killEnd } = saleTimes(seededAt, k.startOffsetMinutes, k.endOffsetMinutes)
     db.run(
-      `INSERT INTO flash_sales (id, goods_id, kill_price_cents, inventory, sold, expect_commodity_sales, start_time,
-        kill_end, pic_url, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO flash_sales (id, goods_id, norms_id, kill_price_cents, inventory, sold, expect_commodity_sales,
+        start_time, kill_end, pic_url, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       k.killGoodsId,
       k.goodsId,
+      k.normsId,
       toCents(k.killPrice),
       k.inventory ?? 0,
       k.sold ?? 0,

@@ -60,6 +60,8 @@ CREATE INDEX regions_by_letter ON regions (letter, id);
 CREATE TABLE flash_sales (
   id                     INTEGER PRIMARY KEY,
   goods_id               INTEGER NOT NULL REFERENCES goods (id),
+  -- The SKU the sale sells (the flash-sale page names none).
+  norms_id               INTEGER NOT NULL REFERENCES goods_norms (id),
   kill_price_cents       INTEGER NOT NULL CHECK (kill_price_cents >= 0),
   -- Pieces left for the sale, and pieces sold in it.
   inventory              INTEGER NOT NULL DEFAULT 0 CHECK (inventory >= 0),

@@ -96,10 +96,10 @@ export function orderRoutes(app: Api): void {
     }
     checkOrderType(b.orderType)
     if (b.type !== '1') throw new ApiError('暂不支持该订单类型')
-    const items = itemsOf(b.goods)
     const killGoodsId = optionalIdOf(b.killGoodsId, '活动编号有误')
     const placed = db.tx(() => {
-      const sale = killGoodsId === null ? null : runningSale(db, killGoodsId, items[0])
+      const sale = killGoodsId === null ? null : runningSale(db, killGoodsId, b.goods)
+      const items = sale ? [sale.line] : itemsOf(b.goods)
       if (sale && optionalIdOf(b.voucherId, '该优惠券不可用') !== null) throw new ApiError('秒杀商品不可使用优惠券')
       const goods = catalogueOf(db, [items[0].goodsId])(items[0].goodsId)
       const mode = goods?.logisticsId ?? EXPRESS

@@ -121,7 +121,7 @@ describe('paying a store by its code', () => {
 })
 
 describe('flash-sale purchases', () => {
-  const buyNow = (killGoodsId: number | undefined, goodsId = 1001, goodsSpecId = 10011) =>
+  const buyNow = (killGoodsId: number | undefined, goodsId = 1001, goodsSpecId: number | string = '') =>
     post('/api/goods/submit', {
       shopId: 2,
       goods: [{ goodsId, goodsNum: 1, goodsSpecId }],
@@ -134,21 +134,27 @@ describe('flash-sale purchases', () => {
       ...(killGoodsId === undefined ? {} : { killGoodsId }),
     })
 
-  it('sells at the sale price from the sale stock', async () => {
+  it("sells the sale's SKU at the sale price from the sale stock", async () => {
+    // The flash-sale page names no SKU: the checkout sends an empty one.
     const placed = await buyNow(1)
     expect(placed.code).toBe(200)
     const [order] = await orders()
-    expect(order.goods[0]).toMatchObject({ price: 59, payPrice: 59 })
+    expect(order.goods[0]).toMatchObject({ normsId: 10011, number: 1, price: 59, payPrice: 59 })
     expect(order.pricePay).toBe(59 + order.pricePostage)
     const sale = (await srv.state('flash-sales')).find((k: { killGoodsId: number }) => k.killGoodsId === 1)
     expect(sale).toMatchObject({ inventory: 49, sold: 1 })
   })
 
+  it('leaves a buy-now order without a sale needing its SKU', async () => {
+    expect(await buyNow(undefined)).toMatchObject({ code: 500, msg: '请选择规格' })
+  })
+
   it.each([
-    ['a sale not begun', 5, 1008, 10081, '活动还未开始'],
-    ['a sale without stock', 7, 1016, 10161, '库存不足'],
-    ['an ended sale', 13, 1011, 10111, '活动已结束'],
+    ['a sale not begun', 5, 1008, '', '活动还未开始'],
+    ['a sale without stock', 7, 1016, '', '库存不足'],
+    ['an ended sale', 13, 1011, '', '活动已结束'],
     ['a sale of other goods', 1, 1003, 10031, '活动不存在'],
+    ["another SKU than the sale's", 1, 1001, 10013, '所选规格不属于该活动'],
   ])('refuses %s', async (_, killId, goodsId, specId, msg) => {
     expect(await buyNow(killId, goodsId, specId)).toMatchObject({ code: 500, msg })
     expect(await orders()).toEqual([])

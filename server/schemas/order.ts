@@ -13,7 +13,7 @@ export const OrderGoodsLine = Type.Object({
   goodsId: Id({ errorMessage: '商品编号有误' }),
   goodsNum: Quantity,
   /** A mall order names its SKU; a package's pricing names none (the package is one). */
-  goodsSpecId: Type.Optional(Id({ errorMessage: '请选择规格' })),
+  goodsSpecId: Type.Optional(OptionalId({ errorMessage: '请选择规格' })),
   goodsProductId: Type.Optional(OptionalId()),
 })
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
