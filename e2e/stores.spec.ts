@@ -139,6 +139,20 @@ test('picking another city lists its stores and remembers it; a failed location 
   ])
 })
 
+test('on Android the city picker asks for the location permission first', async ({ page, app }) => {
+  await openTab(app, page)
+  await app.setPlatform('android')
+  await app.program('location', HANGZHOU)
+  await app.program('permission', { granted: [], denied: ['android.permission.ACCESS_FINE_LOCATION'] })
+  await frame(page, TAB).locator('[data-test="city-bar"]').click()
+  await expect(toast(page)).toHaveText('定位功能需要获取定位权限，请在设置中打开')
+  expect(await app.calls('permission')).toEqual([['android.permission.ACCESS_FINE_LOCATION']])
+  expect(await app.calls('location')).toEqual([])
+  // The cities are still there to choose from.
+  await frame(page, PICKER).locator('[data-test="region"]', { hasText: '杭州市' }).click()
+  await expect(frame(page, TAB).locator('[data-test="city-name"]')).toHaveText('杭州市')
+})
+
 test('searching a store and its packages, with the keyword remembered', async ({ page, app }) => {
   await openTab(app, page)
   await frame(page, TAB).locator('[data-test="store-search"]').click()
