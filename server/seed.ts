@@ -9,6 +9,7 @@ import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { profileOf } from './users.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
+import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -55,6 +56,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...ORDERS_TABLES,
   ...CHECKOUT_TABLES,
   'uploads',
   'sessions',
@@ -248,6 +250,7 @@ export function seed(db: Db): void {
     )
   }
   seedCheckout(db, FIXTURES_DIR)
+  seedOrders(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

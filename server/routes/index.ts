@@ -6,6 +6,8 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { myOrderRoutes } from './my-orders.ts'
+import { aftersaleRoutes } from './aftersale.ts'
 import { addressRoutes } from './address.ts'
 import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
@@ -26,4 +28,6 @@ export function registerRoutes(app: Api): void {
   payRoutes(app)
   couponRoutes(app)
   selfMentionRoutes(app)
+  myOrderRoutes(app)
+  aftersaleRoutes(app)
 }

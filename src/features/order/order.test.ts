@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { detailButtons, detailStatusText, refundMax, rowButtons, rowStatus, statusOfQuery, writeOffQr } from './order'
 
 const left = { minutes: '04', seconds: '09' }
-const row = (o: Partial<{ orderState: string; aftersaleStatus: number | string; logisticsId: number; orderType: string }>) => ({
+const row = (
+  o: Partial<{ orderState: string; aftersaleStatus: number | string; logisticsId: number; orderType: string }>,
+) => ({
   orderState: '待发货',
   aftersaleStatus: 0,
   logisticsId: 1,

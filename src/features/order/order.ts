@@ -111,7 +111,12 @@ export function rowButtons(row: Row): RowButton[] {
   const all: [boolean, RowAction, string, boolean][] = [
     [['完成', '退款成功', '售后完成'].includes(s) || t === SCAN_ORDER, 'remove', '删除', false],
     [s === '待发货' && t === MALL_ORDER, 'service', '联系客服', false],
-    [(s === '待收货' && row.logisticsId !== SELF_PICKUP) || (s === '待评价' && !instore), 'logistics', '查看物流', false],
+    [
+      (s === '待收货' && row.logisticsId !== SELF_PICKUP) || (s === '待评价' && !instore),
+      'logistics',
+      '查看物流',
+      false,
+    ],
     [s === '待收货' && a === 2, 'returnLogistics', '退货物流', false],
     [a === 1, 'cancelRefund', '取消退款', true],
     [s === '待付款' && t !== STORE_ORDER, 'cancel', '取消订单', false],
@@ -124,7 +129,8 @@ export function rowButtons(row: Row): RowButton[] {
   return all.filter(([shown]) => shown).map(([, action, text, accent]) => ({ action, text, accent }))
 }
 
-export type DetailAction = 'cancel' | 'pay' | 'payGuarded' | 'refunding' | 'logistics' | 'cancelAftersale' | 'confirm' | 'review'
+export type DetailAction =
+  'cancel' | 'pay' | 'payGuarded' | 'refunding' | 'logistics' | 'cancelAftersale' | 'confirm' | 'review'
 
 /** The button bar of a mall order's detail; other kinds and finished orders have none. */
 export function detailButtons(row: Row): RowButton[] {
