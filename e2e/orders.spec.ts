@@ -209,3 +209,32 @@ test("an in-store order's write-off code carries the order's fields", async ({ p
   const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
   expect(code?.data).toBe('829144&production&isCheckCode&SD261201000901&20011')
 })
+
+test('a refund before shipping is paid back at once, and the order lands under 待发货', async ({ page, app }) => {
+  const { token } = await app.signIn()
+  const balance = async () =>
+    (
+      await (
+        await page.request.post('/mall/api/account/open/info', {
+          headers: { Authorization: 'Bearer ' + token },
+          data: {},
+        })
+      ).json()
+    ).data.consumerRoll
+  const before = await balance()
+  await app.open('/pages/order/deliveryDetail?id=SD2612010002&orderId=2&goodId=1003&normsId=10031')
+  await expect(app.top().locator('[data-test="delivery-sn"]')).toContainText('SD2612010002')
+  await app.top().locator('[data-test="delivery-refund"]').click()
+  const form = frame(page, '/pages/order/afterprice')
+  await form.locator('[data-test="refund-reason"]').nth(1).click()
+  await form.locator('[data-test="refund-submit"]').click()
+  await expect(toast(page)).toHaveText('请输入退款原因')
+  await form.locator('[data-test="refund-desc"]').fill('不想要了')
+  await form.locator('[data-test="refund-submit"]').click()
+  await confirmDialog(page, '退款成功！')
+  await expect(frame(page, LIST)).toBeVisible()
+  const [filed] = await app.requests('/api/aftersale/add')
+  expect(filed.body).toMatchObject({ reason: '七天无理由', content: '不想要了', amount: '', type: 0, pictures: '' })
+  expect(filed.body).not.toHaveProperty('orderSn')
+  expect(await balance()).toBe(before + 199)
+})

@@ -1,8 +1,11 @@
 // The purchase endpoints as a careful server answers them: amounts from its own catalogue, the
 // caller's own records only, and every money action all or nothing.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { useTestServer } from '../test-server.ts'
+import { FIXTURES_DIR } from '../seed.ts'
 
 const srv = useTestServer()
 const SEEDED = '13800138000'
@@ -17,7 +20,16 @@ beforeEach(async () => {
 
 const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
 const balance = async (as = token) => (await post('/api/account/open/info', {}, as)).data.consumerRoll
-const state = async (table: string) => ({ data: await srv.state(table) })
+// The orders seeded for the order pages stay out of what these tests place.
+const seededOrders = new Set(
+  (JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'orders.json'), 'utf8')) as { orderSn: string }[]).map(
+    (o) => o.orderSn,
+  ),
+)
+const state = async (table: string) => {
+  const rows = await srv.state(table)
+  return { data: table === 'orders' ? rows.filter((o: { orderSn: string }) => !seededOrders.has(o.orderSn)) : rows }
+}
 
 const cup = (goodsNum = 2, over: Record<string, unknown> = {}) => ({
   shopId: 2,
