@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A page test's first render compiles Vant on the way; on a busy machine that alone can pass 5 s.
+      testTimeout: 15000,
     },
   }),
 )
