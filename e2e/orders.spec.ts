@@ -127,7 +127,10 @@ test('a refund request waits for its picture, then shows in the refund detail', 
 
   // The picture's upload is slow: the request waits for it instead of leaving it out.
   await app.program('picker', { ok: true, files: [{ name: 'leak.png', type: 'image/png', dataUrl: PNG }] })
-  await app.delayNext('/common/upload', 1500)
+  await page.route('**/common/upload', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
   await form.locator('[data-test="picture-add"]').click()
   await expect(form.locator('[data-test="picture-tile"]')).toHaveAttribute('data-state', 'uploading')
   await form.locator('[data-test="after-sale-submit"]').click()
