@@ -8,6 +8,9 @@ import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
 import { myOrderRoutes } from './my-orders.ts'
 import { aftersaleRoutes } from './aftersale.ts'
+import { mallStoreRoutes } from './mallStore.ts'
+import { killRoutes } from './kill.ts'
+import { praiseRoutes } from './praise.ts'
 import { addressRoutes } from './address.ts'
 import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
@@ -23,6 +26,9 @@ export function registerRoutes(app: Api): void {
   cartRoutes(app)
   collectRoutes(app)
   messageRoutes(app)
+  mallStoreRoutes(app)
+  killRoutes(app)
+  praiseRoutes(app)
   addressRoutes(app)
   orderRoutes(app)
   payRoutes(app)

@@ -50,12 +50,12 @@ export {
   closeSocket,
   socketIsOpen,
 } from './socket'
-export { getSystemInfoSync, getAppVersion, rpx } from './system'
+export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
-export { scanCode } from './scan'
-export { getLocation } from './location'
+export { scanCode, type ScanResult } from './scan'
+export { getLocation, openLocation, type GeoAddress, type LocationResult, type MapPoint } from './location'
 export { calculateDistance, type Point } from './map'
-export { requestPermissions, permissionsAsked } from './permissions'
+export { requestPermissions, permissionsAsked, askPermissions, type PermissionOutcome } from './permissions'
