@@ -1,11 +1,8 @@
 // The purchase endpoints as a careful server answers them: amounts from its own catalogue, the
 // caller's own records only, and every money action all or nothing.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { useTestServer } from '../test-server.ts'
-import { FIXTURES_DIR } from '../seed.ts'
+import { placedOnly, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
 const SEEDED = '13800138000'
@@ -21,14 +18,9 @@ beforeEach(async () => {
 const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
 const balance = async (as = token) => (await post('/api/account/open/info', {}, as)).data.consumerRoll
 // The orders seeded for the order pages stay out of what these tests place.
-const seededOrders = new Set(
-  (JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'orders.json'), 'utf8')) as { orderSn: string }[]).map(
-    (o) => o.orderSn,
-  ),
-)
 const state = async (table: string) => {
   const rows = await srv.state(table)
-  return { data: table === 'orders' ? rows.filter((o: { orderSn: string }) => !seededOrders.has(o.orderSn)) : rows }
+  return { data: table === 'orders' ? placedOnly(rows) : rows }
 }
 
 const cup = (goodsNum = 2, over: Record<string, unknown> = {}) => ({
