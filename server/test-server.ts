@@ -4,6 +4,7 @@ import path from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp, type ServerOptions } from './app.ts'
 import type { Api } from './kit.ts'
+import type { Row } from './db.ts'
 import { FIXTURES_DIR } from './seed.ts'
 
 export function useTestServer(options: ServerOptions = {}) {
@@ -87,7 +88,7 @@ export const SAMPLES = {
 
 let seededOrderSns: Set<string> | null = null
 /** Order rows other than the seeded ones: what a test placed itself. */
-export function placedOnly<T extends { orderSn: string }>(rows: T[]): T[] {
+export function placedOnly(rows: Row[]): Row[] {
   seededOrderSns ??= new Set(
     (JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'orders.json'), 'utf8')) as { orderSn: string }[]).map(
       (o) => o.orderSn,
