@@ -30,6 +30,8 @@ export {
   sendSocketMessage,
   closeSocket,
   socketIsOpen,
+  type SocketTask,
+  type SocketCloseEvent,
 } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
