@@ -20,19 +20,7 @@ export { setPageTimeout, setPageInterval, clearPageTimeout } from './timers'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalResult } from './ui'
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
-export {
-  connectSocket,
-  onSocketOpen,
-  onSocketMessage,
-  onSocketError,
-  onSocketClose,
-  offSocketAll,
-  sendSocketMessage,
-  closeSocket,
-  socketIsOpen,
-  type SocketTask,
-  type SocketCloseEvent,
-} from './socket'
+export { connectSocket, type SocketTask, type SocketCloseEvent, type SendResult } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
