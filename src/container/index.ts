@@ -23,7 +23,18 @@ export { request, uploadFile, downloadFile, type RequestFailure } from './reques
 export { connectSocket, type SocketTask, type SocketCloseEvent, type SendResult } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
-export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
+export {
+  chooseImage,
+  chooseVideo,
+  previewImage,
+  saveImageToPhotosAlbum,
+  getVideoInfo,
+  compressVideo,
+  type PickedFile,
+} from './media'
+export { getRecorderManager, type Recorder, type RecordingResult } from './recorder'
+export { getAudioPlayer, type AudioPlayer } from './audio'
+export { onKeyboardHeightChange, hideKeyboard } from './keyboard'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode } from './scan'
