@@ -13,6 +13,7 @@ import {
   videoContent,
   videoOverlayHeight,
   voiceWidth,
+  webAddress,
 } from './chat-rules'
 
 describe('values in an address', () => {
@@ -151,4 +152,17 @@ describe('messages sent', () => {
     expect(voice).toMatchObject({ msgType: 2, contentDuration: 3, anmitionPlay: false })
     expect(mediaMessage(user, { msgType: 1, msg: 'http://h/p.png' }, now)).not.toHaveProperty('contentDuration')
   })
+})
+
+describe('addresses used', () => {
+  it.each([
+    ['http://h/a.png', 'http://h/a.png'],
+    ['https://h/a.png', 'https://h/a.png'],
+    ['/seed/a.png', '/seed/a.png'],
+    ['//evil.example/a.png', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['', ''],
+    [42, ''],
+  ])('%j → %j', (url, used) => expect(webAddress(url)).toBe(used))
 })

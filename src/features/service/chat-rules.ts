@@ -36,9 +36,15 @@ export function addressOf(msg: unknown): string {
   return typeof msg === 'string' ? msg.split('?')[0] : ''
 }
 
-/** An address to show or play: only a web address is used. */
+/**
+ * An address to show or play: only a web address is used, absolute or on the app's own server
+ * ("/seed/a.png"); anything else (javascript:, data:) is none.
+ */
 export function webAddress(url: unknown): string {
-  return isWebAddress(url) ? url.trim() : ''
+  if (typeof url !== 'string' || !url.trim()) return ''
+  const text = url.trim()
+  if (isWebAddress(text)) return text
+  return /^\/(?!\/)/.test(text) && isWebAddress(new URL(text, 'http://app.invalid').href) ? text : ''
 }
 
 function parseLocal(text: unknown): number {
