@@ -1,22 +1,31 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { startServer, type RunningServer } from './app.ts'
 
+const scratchDirs: string[] = []
+const scratch = (prefix: string) => {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix))
+  scratchDirs.push(dir)
+  return dir
+}
+
 let srv: RunningServer
 let plain: RunningServer
 
 beforeAll(async () => {
   srv = await startServer({ port: 0, testMode: true })
-  plain = await startServer({ port: 0, testMode: false })
+  // Outside test mode the data folder is a setting: never the real one in a test.
+  plain = await startServer({ port: 0, testMode: false, dataDir: scratch('veltora-plain-') })
 })
 afterAll(async () => {
   await srv.close()
   await plain.close()
+  scratchDirs.forEach((d) => rmSync(d, { recursive: true, force: true }))
 })
 
 async function signIn(): Promise<string> {
@@ -24,8 +33,11 @@ async function signIn(): Promise<string> {
   return (await r.json()).data.token
 }
 
+// Uploads are taken by their content: this starts as a PNG does.
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 1, 2, 3]
+
 function png(): Blob {
-  return new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
+  return new Blob([Uint8Array.from(PNG_BYTES)], { type: 'image/png' })
 }
 
 describe('uploads', () => {
@@ -42,7 +54,7 @@ describe('uploads', () => {
     expect(reply.code).toBe(200)
     const served = await fetch(reply.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer()).length).toBe(7)
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(PNG_BYTES)
   })
 
   it.each([
@@ -79,6 +91,21 @@ describe('test controls', () => {
     expect((await fetch(srv.url + '/__test/reset', { method: 'POST' })).status).toBe(200)
   })
 
+  it('answer a table in the shape of its fixture file, and null for an unknown one', async () => {
+    const state = async (table: string) => (await (await fetch(`${srv.url}/__test/state?table=${table}`)).json()).data
+    expect((await state('carts'))[0]).toEqual({
+      id: 1,
+      uuid: 'u1001',
+      goodsId: 1001,
+      normsId: 10011,
+      number: 2,
+      createTime: '2025-06-01 10:00:00',
+    })
+    expect((await state('goods')).find((g: any) => g.id === 1001)).toMatchObject({ oneCategoryId: 4, sort: 1 })
+    expect(JSON.stringify(await state('users'))).not.toMatch(/hash|Digest/)
+    expect(await state('nothing')).toBeNull()
+  })
+
   it('make the next reply of a path fail once', async () => {
     await fetch(srv.url + '/__test/fail', {
       method: 'POST',
@@ -103,9 +130,9 @@ describe('files', () => {
   )
 
   it('sends text files gzipped to a browser that takes it, and plain otherwise', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'veltora-dist-'))
+    const dir = scratch('veltora-dist-')
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltora</title>' + ' '.repeat(2000))
-    const own = await startServer({ port: 0, distDir: dir })
+    const own = await startServer({ port: 0, distDir: dir, dataDir: dir })
     try {
       const zipped = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) =>
         get(own.url + '/', { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {

@@ -1,6 +1,14 @@
-// Account endpoints: sign-in, registration, codes, password and phone changes, real-name check.
-import { http } from '@/config/http'
+// Account endpoints: sign-in, registration, codes, password and phone changes, real-name check,
+// and the signed-in user's record (server/routes/account.ts).
+import type { AccountInfoReply } from '@schemas/account'
+import { http, type RequestOptions } from '@/config/http'
 import type { UserInfo } from '@/store/types'
+import { recordOrNull } from './shape'
+
+/** POST /api/account/open/info: the user record of the token sent; signed out, null. */
+export function getUserRecord(options?: RequestOptions): Promise<AccountInfoReply> {
+  return http.post('/api/account/open/info', undefined, { ...options, expect: recordOrNull<AccountInfoReply>() })
+}
 
 export type SmsPurpose = '3101' | '3102' | '4104' | '3105' | '3106' | '0'
 
