@@ -8,6 +8,7 @@ import { failure, normalise, ok, type Api } from './kit.ts'
 import { issueSession } from './sessions.ts'
 import { tableState } from './seed.ts'
 import { findUserByPhone } from './users.ts'
+import { ChatSocketTests } from './chat-socket.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -26,6 +27,8 @@ export class TestState {
   readonly rules = new Map<string, Rule>()
   readonly requests: LoggedRequest[] = []
   readonly sockets = new Set<WebSocket>()
+  /** What the customer-service socket's controls change and log. */
+  readonly chat = new ChatSocketTests()
 
   /** Applies the rule set for `apiPath`, once; true when it answered the request itself. */
   async applyRule(apiPath: string, reply: FastifyReply): Promise<boolean> {
@@ -71,6 +74,7 @@ export function testControlRoutes(
           app.db.reset()
           state.rules.clear()
           state.requests.length = 0
+          state.chat.reset()
           for (const s of state.sockets) s.terminate()
           for (const name of readdirSync(options.uploadsDir))
             rmSync(path.join(options.uploadsDir, name), { force: true })
