@@ -8,9 +8,11 @@ let srv: RunningServer
 const tokens: Record<string, string> = {}
 
 const post = (path: string, body: unknown = {}) =>
-  fetch(srv.url + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }).then(
-    (r) => r.json(),
-  )
+  fetch(srv.url + path, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  }).then((r) => r.json())
 const address = (uuid: string, token: string) =>
   `${srv.url.replace('http', 'ws')}${IM_SOCKET}${uuid}?token=${encodeURIComponent(token)}`
 
@@ -68,7 +70,13 @@ describe('the customer-service socket', () => {
     const frames = [
       'not json',
       JSON.stringify({ msg: '', operationType: 3, nickName: 'x' }),
-      JSON.stringify({ msg: '你好 <b>客服</b>', userId: 'u1002', nickName: '13800138000', msgType: 0, sendTime: '2025-01-01 00:00:00' }),
+      JSON.stringify({
+        msg: '你好 <b>客服</b>',
+        userId: 'u1002',
+        nickName: '13800138000',
+        msgType: 0,
+        sendTime: '2025-01-01 00:00:00',
+      }),
       JSON.stringify({ msg: 'http://h/a.mp3?contentDuration=3', msgType: 2, contentDuration: 3 }),
       JSON.stringify({ msg: 'javascript:alert(1)', msgType: 1 }),
       JSON.stringify({ msg: '{"goodsId":1}', msgType: 4 }),
@@ -76,7 +84,10 @@ describe('the customer-service socket', () => {
     ]
     for (const f of frames) ws.send(f)
     const reply = await settle(ws)
-    expect(reply).toMatchObject({ operationType: 2, operationParam: [{ nickName: '平台客服', newMsg: 'http://h/a.mp3?contentDuration=3', newMsgType: 2 }] })
+    expect(reply).toMatchObject({
+      operationType: 2,
+      operationParam: [{ nickName: '平台客服', newMsg: 'http://h/a.mp3?contentDuration=3', newMsgType: 2 }],
+    })
     expect(reply.sendTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const stored = (await history()).slice(before)
     expect(stored).toMatchObject([
@@ -97,12 +108,29 @@ describe('the customer-service socket', () => {
   it("pushes and stores the service side's messages; marks the user's read; refuses and drops on demand", async () => {
     const ws = await open()
     const pushed = nextFrame(ws)
-    expect((await post('/__test/service/push', { uuid: 'u1001', msgType: 2, msg: '/seed/voice-1.wav?contentDuration=2', contentDuration: 2 })).data).toBe(1)
-    expect(await pushed).toMatchObject({ userId: 1, nickName: '平台客服', msgType: 2, contentDuration: 2, unreadStatus: 0 })
+    expect(
+      (
+        await post('/__test/service/push', {
+          uuid: 'u1001',
+          msgType: 2,
+          msg: '/seed/voice-1.wav?contentDuration=2',
+          contentDuration: 2,
+        })
+      ).data,
+    ).toBe(1)
+    expect(await pushed).toMatchObject({
+      userId: 1,
+      nickName: '平台客服',
+      msgType: 2,
+      contentDuration: 2,
+      unreadStatus: 0,
+    })
     expect((await post('/__test/service/push', { uuid: 'u1001', raw: 'not json' })).data).toBe(1)
     expect((await history()).at(-1)).toMatchObject({ fromService: true, msgType: 2 })
     await post('/__test/service/read', { uuid: 'u1001' })
-    expect((await history()).filter((m: { fromService: boolean; read: boolean }) => !m.fromService && !m.read)).toEqual([])
+    expect((await history()).filter((m: { fromService: boolean; read: boolean }) => !m.fromService && !m.read)).toEqual(
+      [],
+    )
 
     const closed = once(ws, 'close')
     await post('/__test/service/drop', { uuid: 'u1001', code: 4000, reason: 'bye' })

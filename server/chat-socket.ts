@@ -104,7 +104,8 @@ export function chatSocketRoutes(
     // Refused before the upgrade: the client sees the status and no connection opens.
     preValidation: async (req: FastifyRequest, reply: FastifyReply) => {
       const pathUuid = String((req.params as { uuid?: string }).uuid ?? '')
-      const token = typeof (req.query as { token?: unknown })?.token === 'string' ? (req.query as { token: string }).token : ''
+      const token =
+        typeof (req.query as { token?: unknown })?.token === 'string' ? (req.query as { token: string }).token : ''
       const uuid = userOfToken(db, token)
       let status = 0
       if (!uuid) status = 401
@@ -205,6 +206,10 @@ export function chatSocketRoutes(
   app.get('/__test/service/log', async (req) => {
     const only = (req.query as { uuid?: string }).uuid
     const pick = <T extends { uuid: string }>(list: T[]) => (only ? list.filter((x) => x.uuid === only) : list)
-    return ok({ connects: pick(tests.log.connects), frames: pick(tests.log.frames), open: open.get(only ?? '')?.size ?? 0 })
+    return ok({
+      connects: pick(tests.log.connects),
+      frames: pick(tests.log.frames),
+      open: open.get(only ?? '')?.size ?? 0,
+    })
   })
 }

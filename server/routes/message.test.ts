@@ -7,7 +7,8 @@ beforeEach(() => srv.reset())
 const SEEDED = '13800138000'
 const NEITHER = '13900139000'
 
-const get = async (path: string, token = '') => (await srv.call('GET', path, {}, token)) as { code: number; msg: string; data: any }
+const get = async (path: string, token = '') =>
+  (await srv.call('GET', path, {}, token)) as { code: number; msg: string; data: any }
 const post = async (path: string, body: unknown, token = '') =>
   (await srv.call('POST', path, body, token)) as { code: number; msg: string; data: any }
 
@@ -52,13 +53,13 @@ describe('notices', () => {
     expect((await post('/api/mall/message-inform/order', { pageNum: 1 }, await srv.signIn(NEITHER))).data).toEqual([])
   })
 
-  it.each([
+  it.each<['GET' | 'POST', string, string, unknown?]>([
     ['GET', '/api/mall/message-inform/unread?type=2', '消息类型有误'],
     ['GET', '/api/mall/message-inform/clear-unread', '消息类型有误'],
     ['GET', '/api/mall/message-inform/clear-unread?type=x', '消息类型有误'],
     ['GET', '/api/mall/message-inform/system?pageNum=-1', '分页参数有误'],
     ['POST', '/api/mall/message-inform/order', '分页参数有误', { pageNum: 'abc' }],
-  ] as const)('refuses %s %s', async (method, path, msg, body = {}) => {
+  ])('refuses %s %s', async (method, path, msg, body = {}) => {
     const reply = await srv.call(method, path, body, await srv.signIn(SEEDED))
     expect(reply.code).not.toBe(200)
     expect(reply.msg).toContain(msg)
