@@ -27,10 +27,14 @@ export class ChatSocketTests {
   refuseNext = 0
   refuseStatus = 503
   readonly log: ChatSocketLog = { connects: [], frames: [] }
+  /** The open customer-service sockets (the IM ones are the base controls'). */
+  readonly sockets = new Set<WebSocket>()
   reset(): void {
     this.refuseNext = 0
     this.log.connects.length = 0
     this.log.frames.length = 0
+    for (const ws of this.sockets) ws.terminate()
+    this.sockets.clear()
   }
 }
 
@@ -48,10 +52,7 @@ function wholeSeconds(v: unknown): number | null {
   return Number.isInteger(n) && n >= 0 && n <= 3600 ? n : null
 }
 
-export function chatSocketRoutes(
-  app: Api,
-  options: { path: string; sockets: Set<WebSocket>; tests: ChatSocketTests | null },
-): void {
+export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatSocketTests | null }): void {
   const db = app.db
   const open = new Map<string, Set<WebSocket>>()
 
@@ -122,12 +123,12 @@ export function chatSocketRoutes(
 
   app.get(`${options.path}:uuid`, route, (ws: WebSocket, req: FastifyRequest) => {
     const uuid = req.uuid!
-    options.sockets.add(ws)
+    options.tests?.sockets.add(ws)
     let mine = open.get(uuid)
     if (!mine) open.set(uuid, (mine = new Set()))
     mine.add(ws)
     const gone = () => {
-      options.sockets.delete(ws)
+      options.tests?.sockets.delete(ws)
       mine!.delete(ws)
       if (!mine!.size) open.delete(uuid)
     }

@@ -21,6 +21,7 @@ const FIXTURE_FILES = [
   'collects',
   'service-messages',
   'message-informs',
+  'agreements',
 ] as const
 type FixtureName = (typeof FIXTURE_FILES)[number]
 
@@ -57,6 +58,9 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   'uploads',
   'sessions',
+  'sms_codes',
+  'phone_checks',
+  'agreements',
   'carts',
   'collects',
   'service_messages',
@@ -266,6 +270,9 @@ export function seed(db: Db): void {
       n.createTime,
       flag(n.read),
     )
+  }
+  for (const a of f.agreements) {
+    db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }

@@ -7,6 +7,9 @@ import { chatSocketRoutes, type ChatSocketTests } from './chat-socket.ts'
 
 export const IM_SOCKET = '/chatws/ws'
 
+/** Whose each open socket is. */
+export const socketOwner = new WeakMap<WebSocket, string>()
+
 export async function socketRoutes(
   app: Api,
   sockets: Set<WebSocket>,
@@ -24,7 +27,8 @@ export async function socketRoutes(
       req.uuid = uuid
     },
   } as const
-  const handler = (ws: WebSocket) => {
+  const handler = (ws: WebSocket, req: { uuid: string | null }) => {
+    if (req.uuid) socketOwner.set(ws, req.uuid)
     sockets.add(ws)
     ws.on('close', () => sockets.delete(ws))
     ws.on('error', () => sockets.delete(ws))
@@ -41,5 +45,5 @@ export async function socketRoutes(
   app.get(IM_SOCKET, route, handler)
   app.get(`${IM_SOCKET}/*`, route, handler)
   // The customer-service socket: the same address directly followed by the user's id.
-  chatSocketRoutes(app, { path: IM_SOCKET, sockets, tests: chatTests })
+  chatSocketRoutes(app, { path: IM_SOCKET, tests: chatTests })
 }

@@ -9,6 +9,8 @@ import { issueSession } from './sessions.ts'
 import { tableState } from './seed.ts'
 import { findUserByPhone } from './users.ts'
 import { ChatSocketTests } from './chat-socket.ts'
+import type { SentCode } from './sms.ts'
+import { socketOwner } from './socket.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -29,6 +31,8 @@ export class TestState {
   readonly sockets = new Set<WebSocket>()
   /** What the customer-service socket's controls change and log. */
   readonly chat = new ChatSocketTests()
+  /** The last SMS code "sent" to each phone: the app never sees it, the tests read it here. */
+  readonly sms = new Map<string, SentCode>()
 
   /** Applies the rule set for `apiPath`, once; true when it answered the request itself. */
   async applyRule(apiPath: string, reply: FastifyReply): Promise<boolean> {
@@ -75,6 +79,7 @@ export function testControlRoutes(
           state.rules.clear()
           state.requests.length = 0
           state.chat.reset()
+          state.sms.clear()
           for (const s of state.sockets) s.terminate()
           for (const name of readdirSync(options.uploadsDir))
             rmSync(path.join(options.uploadsDir, name), { force: true })
@@ -107,6 +112,11 @@ export function testControlRoutes(
           for (const s of state.sockets)
             s.send(typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame))
           return ok(state.sockets.size)
+        case 'sms':
+          return ok(state.sms.get(String(query.phone ?? body.phone ?? '')) ?? null)
+        case 'sockets':
+          // The open IM sockets and whose they are.
+          return ok([...state.sockets].map((s) => ({ uuid: socketOwner.get(s) ?? null })))
         case 'close-sockets':
           for (const s of state.sockets) s.close(Number(body.code ?? 1000), String(body.reason ?? ''))
           return ok(true)

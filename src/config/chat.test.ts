@@ -337,3 +337,15 @@ describe('its own connection', () => {
     expect(vi.getTimerCount()).toBe(2)
   })
 })
+
+it('clearing the account closes the app-wide client', async () => {
+  const { chat } = await import('./chat')
+  const { clearAccount } = await import('./session')
+  signIn()
+  chat.init()
+  last().open()
+  clearAccount()
+  expect(chat.socketStart).toBe(false)
+  expect(last().closedWith).toBe(1000)
+  expect(vi.getTimerCount()).toBe(0)
+})

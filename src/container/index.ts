@@ -35,7 +35,8 @@ export { setPageTimeout, setPageInterval, clearPageTimeout } from './timers'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalResult } from './ui'
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
-export { connectSocket, type SocketTask, type SocketCloseEvent, type SendResult } from './socket'
+// The socket, the recorder, the audio player and the keyboard are imported from their own modules
+// by the few pages that use them: re-exported here, they would ride in the entry script.
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
 export {
@@ -47,9 +48,6 @@ export {
   compressVideo,
   type PickedFile,
 } from './media'
-export { getRecorderManager, type Recorder, type RecordingResult } from './recorder'
-export { getAudioPlayer, type AudioPlayer } from './audio'
-export { onKeyboardHeightChange, hideKeyboard } from './keyboard'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode } from './scan'

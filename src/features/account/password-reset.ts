@@ -1,6 +1,6 @@
 // The three login-password reset pages share their code button, checks and request; each
 // page draws its own form and decides where it ends.
-import { accountApi, type SmsPurpose } from '@/api/account'
+import { changePassword, resetForgottenPassword, sendCode, type SmsPurpose } from '@/api/account'
 import { showToast } from '@/container'
 import type { SmsCountdown } from '@/composables/sms-countdown'
 import { _promiseTo } from '@/config/utils'
@@ -27,7 +27,7 @@ export async function sendResetCode(form: ResetForm, purpose: SmsPurpose): Promi
   if (form.sms.readonly) return showToast({ title: '验证码已发送', icon: 'none' })
   const failed = codeTargetFailure(form.mobile, '请输入正确的手机号')
   if (failed) return showToast({ title: failed, icon: 'none' })
-  const [err] = await _promiseTo(accountApi.sendCode({ phone: form.mobile, type: purpose }))
+  const [err] = await _promiseTo(sendCode({ phone: form.mobile, type: purpose }))
   if (!err) form.sms.start()
 }
 
@@ -45,7 +45,7 @@ export async function submitReset(
   }
   const body = { phone: form.mobile, password: form.password, code: form.code }
   const [err] = await _promiseTo<unknown, { errMsg?: string }>(
-    options.signedInChange ? accountApi.updatePassword(body) : accountApi.forgetPassword(body),
+    options.signedInChange ? changePassword(body) : resetForgottenPassword(body),
   )
   if (!err) return 'done'
   return err.errMsg === WRONG_CODE ? 'wrongCode' : 'refused'

@@ -1,13 +1,13 @@
 // What the account pages do after the server has taken a change: reload the user record and
 // commit it without making the page wait, and, at sign-in, start the IM connection.
-import { accountApi } from '@/api/account'
+import { getUserRecord } from '@/api/account'
 import { chat } from '@/config/chat'
 import { isRecord } from '@/store/types'
 import { store } from '@/store'
 
 /** Reloads the user record; `then` runs once a record has been committed. */
 export function reloadUserInfo(then?: () => void): void {
-  accountApi.info().then(
+  getUserRecord().then(
     (record) => {
       if (!isRecord(record)) return
       store.commit('setUserInfo', record)

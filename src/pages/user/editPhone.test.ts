@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { chat } from '@/config/chat'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/user/login')
 
@@ -56,7 +56,7 @@ describe('phone change', () => {
     answer(null)
     await flushPromises()
     expect(find(page, 'edit-phone-new').exists()).toBe(true)
-    expect(post.mock.calls.map((c) => c[1])).toEqual([
+    expect(sentOf(post).map((c) => c[1])).toEqual([
       { phone: '13800138000', type: '3105' },
       { code: '111111', phone: '13800138000', type: 3105 },
     ])
@@ -81,10 +81,7 @@ describe('phone change', () => {
     await find(page, 'edit-phone-new').setValue('13700137000')
     await find(page, 'edit-phone-new-send').trigger('click')
     await flushPromises()
-    expect(post.mock.calls.at(-1)).toEqual([
-      '/api/account/open/send_code_admin',
-      { phone: '13700137000', type: '3106' },
-    ])
+    expect(sentOf(post).at(-1)).toEqual(['/api/account/open/send_code_admin', { phone: '13700137000', type: '3106' }])
     await find(page, 'edit-phone-new-send').trigger('click')
     expect(uiState.toast?.title).toBe('验证码已发送')
   })
@@ -98,7 +95,7 @@ describe('phone change', () => {
     await find(page, 'edit-phone-new-code').setValue('222222')
     await find(page, 'edit-phone-submit').trigger('click')
     await flushPromises()
-    expect(post.mock.calls.at(-1)).toEqual([
+    expect(sentOf(post).at(-1)).toEqual([
       '/api/account/open/update-new-phone',
       { oldPhone: '13800138000', code: '222222', newPhone: '13700137000', type: 3106 },
     ])

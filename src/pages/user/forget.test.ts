@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/user/login', '/pages/user/editSuccess')
 
@@ -36,7 +36,7 @@ describe('forgotten password', () => {
     await flushPromises()
     await find(page, 'forget-submit').trigger('click')
     await flushPromises()
-    expect(post.mock.calls).toEqual([
+    expect(sentOf(post)).toEqual([
       ['/api/account/open/send_code_admin', { phone: '13800138000', type: '3102' }],
       ['/api/account/open/forget_password', { phone: '13800138000', password: 'abc123', code: '123456' }],
     ])
@@ -97,7 +97,7 @@ describe('password change from settings', () => {
     await fill(page, 'reset', { password: 'abc123', confirm: 'abc123' })
     await find(page, 'reset-submit').trigger('click')
     await flushPromises()
-    expect(post.mock.calls).toEqual([
+    expect(sentOf(post)).toEqual([
       ['/api/account/open/send_code_admin', { phone: '13800138000', type: '4104' }],
       ['/api/account/open/update_password', { phone: '13800138000', password: 'abc123', code: '123456' }],
     ])
@@ -124,7 +124,7 @@ describe('password change from settings', () => {
     await fill(page, 'reset', { confirm: '123' })
     await find(page, 'reset-submit').trigger('click')
     await flushPromises()
-    expect(post.mock.calls[0]).toEqual([
+    expect(sentOf(post)[0]).toEqual([
       '/api/account/open/forget_password',
       { phone: '13800138000', password: '123', code: '123456' },
     ])

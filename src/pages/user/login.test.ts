@@ -4,7 +4,7 @@ import { md5 } from 'js-md5'
 import { chat } from '@/config/chat'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/mall/mall', '/pages/user/register', '/pages/user/forget', '/pages/user/protocol')
 
@@ -65,7 +65,7 @@ describe('login page', () => {
     await fill(page, '13800138000', 'a')
     await find(page, 'login-submit').trigger('click')
     await flushPromises()
-    expect(post.mock.calls[0]).toEqual(['/api/account/open/login', { phone: '13800138000', password: md5('a') }])
+    expect(sentOf(post)[0]).toEqual(['/api/account/open/login', { phone: '13800138000', password: md5('a') }])
     expect(store.state.userInfo).toEqual({ token: 'tok', phone: '13800138000' })
     expect(uiState.toast).toMatchObject({ title: '登录成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1999)

@@ -4,7 +4,7 @@ import { md5 } from 'js-md5'
 import { chat } from '@/config/chat'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/mall/mall', '/pages/user/protocol')
 
@@ -46,12 +46,12 @@ describe('registration', () => {
     await fill(page, { mobile: '13700137000', password: 'abc123', confirm: 'abc123' })
     await find(page, 'register-submit').trigger('click')
     await flushPromises()
-    expect(post.mock.calls.map((c) => c[0])).toEqual([
+    expect(sentOf(post).map((c) => c[0])).toEqual([
       '/api/account/open/register',
       '/api/account/open/login',
       '/api/account/open/info',
     ])
-    expect(post.mock.calls[0][1]).toEqual({
+    expect(sentOf(post)[0][1]).toEqual({
       userType: 10,
       phone: '13700137000',
       username: '13700137000',
@@ -59,7 +59,7 @@ describe('registration', () => {
       code: '',
       referrerUuid: '100000',
     })
-    expect(post.mock.calls[1][1]).toEqual({ phone: '13700137000', password: md5('abc123') })
+    expect(sentOf(post)[1][1]).toEqual({ phone: '13700137000', password: md5('abc123') })
     expect(uiState.toast).toMatchObject({ title: '登录成功', icon: 'success' })
     // No wait before the tab, unlike the login page.
     expect(await navigatedTo()).toEqual(['/pages/mall/mall'])
@@ -110,7 +110,7 @@ describe('the code button', () => {
     await fill(page, { mobile: '13700137000' })
     await button.trigger('click')
     await flushPromises()
-    expect(post.mock.calls[0]).toEqual(['/api/account/open/send_code_admin', { phone: '13700137000', type: '3101' }])
+    expect(sentOf(post)[0]).toEqual(['/api/account/open/send_code_admin', { phone: '13700137000', type: '3101' }])
     expect(button.text()).toBe('60S后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
     expect(button.text()).toBe('59S后重新获取')

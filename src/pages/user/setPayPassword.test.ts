@@ -4,7 +4,7 @@ import { md5 } from 'js-md5'
 import { http } from '@/config/http'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/home/operateResult')
 
@@ -43,8 +43,8 @@ describe('payment password', () => {
     expect(find(page, 'pay-entry-title').text()).toBe('确认交易密码')
     expect(filled(page)).toBe(0)
     await keys(page, '012345')
-    expect(get).toHaveBeenCalledWith('/api/account/open/pay_password', { payPassWord: md5('012345') })
-    expect(post).toHaveBeenCalledWith('/api/account/open/info')
+    expect(sentOf(get)).toEqual([['/api/account/open/pay_password', { payPassWord: md5('012345') }]])
+    expect(sentOf(post)).toEqual([['/api/account/open/info']])
     expect(await navigatedTo()).toEqual(['/pages/home/operateResult?title=交易密码修改成功&type=pay'])
     expect(store.state.userInfo.payPassword).toBe('1')
   })
@@ -86,7 +86,7 @@ describe('payment password', () => {
     await find(page, 'pay-code').setValue('333333')
     await find(page, 'pay-next').trigger('click')
     await flushPromises()
-    expect(post.mock.calls).toEqual([
+    expect(sentOf(post)).toEqual([
       ['/api/account/open/send_code_admin', { phone: '13800138000', type: '3105' }],
       ['/api/account/open/chick_phone', { code: '333333', phone: '13800138000', type: 3105 }],
     ])
