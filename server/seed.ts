@@ -8,6 +8,7 @@ import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { profileOf } from './users.ts'
+import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -56,6 +57,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...CHECKOUT_TABLES,
   'uploads',
   'sessions',
   'sms_codes',
@@ -274,11 +276,14 @@ export function seed(db: Db): void {
   for (const a of f.agreements) {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
+  seedCheckout(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
+  const checkout = checkoutState(db, name)
+  if (checkout) return checkout
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).
