@@ -10,6 +10,7 @@ import { hashSecret } from './passwords.ts'
 import { profileOf } from './users.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
+import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -58,6 +59,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...ORDERS_TABLES,
   ...STORE_TABLES,
   ...CHECKOUT_TABLES,
   'uploads',
@@ -227,6 +229,7 @@ export function seed(db: Db): void {
   }
   seedStores(db, insertGoods)
   seedCheckout(db, FIXTURES_DIR)
+  seedOrders(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
