@@ -10,7 +10,15 @@ import { CategoryListReply } from './category.ts'
 import { CollectAddReply, CollectListReply, IsCollectReply } from './collect.ts'
 import { CommentPageReply, GoodsInfoReply } from './goods.ts'
 import { BannerListReply, GoodsListReply } from './index-family.ts'
-import { UnreadReply } from './message.ts'
+import {
+  ClearReply,
+  DialogListReply,
+  InformUnreadReply,
+  OrderNoticeReply,
+  RecordReply,
+  SystemNoticeReply,
+  UnreadReply,
+} from './message.ts'
 import { AddressListReply, DefaultAddressReply } from './address.ts'
 import { CartChangeReply, CartPlaceReply } from './cart.ts'
 import { OrderCouponReply } from './coupon.ts'
@@ -43,6 +51,13 @@ describe('reply schemas', () => {
     ['goods list', 'POST', '/api/index/goods/list', { pageNum: 1, pageSize: 100 }, GoodsListReply],
     ['package list', 'POST', '/api/index/goods/list', { storeId: 301 }, GoodsListReply],
     ['unread count', 'GET', '/api/mall/message/unread', {}, UnreadReply],
+    ['unread notices', 'GET', '/api/mall/message-inform/unread', {}, InformUnreadReply],
+    ['order notices', 'POST', '/api/mall/message-inform/order', { pageNum: 1, pageSize: 10 }, OrderNoticeReply],
+    ['system notices', 'GET', '/api/mall/message-inform/system?pageNum=1&pageSize=10', {}, SystemNoticeReply],
+    ['notices marked read', 'GET', '/api/mall/message-inform/clear-unread?type=1', {}, ClearReply],
+    ['conversation row', 'GET', '/api/mall/message/appGetMessageList', {}, DialogListReply],
+    ['chat history', 'POST', '/api/mall/message/record', { current: 1, size: 20 }, RecordReply],
+    ['chat marked read', 'GET', '/api/mall/message/clear-unread', {}, ClearReply],
     [
       'login',
       'POST',

@@ -5,6 +5,9 @@
 import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
 import { setShellPlatform } from './system'
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
+import { store, type MutationName } from '@/store'
+import { endPlayback } from './audio'
+import { setKeyboardHeight } from './keyboard'
 
 /** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
 export { createHistoryDouble, type HistoryDouble } from './history-double'
@@ -25,6 +28,14 @@ export interface TestApi {
   /** Runs the app as if inside a native shell ("android" asks runtime permissions), or in a plain browser (null). */
   setPlatform(platform: 'android' | 'ios' | null): void
   reset(): void
+  /** Commits to the app's store, as a page would, to put records in place for a journey. */
+  commit(name: MutationName, payload?: unknown): void
+  /** A copy of the store's state. */
+  storeState(): Record<string, unknown>
+  /** The keyboard appears at this height in px, or hides with 0. */
+  keyboardHeight(height: number): void
+  /** The sound the player is playing reaches its end. */
+  endPlayback(): void
 }
 
 export const testApi: TestApi = {
@@ -39,6 +50,10 @@ export const testApi: TestApi = {
     setShellPlatform(null)
     navigationLog.splice(0)
   },
+  commit: (name, payload) => (store.commit as (n: MutationName, p?: unknown) => void)(name, payload),
+  storeState: () => JSON.parse(JSON.stringify(store.state)),
+  keyboardHeight: setKeyboardHeight,
+  endPlayback,
 }
 
 export function enableTesting(): TestApi {
