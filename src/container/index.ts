@@ -1,24 +1,9 @@
 // The app container: the one place that knows the app runs in a browser.
-import type { RoutePath, RouteUrl, TabPath } from '@/app-config'
-import * as stack from './page-stack'
-import { buildUrl as buildAddress } from './route-url'
-
-// Pages open routes of the table only: a mistyped route, or a tab route opened as a page,
-// fails the type check. The page stack itself takes any text and refuses what is not a route.
-type Navigation<U> = (options: { url: U }) => Promise<stack.NavResult>
-type PagePath = Exclude<RoutePath, TabPath>
-
-export const navigateTo: Navigation<RouteUrl<PagePath>> = (options) => stack.navigateTo(options)
-export const redirectTo: Navigation<RouteUrl<PagePath>> = (options) => stack.redirectTo(options)
-export const reLaunch: Navigation<RouteUrl> = (options) => stack.reLaunch(options)
-export const switchTab: Navigation<TabPath> = (options) => stack.switchTab(options)
-
-/** A route address whose values cannot change its query, whatever they hold. */
-export function buildUrl<P extends RoutePath>(path: P, query?: Record<string, unknown>): RouteUrl<P> {
-  return buildAddress(path, query) as RouteUrl<P>
-}
-
 export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
   navigateBack,
   navigateUp,
   getCurrentPages,
@@ -29,17 +14,27 @@ export {
   type NavResult,
   type PageEntry,
 } from './page-stack'
-export { parseUrl, type Query } from './route-url'
+export { buildUrl, parseUrl, type Query } from './route-url'
 export { pageOf } from './lifecycle'
 export { setPageTimeout, setPageInterval, clearPageTimeout } from './timers'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalResult } from './ui'
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
-// The socket is imported from './socket' by the clients that use it: re-exported here, it would
-// ride in the entry script although only pages opened later connect.
+export { connectSocket, type SocketTask, type SocketCloseEvent, type SendResult } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
-export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
+export {
+  chooseImage,
+  chooseVideo,
+  previewImage,
+  saveImageToPhotosAlbum,
+  getVideoInfo,
+  compressVideo,
+  type PickedFile,
+} from './media'
+export { getRecorderManager, type Recorder, type RecordingResult } from './recorder'
+export { getAudioPlayer, type AudioPlayer } from './audio'
+export { onKeyboardHeightChange, hideKeyboard } from './keyboard'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode } from './scan'

@@ -4,6 +4,8 @@
 // otherwise.
 import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
+import { endPlayback } from './audio'
+import { setKeyboardHeight } from './keyboard'
 
 /** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
 export { createHistoryDouble, type HistoryDouble } from './history-double'
@@ -22,6 +24,10 @@ export interface TestApi {
   /** Asks the page stack for a navigation, as a page would. */
   navigate(op: keyof typeof OPS | 'navigateBack', url?: string): Promise<{ ok: boolean; errMsg: string }>
   reset(): void
+  /** The keyboard appears at this height in px, or hides with 0. */
+  keyboardHeight(height: number): void
+  /** The sound the player is playing reaches its end. */
+  endPlayback(): void
 }
 
 export const testApi: TestApi = {
@@ -34,6 +40,8 @@ export const testApi: TestApi = {
     resetDoubles()
     navigationLog.splice(0)
   },
+  keyboardHeight: setKeyboardHeight,
+  endPlayback,
 }
 
 export function enableTesting(): TestApi {
