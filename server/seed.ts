@@ -54,6 +54,8 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  'im_messages',
+  'im_sessions',
   'uploads',
   'sessions',
   'carts',
@@ -240,12 +242,50 @@ export function seed(db: Db): void {
       'INSERT INTO service_messages (id, user_uuid, content, create_time, read) VALUES (?, ?, ?, ?, ?)',
       m.id,
       m.uuid,
-      m.content,
+      m.msg ?? m.content,
       m.createTime,
       flag(m.read),
     )
   }
+  seedImChat(db)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
+}
+
+let imChat: { sessions: Row[]; messages: Row[] } | null = null
+
+function seedImChat(db: Db): void {
+  imChat ??= JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'im-chat.json'), 'utf8')) as {
+    sessions: Row[]
+    messages: Row[]
+  }
+  for (const s of imChat.sessions) {
+    db.run(
+      `INSERT INTO im_sessions (session_id, user_uuid, to_id, from_avatar, to_avatar, last_ack_target, user_read_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      s.sessionId,
+      s.uuid,
+      String(s.toId),
+      s.fromAvatar ?? '',
+      s.toAvatar ?? '',
+      s.lastAckTarget ?? 0,
+      s.userReadId ?? 0,
+    )
+  }
+  for (const m of imChat.messages) {
+    db.run(
+      `INSERT INTO im_messages (id, session_id, message_type, content, from_user, to_user, from_avatar, to_avatar, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      m.id,
+      m.sessionId,
+      m.messageType,
+      m.content,
+      String(m.fromUser),
+      String(m.toUser),
+      m.fromAvatar ?? '',
+      m.toAvatar ?? '',
+      m.createTime,
+    )
+  }
 }
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
@@ -321,6 +361,10 @@ export function tableState(db: Db, name: string): Row[] | null {
         createTime: m.create_time,
         read: !!m.read,
       }))
+    case 'im-sessions':
+      return db.all('SELECT * FROM im_sessions ORDER BY session_id')
+    case 'im-messages':
+      return db.all('SELECT * FROM im_messages ORDER BY id')
     case 'uploads':
       return db.all('SELECT * FROM uploads ORDER BY created_at, name').map((u) => ({
         name: u.name,
