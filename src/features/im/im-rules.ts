@@ -1,6 +1,6 @@
 // The IM chat's rules, apart from the page: read marks, whose a message is, the time line,
 // building a message to send and telling which incoming frames count.
-import type { ImMessage, ImSession } from '@/api/im'
+import type { ImSession } from '@/store/types'
 import { formatDate } from '@/config/chat'
 import { webAddress } from '@/features/service/chat-rules'
 
@@ -11,7 +11,7 @@ export const READ = 'READ'
 /** A message as the page holds it: the server's record plus its delivery state. */
 export interface ChatMessage {
   id?: number
-  sessionId: ImSession['sessionId']
+  sessionId: NonNullable<ImSession['sessionId']>
   sessionType: 'SINGLE'
   messageType: string
   content: string
@@ -23,6 +23,7 @@ export interface ChatMessage {
   hasRead: boolean
   isFailed: boolean
   loading: boolean
+  [field: string]: unknown
 }
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
