@@ -13,7 +13,9 @@ const GOODS = '/pages/mall/goodsDetail'
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 // The first bytes of an MP3 file with its tag, enough for the server to know it as one.
-const MP3 = 'data:audio/mpeg;base64,' + Buffer.from('ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000' + 'x'.repeat(64)).toString('base64')
+const MP3 =
+  'data:audio/mpeg;base64,' +
+  Buffer.from('ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000' + 'x'.repeat(64)).toString('base64')
 
 const dialog = (page: Page) => page.locator('[data-test="modal"]')
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
@@ -36,7 +38,9 @@ async function serviceLog(page: Page, uuid = 'u1001'): Promise<ServiceLog> {
 }
 
 const chatFrames = async (page: Page, uuid = 'u1001') =>
-  (await serviceLog(page, uuid)).frames.map((f) => f.frame).filter((f) => typeof f === 'object' && f.operationType === undefined)
+  (await serviceLog(page, uuid)).frames
+    .map((f) => f.frame)
+    .filter((f) => typeof f === 'object' && f.operationType === undefined)
 
 /** Opens the chat from the messages tab's conversation row and waits for the newest message. */
 async function openChat(app: AppControls, page: Page): Promise<Locator> {
@@ -133,7 +137,9 @@ test.describe('messages tab', () => {
     const detail = frameOf(page, DETAIL)
     await expect(detail.locator('[data-test="detail-title"]')).toHaveText('春季上新 <b>抢先看</b>')
     await expect(detail.locator('[data-test="detail-time"]')).toHaveText('2025-03-07 09:05:02')
-    await expect(detail.locator('[data-test="detail-content"]')).toContainText('<script>window.__veltoraInjected = 1</script>')
+    await expect(detail.locator('[data-test="detail-content"]')).toContainText(
+      '<script>window.__veltoraInjected = 1</script>',
+    )
     expect(await page.evaluate(() => (window as { __veltoraInjected?: number }).__veltoraInjected)).toBeUndefined()
     expect(await app.requests('/api/mall/message-inform/system')).toHaveLength(1)
 
@@ -258,10 +264,7 @@ test.describe('customer-service chat', () => {
     expect(sent[5].msg).toMatch(/\/uploads\/[0-9a-f]+\.mp3\?contentDuration=2$/)
   })
 
-  test('a reply marks what was sent read, asks for the row, and a goods card opens its page', async ({
-    page,
-    app,
-  }) => {
+  test('a reply marks what was sent read, asks for the row, and a goods card opens its page', async ({ page, app }) => {
     await app.signIn()
     const chat = await openChat(app, page)
     const rows = chat.locator('[data-test="chat-message"]')
@@ -341,11 +344,9 @@ test.describe('customer-service chat', () => {
     const row = chat.locator('[data-test="chat-message"]').last()
     await expect(row.locator('[data-test="msg-state"]')).toContainText('发送失败')
     // Refused once, then connected again three seconds later.
-    await expect.poll(async () => (await serviceLog(page)).connects.map((c) => c.ok), { timeout: 10000 }).toEqual([
-      true,
-      false,
-      true,
-    ])
+    await expect
+      .poll(async () => (await serviceLog(page)).connects.map((c) => c.ok), { timeout: 10000 })
+      .toEqual([true, false, true])
     await expect.poll(async () => (await serviceLog(page)).open).toBe(1)
     await row.locator('[data-test="msg-resend"]').click()
     await expect(row.locator('[data-test="msg-state"]')).toHaveCount(0)
@@ -357,9 +358,7 @@ test.describe('customer-service chat', () => {
     await app.signIn()
     await openChat(app, page)
     // The heartbeat goes two seconds after the connect.
-    await expect
-      .poll(async () => (await serviceLog(page)).frames.some((f) => f.frame?.operationType === 3))
-      .toBe(true)
+    await expect.poll(async () => (await serviceLog(page)).frames.some((f) => f.frame?.operationType === 3)).toBe(true)
     await service(page, 'refuse', { count: 5 })
     await service(page, 'drop', { code: 1011 })
     await expect(dialog(page)).toContainText('连接超时,请重新连接', { timeout: 25000 })
@@ -418,7 +417,9 @@ test.describe('customer-service chat', () => {
 
     await page.locator('.q-navigation__item', { hasText: '消息' }).click()
     const tab = frameOf(page, TAB)
-    await expect.poll(async () => (await app.requests('/api/mall/message/appGetMessageList')).at(-1)?.uuid).toBe('u1002')
+    await expect
+      .poll(async () => (await app.requests('/api/mall/message/appGetMessageList')).at(-1)?.uuid)
+      .toBe('u1002')
     await expect(tab.locator('[data-test="dialog-row"]')).toHaveCount(0)
     await expect(tab.locator('[data-test="entry-badge"]')).toHaveCount(0)
 

@@ -27,10 +27,14 @@ export class ChatSocketTests {
   refuseNext = 0
   refuseStatus = 503
   readonly log: ChatSocketLog = { connects: [], frames: [] }
+  /** The open customer-service sockets (the IM ones are the base controls'). */
+  readonly sockets = new Set<WebSocket>()
   reset(): void {
     this.refuseNext = 0
     this.log.connects.length = 0
     this.log.frames.length = 0
+    for (const ws of this.sockets) ws.terminate()
+    this.sockets.clear()
   }
 }
 
@@ -48,10 +52,7 @@ function wholeSeconds(v: unknown): number | null {
   return Number.isInteger(n) && n >= 0 && n <= 3600 ? n : null
 }
 
-export function chatSocketRoutes(
-  app: Api,
-  options: { path: string; sockets: Set<WebSocket>; tests: ChatSocketTests | null },
-): void {
+export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatSocketTests | null }): void {
   const db = app.db
   const open = new Map<string, Set<WebSocket>>()
 
@@ -104,7 +105,8 @@ export function chatSocketRoutes(
     // Refused before the upgrade: the client sees the status and no connection opens.
     preValidation: async (req: FastifyRequest, reply: FastifyReply) => {
       const pathUuid = String((req.params as { uuid?: string }).uuid ?? '')
-      const token = typeof (req.query as { token?: unknown })?.token === 'string' ? (req.query as { token: string }).token : ''
+      const token =
+        typeof (req.query as { token?: unknown })?.token === 'string' ? (req.query as { token: string }).token : ''
       const uuid = userOfToken(db, token)
       let status = 0
       if (!uuid) status = 401
@@ -121,12 +123,12 @@ export function chatSocketRoutes(
 
   app.get(`${options.path}:uuid`, route, (ws: WebSocket, req: FastifyRequest) => {
     const uuid = req.uuid!
-    options.sockets.add(ws)
+    options.tests?.sockets.add(ws)
     let mine = open.get(uuid)
     if (!mine) open.set(uuid, (mine = new Set()))
     mine.add(ws)
     const gone = () => {
-      options.sockets.delete(ws)
+      options.tests?.sockets.delete(ws)
       mine!.delete(ws)
       if (!mine!.size) open.delete(uuid)
     }
@@ -205,6 +207,10 @@ export function chatSocketRoutes(
   app.get('/__test/service/log', async (req) => {
     const only = (req.query as { uuid?: string }).uuid
     const pick = <T extends { uuid: string }>(list: T[]) => (only ? list.filter((x) => x.uuid === only) : list)
-    return ok({ connects: pick(tests.log.connects), frames: pick(tests.log.frames), open: open.get(only ?? '')?.size ?? 0 })
+    return ok({
+      connects: pick(tests.log.connects),
+      frames: pick(tests.log.frames),
+      open: open.get(only ?? '')?.size ?? 0,
+    })
   })
 }

@@ -6,10 +6,14 @@ import type { WebSocket } from 'ws'
 import type { Api } from './kit.ts'
 import { userOfToken } from './sessions.ts'
 import { storeMessage } from './routes/im.ts'
+import { chatSocketRoutes, type ChatSocketTests } from './chat-socket.ts'
 
 export const IM_SOCKET = '/chatws/ws'
 const MAX_CONTENT = 4000
 const MAX_LOG = 1000
+
+/** Whose each open socket is. */
+export const socketOwner = new WeakMap<WebSocket, string>()
 
 export interface ImFrameLog {
   uuid: string
@@ -52,6 +56,7 @@ function storable(app: Api, uuid: string, frame: unknown) {
 export async function socketRoutes(
   app: Api,
   sockets: Set<WebSocket>,
+  chatTests: ChatSocketTests | null = null,
   tests: ImSocketTests | null = null,
 ): Promise<void> {
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
@@ -72,6 +77,7 @@ export async function socketRoutes(
   } as const
   const handler = (ws: WebSocket, req: { uuid: string | null }) => {
     const uuid = String(req.uuid)
+    if (req.uuid) socketOwner.set(ws, req.uuid)
     sockets.add(ws)
     let mine = tests?.open.get(uuid)
     if (tests && !mine) tests.open.set(uuid, (mine = new Set()))
@@ -111,4 +117,6 @@ export async function socketRoutes(
   }
   app.get(IM_SOCKET, route, handler)
   app.get(`${IM_SOCKET}/*`, route, handler)
+  // The customer-service socket: the same address directly followed by the user's id.
+  chatSocketRoutes(app, { path: IM_SOCKET, tests: chatTests })
 }

@@ -8,7 +8,9 @@ import { failure, normalise, ok, type Api } from './kit.ts'
 import { issueSession } from './sessions.ts'
 import { tableState } from './seed.ts'
 import { findUserByPhone } from './users.ts'
-import { ImSocketTests, isPictureAddress } from './socket.ts'
+import { ChatSocketTests } from './chat-socket.ts'
+import type { SentCode } from './sms.ts'
+import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
 
 interface Rule {
@@ -28,6 +30,10 @@ export class TestState {
   readonly rules = new Map<string, Rule>()
   readonly requests: LoggedRequest[] = []
   readonly sockets = new Set<WebSocket>()
+  /** What the customer-service socket's controls change and log. */
+  readonly chat = new ChatSocketTests()
+  /** The last SMS code "sent" to each phone: the app never sees it, the tests read it here. */
+  readonly sms = new Map<string, SentCode>()
   readonly im = new ImSocketTests()
 
   /** Applies the rule set for `apiPath`, once; true when it answered the request itself. */
@@ -74,6 +80,8 @@ export function testControlRoutes(
           app.db.reset()
           state.rules.clear()
           state.requests.length = 0
+          state.chat.reset()
+          state.sms.clear()
           state.im.reset()
           for (const s of state.sockets) s.terminate()
           for (const name of readdirSync(options.uploadsDir))
@@ -107,6 +115,11 @@ export function testControlRoutes(
           for (const s of state.sockets)
             s.send(typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame))
           return ok(state.sockets.size)
+        case 'sms':
+          return ok(state.sms.get(String(query.phone ?? body.phone ?? '')) ?? null)
+        case 'sockets':
+          // The open IM sockets and whose they are.
+          return ok([...state.sockets].map((s) => ({ uuid: socketOwner.get(s) ?? null })))
         case 'close-sockets':
           for (const s of state.sockets) s.close(Number(body.code ?? 1000), String(body.reason ?? ''))
           return ok(true)

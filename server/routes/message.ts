@@ -96,7 +96,11 @@ export function messageRoutes(app: Api): void {
 
   app.get('/api/mall/message-inform/clear-unread', { schema: { querystring: ClearInformQuery } }, (req) => {
     const uuid = requireUser(req)
-    db.run('UPDATE message_informs SET read = 1 WHERE user_uuid = ? AND type = ? AND read = 0', uuid, kindOf(req.query.type))
+    db.run(
+      'UPDATE message_informs SET read = 1 WHERE user_uuid = ? AND type = ? AND read = 0',
+      uuid,
+      kindOf(req.query.type),
+    )
     return ok(null)
   })
 
@@ -116,15 +120,13 @@ export function messageRoutes(app: Api): void {
     const uuid = requireUser(req)
     const rows = notices(uuid, ORDER_NOTICES, req.body.pageNum, req.body.pageSize)
     return ok(
-      rows.map(
-        (n): OrderMessage => ({
-          id: n.id,
-          title: n.title,
-          createTime: n.create_time,
-          goodsImg: n.goods_img,
-          goodsName: n.goods_name,
-        }),
-      ),
+      rows.map((n): OrderMessage => ({
+        id: n.id,
+        title: n.title,
+        createTime: n.create_time,
+        goodsImg: n.goods_img,
+        goodsName: n.goods_name,
+      })),
     )
   })
 

@@ -4,13 +4,21 @@ import { describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import type { TSchema } from 'typebox'
 import { useTestServer } from '../test-server.ts'
-import { AccountInfoReply } from './account.ts'
+import { AccountInfoReply, AgreementReply, LoginReply } from './account.ts'
 import { CartAddReply, CartListReply } from './cart.ts'
 import { CategoryListReply } from './category.ts'
 import { CollectAddReply, CollectListReply, IsCollectReply } from './collect.ts'
 import { CommentPageReply, GoodsInfoReply } from './goods.ts'
 import { BannerListReply, GoodsListReply } from './index-family.ts'
-import { UnreadReply } from './message.ts'
+import {
+  ClearReply,
+  DialogListReply,
+  InformUnreadReply,
+  OrderNoticeReply,
+  RecordReply,
+  SystemNoticeReply,
+  UnreadReply,
+} from './message.ts'
 
 const srv = useTestServer()
 
@@ -37,6 +45,21 @@ describe('reply schemas', () => {
     ['goods list', 'POST', '/api/index/goods/list', { pageNum: 1, pageSize: 100 }, GoodsListReply],
     ['package list', 'POST', '/api/index/goods/list', { storeId: 301 }, GoodsListReply],
     ['unread count', 'GET', '/api/mall/message/unread', {}, UnreadReply],
+    ['unread notices', 'GET', '/api/mall/message-inform/unread', {}, InformUnreadReply],
+    ['order notices', 'POST', '/api/mall/message-inform/order', { pageNum: 1, pageSize: 10 }, OrderNoticeReply],
+    ['system notices', 'GET', '/api/mall/message-inform/system?pageNum=1&pageSize=10', {}, SystemNoticeReply],
+    ['notices marked read', 'GET', '/api/mall/message-inform/clear-unread?type=1', {}, ClearReply],
+    ['conversation row', 'GET', '/api/mall/message/appGetMessageList', {}, DialogListReply],
+    ['chat history', 'POST', '/api/mall/message/record', { current: 1, size: 20 }, RecordReply],
+    ['chat marked read', 'GET', '/api/mall/message/clear-unread', {}, ClearReply],
+    [
+      'login',
+      'POST',
+      '/api/account/open/login',
+      { phone: '13800138000', password: 'e10adc3949ba59abbe56e057f20f883e' },
+      LoginReply,
+    ],
+    ['agreement', 'GET', '/api/account/open/agreement?type=102', {}, AgreementReply],
   ] as const)('%s', async (_name, method, path, body, schema) => {
     for (const phone of ['13800138000', '13900139000']) {
       await srv.reset()

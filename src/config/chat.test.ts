@@ -322,18 +322,6 @@ describe('formatDate', () => {
   ])('%s → %s', (value, text) => expect(formatDate(value)).toBe(text))
 })
 
-it('clearing the account closes the app-wide client', async () => {
-  const { chat } = await import('./chat')
-  const { clearAccount } = await import('./session')
-  signIn()
-  chat.init()
-  last().open()
-  clearAccount()
-  expect(chat.socketStart).toBe(false)
-  expect(last().closedWith).toBe(1000)
-  expect(vi.getTimerCount()).toBe(0)
-})
-
 describe('its own connection', () => {
   it('a try still connecting gives way to the next; another client’s connection stays', async () => {
     const other = new WebSocket('ws://cs.test/other') as unknown as FakeSocket
@@ -348,4 +336,16 @@ describe('its own connection', () => {
     expect(other.readyState).toBe(FakeSocket.OPEN)
     expect(vi.getTimerCount()).toBe(2)
   })
+})
+
+it('clearing the account closes the app-wide client', async () => {
+  const { chat } = await import('./chat')
+  const { clearAccount } = await import('./session')
+  signIn()
+  chat.init()
+  last().open()
+  clearAccount()
+  expect(chat.socketStart).toBe(false)
+  expect(last().closedWith).toBe(1000)
+  expect(vi.getTimerCount()).toBe(0)
 })

@@ -2,7 +2,8 @@
 // customer-service page. It keeps itself alive with heartbeats, asks for the conversation row
 // whenever a chat message arrives (the messages tab draws the reply), and retries a lost
 // connection a few times before it asks the user on that page.
-import { connectSocket, currentPage, showModal, type SocketTask } from '@/container'
+import { currentPage, showModal } from '@/container'
+import { connectSocket, type SocketTask } from '@/container/socket'
 import { store } from '@/store'
 import type { DialogEntry, UserInfo } from '@/store/types'
 import { base } from './base'

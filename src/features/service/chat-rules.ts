@@ -1,7 +1,8 @@
 // Rules of the customer-service chat: reading values out of message addresses, time labels,
 // history rows, goods cards, the emoji delete, the slide-to-cancel of a recording, and the
 // messages the page sends.
-import { isWebAddress } from '@/container'
+import { buildUrl, isWebAddress } from '@/container'
+import type { RouteUrl } from '@/app-config'
 import { MSG_PICTURE, MSG_TEXT, MSG_VIDEO, MSG_VOICE, type ServiceMessage } from '@/config/socket'
 import { formatDate } from '@/config/chat'
 import type { UserInfo } from '@/store/types'
@@ -122,9 +123,9 @@ export function parseGoodsCard(msg: unknown): GoodsCard | null {
 }
 
 /** The goods page a card opens; none for a card without an id. */
-export function goodsPageUrl(goodsId: unknown): string {
+export function goodsPageUrl(goodsId: unknown): RouteUrl<'/pages/mall/goodsDetail'> | '' {
   const id = typeof goodsId === 'number' || typeof goodsId === 'string' ? String(goodsId).trim() : ''
-  return id ? '/pages/mall/goodsDetail?id=' + encodeURIComponent(id) : ''
+  return id ? buildUrl('/pages/mall/goodsDetail', { id }) : ''
 }
 
 /**

@@ -31,7 +31,14 @@ beforeEach(() => {
     '/api/mall/message-inform/unread?type=0': 2,
     '/api/mall/message-inform/unread?type=1': 3,
     '/api/mall/message/appGetMessageList': [
-      { nickName: '平台客服', avatar: '', unreadMessage: 150, newMsgTime: '2025-6-2 9:05:02', newMsg: '您好', newMsgType: 0 },
+      {
+        nickName: '平台客服',
+        avatar: '',
+        unreadMessage: 150,
+        newMsgTime: '2025-6-2 9:05:02',
+        newMsg: '您好',
+        newMsgType: 0,
+      },
       { nickName: '第二个' },
     ],
   }
@@ -90,11 +97,11 @@ describe('the messages tab', () => {
   })
 
   it('signed out it asks for a login, sends nothing and shows nothing of an earlier user', async () => {
-    serve()
+    const get = serve()
     const page = await openPage('/pages/message/message')
     store.commit('clearAccount')
     store.commit('setDialogInfo', { nickName: '平台客服' })
-    const get = serve()
+    get.mockClear()
     await switchTab({ url: '/pages/mall/mall' })
     await switchTab({ url: '/pages/message/message' })
     await flushPromises()

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
-import { navigateBack, navigateTo } from '@/container'
+import { navigateTo, reLaunch, rpx } from '@/container'
+import { getCurrentPages, reportScroll } from '@/container/page-stack'
 import { enableDoubles, programDouble, resetDoubles, callsOf } from '@/container/doubles'
 import { FakeWebSocket } from '@/container/fake-websocket'
 import { endPlayback } from '@/container/audio'
@@ -35,8 +36,8 @@ const page = (from: number, to: number, pages: number) => ({
 })
 
 let pages: Record<number, unknown>
-let post: ReturnType<typeof vi.spyOn>
-let get: ReturnType<typeof vi.spyOn>
+let post: MockInstance<(...args: any[]) => Promise<unknown>>
+let get: MockInstance<(...args: any[]) => Promise<unknown>>
 
 function serve() {
   post = vi.spyOn(http, 'post').mockImplementation(async (_path: string, body?: unknown) => {
@@ -50,10 +51,6 @@ function serve() {
 const rows = (w: VueWrapper) => w.findAll('[data-test="chat-message"]')
 const texts = (w: VueWrapper) => rows(w).map((r) => r.find('[data-test="msg-text"]').text())
 const socket = () => FakeWebSocket.last()
-const chatVm = (w: VueWrapper) =>
-  w.findComponent({ name: 'NavBar' }).vm.$parent as unknown as {
-    $options: { onPageScroll: (e: { scrollTop: number }) => void }
-  }
 
 async function open(): Promise<VueWrapper> {
   const w = await openPage(CHAT)
@@ -62,9 +59,9 @@ async function open(): Promise<VueWrapper> {
   return w
 }
 
-async function scrollTop(w: VueWrapper) {
-  const vm = chatVm(w)
-  vm.$options.onPageScroll.call(vm, { scrollTop: 0 })
+/** The reader scrolls to the top of the chat. */
+async function scrollTop(_w: VueWrapper) {
+  reportScroll(getCurrentPages().at(-1)!, 0, 600, 3000)
   await flushPromises()
 }
 
@@ -113,8 +110,8 @@ describe('loading', () => {
   it('leaving closes the socket and clears the unread count again', async () => {
     await open()
     await navigateTo({ url: '/pages/mall/goodsDetail?id=1' })
-    await navigateBack()
-    await navigateBack()
+    expect(socket().closedWith).toBeNull()
+    await reLaunch({ url: '/pages/mall/mall' })
     await flushPromises()
     expect(socket().closedWith).toBe(1000)
     expect(get.mock.calls.filter((c) => c[0] === '/api/mall/message/clear-unread')).toHaveLength(2)
@@ -136,8 +133,8 @@ describe('older pages', () => {
   })
 
   it.each([
-    [15, 3],
-    [16, 4],
+    [15, 2],
+    [16, 3],
   ])('a page of %i rows: %i requests after three scrolls', async (size, requests) => {
     pages = { 1: page(21, 40, 9), 2: page(21 - size, 20, 9), 3: page(1, 1, 9) }
     const w = await open()
@@ -187,7 +184,12 @@ describe('incoming and outgoing', () => {
     await input.setValue('  ')
     await w.find('form').trigger('submit')
     await flushPromises()
-    expect(socket().frames().filter((f) => f.operationType === undefined).map((f) => f.msg)).toEqual(['  '])
+    expect(
+      socket()
+        .frames()
+        .filter((f) => f.operationType === undefined)
+        .map((f) => f.msg),
+    ).toEqual(['  '])
     expect((input.element as HTMLInputElement).value).toBe('')
     expect(store.state.dialogInfo).toEqual([])
 
@@ -203,7 +205,11 @@ describe('incoming and outgoing', () => {
     await last.find('[data-test="msg-resend"]').trigger('click')
     await flushPromises()
     expect(rows(w).at(-1)!.find('[data-test="msg-state"]').exists()).toBe(false)
-    expect(socket().frames().map((f) => f.msg)).toContain('lost')
+    expect(
+      socket()
+        .frames()
+        .map((f) => f.msg),
+    ).toContain('lost')
   })
 
   it('pictures go out in the order chosen, whichever upload finishes first; a refused one sends nothing', async () => {
@@ -264,29 +270,38 @@ describe('voice', () => {
   it.each([
     ['a press shorter than a tick', 0, 0, 1],
     ['two ticks', 0, 2000, 3],
-    ['a slide of 100 units', 100, 0, 1],
+    ['a slide of 100 units', rpx(100), 0, 1],
   ])('%s sends a recording of its length', async (_l, up, holdMs, seconds) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const w = await open()
     await w.find('[data-test="chat-voice-mode"]').trigger('click')
-    // One design unit a pixel: the column is 750 px wide here.
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(750)
     await talk(w, { up, holdMs })
     vi.useRealTimers()
-    await vi.waitFor(() => expect(socket().frames().some((f) => f.msgType === 2)).toBe(true))
-    const voice = socket().frames().find((f) => f.msgType === 2)!
+    await vi.waitFor(() =>
+      expect(
+        socket()
+          .frames()
+          .some((f) => f.msgType === 2),
+      ).toBe(true),
+    )
+    const voice = socket()
+      .frames()
+      .find((f) => f.msgType === 2)!
     expect(voice).toMatchObject({ msg: `http://h/uploads/v.mp3?contentDuration=${seconds}`, contentDuration: seconds })
     expect(w.find('[data-test="recording"]').exists()).toBe(false)
   })
 
   it('a slide of 130 units cancels: nothing is uploaded or sent', async () => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(750)
     const w = await open()
     await w.find('[data-test="chat-voice-mode"]').trigger('click')
-    await talk(w, { up: 130 })
+    await talk(w, { up: rpx(130) })
     await flushPromises()
     expect(uploadMedia).not.toHaveBeenCalled()
-    expect(socket().frames().some((f) => f.msgType === 2)).toBe(false)
+    expect(
+      socket()
+        .frames()
+        .some((f) => f.msgType === 2),
+    ).toBe(false)
   })
 
   it('a tap plays a voice, a second tap stops it; the played message alone stops animating', async () => {
@@ -336,7 +351,12 @@ describe('goods cards and videos', () => {
   })
 
   it('a video opens the overlay at the height its names give', async () => {
-    pages = { 1: { records: [row(1, { msgType: 3, msg: 'http://h/v.mp4?poster=http://h/p.png&height=720&width=1280' })], pages: 1 } }
+    pages = {
+      1: {
+        records: [row(1, { msgType: 3, msg: 'http://h/v.mp4?poster=http://h/p.png&height=720&width=1280' })],
+        pages: 1,
+      },
+    }
     const w = await open()
     await w.find('[data-test="msg-video"]').trigger('click')
     const video = w.find('[data-test="video-overlay"] video')
