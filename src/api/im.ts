@@ -54,7 +54,10 @@ export function markRead(token: string, sessionId: ImSession['sessionId'], msgId
 }
 
 /** POST /api/common/upload: one picture under "file"; the reply arrives as text holding JSON. */
-export async function uploadPicture(token: string, picked: { path: string; file?: Blob }): Promise<ImReply<ImUploadReply>> {
+export async function uploadPicture(
+  token: string,
+  picked: { path: string; file?: Blob },
+): Promise<ImReply<ImUploadReply>> {
   try {
     const res = await uploadFile({
       url: joinPath(base.baseImUrl, '/api/common/upload'),

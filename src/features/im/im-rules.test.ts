@@ -67,9 +67,9 @@ describe('building a message', () => {
       isFailed: false,
       loading: false,
     })
-    expect(buildMessage(session as never, 'typed', { messageType: 'IMG', content: 'http://x/a.png' }, now).content).toBe(
-      'http://x/a.png',
-    )
+    expect(
+      buildMessage(session as never, 'typed', { messageType: 'IMG', content: 'http://x/a.png' }, now).content,
+    ).toBe('http://x/a.png')
   })
 
   it.each([
