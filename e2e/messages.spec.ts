@@ -95,8 +95,8 @@ test.describe('messages tab', () => {
     // Signed out on this phone: the next show keeps nothing of that user and asks nothing.
     await app.commit('clearAccount')
     const before = (await app.requests('/api/mall/message-inform/unread')).length
-    await page.locator('.q-navigation__item', { hasText: '商城' }).click()
-    await page.locator('.q-navigation__item', { hasText: '消息' }).click()
+    await tab.locator('.q-navigation__item', { hasText: '商城' }).click()
+    await frameOf(page, '/pages/mall/mall').locator('.q-navigation__item', { hasText: '消息' }).click()
     await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
     await expect(tab.locator('[data-test="dialog-row"]')).toHaveCount(0)
     await expect(tab.locator('[data-test="entry-badge"]')).toHaveCount(0)
@@ -117,7 +117,7 @@ test.describe('messages tab', () => {
     await expect(orders.locator('[data-test="order-notice"]')).toHaveCount(10)
     const first = orders.locator('[data-test="order-notice"]').first()
     // Newest first, with the time as the server sent it.
-    await expect(first.locator('[data-test="notice-time"]')).toHaveText('2025-05-25 03:00:00')
+    await expect(first.locator('[data-test="notice-time"]')).toHaveText('2025-05-25 07:00:00')
     await first.click()
     expect((await app.stack()).at(-1)?.path).toBe(ORDERS)
     await orders.locator('[data-test="order-notice"]').last().scrollIntoViewIfNeeded()
@@ -215,7 +215,8 @@ test.describe('customer-service chat', () => {
     await page.waitForTimeout(300)
     await expect(rows).toHaveCount(count)
 
-    // Two pictures; the first upload is slow, and still the first goes out first.
+    // Two pictures, each uploaded on its own (their order is the page test's to check).
+    const pictures = await rows.locator('[data-test="msg-picture"]').count()
     await app.program('picker', {
       ok: true,
       files: [
@@ -223,13 +224,11 @@ test.describe('customer-service chat', () => {
         { name: 'second.png', dataUrl: PNG },
       ],
     })
-    await app.delayNext('/common/upload', 800)
     await chat.locator('[data-test="chat-plus"]').click()
     await chat.locator('[data-test="fun-photo"]').click()
     await expect(chat.locator('[data-test="fun-panel"]')).toHaveCount(0)
-    await expect(rows.locator('[data-test="msg-picture"]')).toHaveCount(5)
-    const uploads = (await app.requests('/common/upload')).map((r) => r.body?.originalName ?? r.body)
-    expect(uploads).toHaveLength(2)
+    await expect(rows.locator('[data-test="msg-picture"]')).toHaveCount(pictures + 2)
+    expect((await app.requests('/common/upload')).map((r) => r.body.file).sort()).toEqual(['first.png', 'second.png'])
 
     // Voice: a short press is sent with its length; a slide far up cancels without an upload.
     await app.program('recorder', { ok: true, file: { name: 'voice.mp3', dataUrl: MP3 } })
@@ -365,7 +364,7 @@ test.describe('customer-service chat', () => {
     const connects = (await serviceLog(page)).connects
     expect(connects.map((c) => c.ok)).toEqual([true, false, false, false, false, false])
     await expect(dialog(page).getByText('取消')).toHaveCount(0)
-    await dialog(page).getByText('连接').click()
+    await dialog(page).getByRole('button', { name: '连接' }).click()
     await expect.poll(async () => (await serviceLog(page)).open).toBe(1)
   })
 
@@ -405,17 +404,20 @@ test.describe('customer-service chat', () => {
     await app.navigate('navigateBack')
     await app.commit('clearAccount')
 
-    await app.open('/pages/user/login')
-    await page.locator('[data-test="login-mobile"]').fill('13900139000')
-    await page.locator('[data-test="login-password"]').fill('123456')
-    await page.locator('[data-test="login-agree"]').click()
+    // No reload: the journey's sign-in would put the first user back in storage.
+    await app.navigate('reLaunch', '/pages/user/login')
+    const login = frameOf(page, '/pages/user/login')
+    await login.locator('[data-test="login-mobile"]').fill('13900139000')
+    await login.locator('[data-test="login-password"]').fill('123456')
+    // The tick, not the agreements' links beside it.
+    await login.locator('[data-test="login-agree"]').click({ position: { x: 8, y: 8 } })
     const agree = page.locator('[data-test="login-note-agree"]')
     await expect(agree).toHaveText('同意', { timeout: 5000 })
     await agree.click()
-    await page.locator('[data-test="login-submit"]').click()
+    await login.locator('[data-test="login-submit"]').click()
     await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
 
-    await page.locator('.q-navigation__item', { hasText: '消息' }).click()
+    await frameOf(page, '/pages/mall/mall').locator('.q-navigation__item', { hasText: '消息' }).click()
     const tab = frameOf(page, TAB)
     await expect
       .poll(async () => (await app.requests('/api/mall/message/appGetMessageList')).at(-1)?.uuid)

@@ -6,6 +6,7 @@ import { getCurrentPages, reportScroll } from '@/container/page-stack'
 import { enableDoubles, programDouble, resetDoubles, callsOf } from '@/container/doubles'
 import { FakeWebSocket } from '@/container/fake-websocket'
 import { endPlayback } from '@/container/audio'
+import { setKeyboardHeight } from '@/container/keyboard'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
 import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
@@ -245,6 +246,27 @@ describe('incoming and outgoing', () => {
     await w.find('[data-test="emoji-delete"]').trigger('click')
     await w.find('[data-test="emoji-delete"]').trigger('click')
     expect((input.element as HTMLInputElement).value).toBe('a')
+  })
+})
+
+describe('panels and keyboard', () => {
+  it('the plus and emoji icons swap their panels; the keyboard appearing closes the function panel', async () => {
+    const w = await open()
+    const shown = (t: string) => w.find(`[data-test="${t}"]`).exists()
+    await w.find('[data-test="chat-plus"]').trigger('click')
+    expect([shown('fun-panel'), shown('emoji-panel')]).toEqual([true, false])
+    await w.find('[data-test="chat-emoji"]').trigger('click')
+    expect([shown('fun-panel'), shown('emoji-panel')]).toEqual([false, true])
+    await w.find('[data-test="chat-plus"]').trigger('click')
+    expect([shown('fun-panel'), shown('emoji-panel')]).toEqual([true, false])
+    setKeyboardHeight(300)
+    await flushPromises()
+    expect(shown('fun-panel')).toBe(false)
+    setKeyboardHeight(0)
+    await w.find('[data-test="chat-voice-mode"]').trigger('click')
+    expect([shown('chat-talk'), shown('chat-input')]).toEqual([true, false])
+    await w.find('[data-test="chat-emoji"]').trigger('click')
+    expect(shown('chat-input')).toBe(true)
   })
 })
 
