@@ -8,6 +8,7 @@ import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { profileOf } from './users.ts'
+import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -58,6 +59,7 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   'im_messages',
   'im_sessions',
+  ...CHECKOUT_TABLES,
   'uploads',
   'sessions',
   'sms_codes',
@@ -277,6 +279,7 @@ export function seed(db: Db): void {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
   seedImChat(db)
+  seedCheckout(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -319,6 +322,8 @@ function seedImChat(db: Db): void {
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
+  const checkout = checkoutState(db, name)
+  if (checkout) return checkout
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

@@ -6,6 +6,11 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { addressRoutes } from './address.ts'
+import { orderRoutes } from './order.ts'
+import { payRoutes } from './pay.ts'
+import { couponRoutes } from './coupon.ts'
+import { selfMentionRoutes } from './self-mention.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -16,4 +21,9 @@ export function registerRoutes(app: Api): void {
   cartRoutes(app)
   collectRoutes(app)
   messageRoutes(app)
+  addressRoutes(app)
+  orderRoutes(app)
+  payRoutes(app)
+  couponRoutes(app)
+  selfMentionRoutes(app)
 }
