@@ -13,6 +13,8 @@ export type DoubleName =
   | 'player'
   | 'videoInfo'
   | 'keyboard'
+  | 'update'
+  | 'map'
 
 export interface Failure {
   ok: false

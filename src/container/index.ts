@@ -41,7 +41,7 @@ export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalRe
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
 // The socket, the recorder, the audio player and the keyboard are imported from their own modules
 // by the few pages that use them: re-exported here, they would ride in the entry script.
-export { getSystemInfoSync, getAppVersion, rpx } from './system'
+export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
 export {
   chooseImage,
@@ -54,7 +54,7 @@ export {
 } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
-export { scanCode } from './scan'
-export { getLocation } from './location'
+export { scanCode, type ScanResult } from './scan'
+export { getLocation, openLocation, type GeoAddress, type LocationResult, type MapPoint } from './location'
 export { calculateDistance, type Point } from './map'
-export { requestPermissions, permissionsAsked } from './permissions'
+export { requestPermissions, permissionsAsked, askPermissions, type PermissionOutcome } from './permissions'
