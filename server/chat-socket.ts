@@ -6,6 +6,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import { failure, ok, type Api } from './kit.ts'
+import { stampOf } from './db.ts'
 import { userOfToken } from './sessions.ts'
 import { SERVICE, dialogEntryOf, historyRowOf } from './routes/message.ts'
 
@@ -151,7 +152,16 @@ export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatS
     typeof body.uuid === 'string' && body.uuid ? body.uuid : ([...open.keys()][0] ?? 'u1001')
 
   app.post('/__test/service/:control', async (req, reply) => {
-    const body = isRecord(req.body) ? req.body : {}
+    // Like the other controls, the body is read as JSON whatever its declared type.
+    let body: Record<string, any> = isRecord(req.body) ? req.body : {}
+    if (typeof req.body === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(req.body)
+        if (isRecord(parsed)) body = parsed
+      } catch {
+        /* not JSON: no fields */
+      }
+    }
     const uuid = userOf(body)
     const sockets = [...(open.get(uuid) ?? [])]
     switch ((req.params as { control: string }).control) {
@@ -160,6 +170,27 @@ export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatS
         if (typeof body.raw === 'string') {
           sockets.forEach((ws) => send(ws, body.raw))
           return ok(sockets.length)
+        }
+        // `count` files that many older text messages into the history at once, sent to no one.
+        const count = Number(body.count ?? 0) | 0
+        if (count > 0) {
+          const start = db.nowMs() - count * 1000
+          db.tx(() => {
+            for (let i = 0; i < Math.min(count, 10_000); i++) {
+              const stamp = stampOf(new Date(start + i * 1000))
+              db.run(
+                `INSERT INTO service_messages (user_uuid, content, create_time, read, from_service, msg_type, nick_name,
+                  send_time) VALUES (?, ?, ?, 1, ?, 0, ?, ?)`,
+                uuid,
+                `历史消息 ${i + 1}`,
+                stamp,
+                i % 2,
+                SERVICE.nickName,
+                stamp,
+              )
+            }
+          })
+          return ok(count)
         }
         const msgType = Number(body.msgType ?? 0)
         const msg = typeof body.msg === 'string' ? body.msg : JSON.stringify(body.msg ?? '')
