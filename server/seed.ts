@@ -10,6 +10,7 @@ import { hashSecret } from './passwords.ts'
 import { profileOf } from './users.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
+import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -60,6 +61,7 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   'im_messages',
   'im_sessions',
+  ...ORDERS_TABLES,
   ...STORE_TABLES,
   ...CHECKOUT_TABLES,
   'uploads',
@@ -230,6 +232,7 @@ export function seed(db: Db): void {
   seedImChat(db)
   seedStores(db, insertGoods)
   seedCheckout(db, FIXTURES_DIR)
+  seedOrders(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

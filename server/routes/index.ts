@@ -6,6 +6,8 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { myOrderRoutes } from './my-orders.ts'
+import { aftersaleRoutes } from './aftersale.ts'
 import { mallStoreRoutes } from './mallStore.ts'
 import { killRoutes } from './kill.ts'
 import { praiseRoutes } from './praise.ts'
@@ -32,4 +34,6 @@ export function registerRoutes(app: Api): void {
   payRoutes(app)
   couponRoutes(app)
   selfMentionRoutes(app)
+  myOrderRoutes(app)
+  aftersaleRoutes(app)
 }
