@@ -93,6 +93,15 @@ icons.push({
   col: '#666666',
   draw: `c.strokeStyle=col;c.lineWidth=5;c.lineCap='round';c.beginPath();c.arc(36,36,31,0,7);c.stroke();c.beginPath();c.moveTo(36,20);c.lineTo(36,52);c.moveTo(20,36);c.lineTo(52,36);c.stroke();`,
 })
+// The IM chat's input icons.
+const KEYBOARD = `c.strokeStyle=col;c.lineWidth=5;c.beginPath();c.roundRect(6,16,60,40,7);c.stroke();c.fillStyle=col;for(const y of [26,36])for(let x=15;x<=57;x+=10.5)c.fillRect(x-3,y-3,6,6);c.fillRect(22,44,28,5);`
+for (const [name, draw] of [
+  ['emoji', icons.find((i) => i.file === 'emoji.png')!.draw],
+  ['add', icons.find((i) => i.file === 'add.png')!.draw],
+  ['keyboard', KEYBOARD],
+] as const) {
+  icons.push({ file: `service/${name}.png`, size: 72, col: '#666666', draw })
+}
 for (const [file, col] of [
   ['image/input/ic_code.png', '#999999'],
   ['image/input/ic_code_s.png', '#1DA655'],
