@@ -29,6 +29,8 @@ export {
   sendSocketMessage,
   closeSocket,
   socketIsOpen,
+  type SocketTask,
+  type SocketCloseEvent,
 } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
 export { isWebAddress, openURL, makePhoneCall, setClipboardData } from './browser'

@@ -169,3 +169,54 @@ describe('other mutations', () => {
     expect(s.state.dialogInfo).toEqual([{ nickName: '客服', unreadMessage: 2 }])
   })
 })
+
+describe('clearAccount', () => {
+  function fillAsOneUser() {
+    const s = createStore()
+    s.commit('setUserInfo', { token: 't1', uuid: 'u1001', phone: '13800138000', consumerRoll: 5000 })
+    s.commit('setCurrentConversation', { sessionId: 7, toId: 2 })
+    s.commit('setPayment', { bankCode: '6222021234567890', cardName: '小维', bankName: 'B', alipayPhone: '138' })
+    s.commit('setPaymentMethod', 3)
+    s.commit('setshopOrderInfo', [{ orderSn: 'A1' }])
+    s.commit('setstoreOrderInfo', { orderSn: 'S1' })
+    s.commit('setShopCarGoods', [{ id: 1 }])
+    s.commit('setCheckedAddressData', { id: 5, phone: '13800138000' })
+    s.commit('setCheckedCouponData', { couponId: 9 })
+    s.commit('setPreOrderData', { goods: [1] })
+    s.commit('setSelectAddress', { id: 3 })
+    s.commit('setCheckedBankId', 'B01')
+    s.commit('setCheckedBranchCode', 'BR7')
+    s.commit('setDialogInfo', { nickName: '客服', newMsg: '您好' })
+    s.commit('setSystemMessages', { title: '通知', content: '私信' })
+    localStorage.setItem('curEditAddress', JSON.stringify({ id: 5 }))
+    // What belongs to the phone: the located city and address, the launch scene.
+    s.commit('setAddressInfo', { cityId: 330100 })
+    s.commit('setOrientation', { name: '杭州' })
+    s.commit('setWebViewUrl', 'https://example.com/')
+    return s
+  }
+
+  it('leaves no record of the account in the store or in storage', () => {
+    const s = fillAsOneUser()
+    s.commit('clearAccount')
+    const { addressStore, orientation, webViewUrl, ...account } = s.state
+    localStorage.removeItem('city')
+    const { addressStore: _a, orientation: _o, webViewUrl: _w, ...fresh } = createStore().state
+    expect(account).toEqual(fresh)
+    for (const key of ['userInfo', 'currentConversation', 'curEditAddress'])
+      expect(localStorage.getItem(key)).toBeNull()
+    expect({ addressStore, orientation, webViewUrl }).toEqual({
+      addressStore: { cityId: 330100 },
+      orientation: { name: '杭州' },
+      webViewUrl: 'https://example.com/',
+    })
+  })
+
+  it('a store made after the clear restores nothing of the account', () => {
+    fillAsOneUser().commit('clearAccount')
+    const next = createStore()
+    next.commit('setCacheData')
+    expect(next.state.userInfo).toEqual({})
+    expect(next.state.currentConversation).toEqual({})
+  })
+})

@@ -1,5 +1,6 @@
 // One root with six modules in one flat namespace: fields and mutations are named alone.
 import { reactive, readonly } from 'vue'
+import { removeStorageSync } from '@/container/storage'
 import { rootMutations, rootState } from './modules/root'
 import { userMutations, userState } from './modules/user'
 import { conversationMutations, conversationState } from './modules/conversation'
@@ -22,7 +23,34 @@ function makeState() {
 
 export type StoreState = ReturnType<typeof makeState>
 
+// What belongs to the phone rather than to the signed-in account; every other field is the
+// account's and goes with it, including fields that later modules add.
+const PHONE_FIELDS = [
+  'addressStore',
+  'orientation',
+  'videoPlayId',
+  'webViewUrl',
+  'chatScenesInfo',
+  'currentAddress',
+  'Location',
+] as const satisfies readonly (keyof StoreState)[]
+
+/** Storage keys that hold records of the signed-in account. */
+export const ACCOUNT_STORAGE_KEYS = ['userInfo', 'currentConversation', 'curEditAddress'] as const
+
+const accountMutations = {
+  // Signing out, deleting the account or changing its phone leaves nothing of the account
+  // behind for whoever signs in next on this phone.
+  clearAccount(s: StoreState) {
+    for (const key of ACCOUNT_STORAGE_KEYS) removeStorageSync(key)
+    const fresh = makeState() as Record<string, unknown>
+    for (const field of PHONE_FIELDS) delete fresh[field]
+    Object.assign(s, fresh)
+  },
+}
+
 const mutations = {
+  ...accountMutations,
   ...rootMutations,
   ...userMutations,
   ...conversationMutations,
