@@ -45,3 +45,15 @@ export function feedbackBody(form: FeedbackForm) {
   const urls = uploadedUrls(form.pictures)
   return { title: form.title, content: form.content, picUrls: urls.join(','), hasPicture: urls.length }
 }
+
+/** One row of the feedback records. */
+export interface FeedbackEntry {
+  id: number
+  title: string
+  content: string
+  picUrls: string
+  updateTime: string
+  reply: string
+  deals: string
+  createTime: string
+}
