@@ -12,6 +12,8 @@ function staticFiles(): Plugin {
   let outDir = 'dist'
   return {
     name: 'veltora-static',
+    // Only a build has a folder to copy into; unit tests and the dev server serve src/static.
+    apply: 'build',
     configResolved(c) {
       outDir = c.build.outDir
     },
@@ -45,9 +47,14 @@ function preloadEntryPage(entryPage: string): Plugin {
           c.imports.forEach(visit)
         }
         visit(page.fileName)
+        // Style sheets are preloaded in the CORS mode the chunk loader asks for them later, or the
+        // browser cannot reuse the preload and fetches each sheet twice.
         return [
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f } })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + f } })),
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f },
+          })),
         ].map((t) => ({ ...t, injectTo: 'head' as const }))
       },
     },

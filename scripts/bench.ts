@@ -1,10 +1,13 @@
 // `npm run bench`: builds the app, then reports from one run the gzip size of what the entry
 // page loads and first-draw times in headless Chromium at a phone viewport with the CPU
-// slowed 4x and a slow mobile network. A benchmark to read, not a test that fails.
+// slowed 4x and a slow mobile network, beside those of a blank static page loaded the same way
+// (times are medians of a few rounds). A benchmark to read, not a test that fails.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { chromium, devices, type Page } from '@playwright/test'
 import { startServer } from '../server/app.ts'
 
@@ -28,9 +31,9 @@ const entryBytes = gz(assets)
 const server = await startServer({ port: 0, testMode: true })
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe })
-const context = await browser.newContext({ ...devices['Pixel 7'] })
 
-async function throttled(): Promise<Page> {
+async function throttled(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -42,7 +45,28 @@ async function throttled(): Promise<Page> {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   })
-  return page
+  return { page, close: () => context.close() }
+}
+
+/** A page with one line of text and nothing else, served over HTTP like the app. */
+function serveBlankPage(): Promise<{ url: string; close: () => Promise<void> }> {
+  const html =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head>' +
+    '<body><p>Veltora</p></body></html>'
+  const blankServer = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+    res.end(html)
+  })
+  return new Promise((resolve) => {
+    blankServer.listen(0, '127.0.0.1', () => {
+      const { port } = blankServer.address() as AddressInfo
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise<void>((done) => blankServer.close(() => done())),
+      })
+    })
+  })
 }
 
 async function msUntil(page: Page, selector: string, timeout = 30000): Promise<number | null> {
@@ -61,23 +85,71 @@ rows.push([
 ])
 rows.push(['mall tab chunks, preloaded (gzip)', `${(gz(preloaded) / 1024).toFixed(1)} kB (${preloaded.length} files)`])
 
-let page = await throttled()
-await page.goto(server.url + '/')
-const firstPage = await msUntil(page, '.page-frame > *')
-rows.push(['first drawn page', firstPage === null ? 'not drawn' : `${firstPage} ms`])
-const firstGoods = await msUntil(page, '.page-frame[data-route="/pages/mall/mall"] [data-test="goods-item"]')
-rows.push(['first goods card on the mall tab', firstGoods === null ? 'no mall tab goods yet' : `${firstGoods} ms`])
+// First paint depends on the machine; a blank static page loaded the same way in the same run
+// is the yardstick, and the ratio to it is the figure to compare between machines.
+const blank = await serveBlankPage()
 
-if (firstGoods !== null) {
-  const t0 = await page.evaluate(() => performance.now())
-  await page.locator('[data-test="goods-item"]').first().click()
-  const opened = await msUntil(page, '.page-frame[data-route="/pages/mall/goodsDetail"] img')
-  rows.push(['open a goods page', opened === null ? 'not opened' : `${Math.round(opened - t0)} ms`])
+async function paintOf(page: Page): Promise<number | null> {
+  try {
+    const h = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 30000 },
+    )
+    return Math.round((await h.jsonValue()) as number)
+  } catch {
+    return null
+  }
 }
-await page.close()
+
+const ROUNDS = 3
+const samples = {
+  blankPaint: [] as number[],
+  appPaint: [] as number[],
+  firstPage: [] as number[],
+  firstGoods: [] as number[],
+}
+let openGoods: number | null = null
+for (let round = 0; round < ROUNDS; round++) {
+  // A fresh context each round: nothing comes from the cache.
+  let { page, close } = await throttled()
+  await page.goto(blank.url)
+  const b = await paintOf(page)
+  if (b !== null) samples.blankPaint.push(b)
+  await close()
+  ;({ page, close } = await throttled())
+  await page.goto(server.url + '/')
+  const firstPage = await msUntil(page, '.page-frame > *')
+  const firstGoods = await msUntil(page, '.page-frame[data-route="/pages/mall/mall"] [data-test="goods-item"]')
+  const paint = await paintOf(page)
+  if (paint !== null) samples.appPaint.push(paint)
+  if (firstPage !== null) samples.firstPage.push(firstPage)
+  if (firstGoods !== null) samples.firstGoods.push(firstGoods)
+  if (round === 0 && firstGoods !== null) {
+    const t0 = await page.evaluate(() => performance.now())
+    await page.locator('[data-test="goods-item"]').first().click()
+    const opened = await msUntil(page, '.page-frame[data-route="/pages/mall/goodsDetail"] img')
+    if (opened !== null) openGoods = Math.round(opened - t0)
+  }
+  await close()
+}
+await blank.close()
+
+const median = (xs: number[]) => (xs.length ? [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] : null)
+const blankPaint = median(samples.blankPaint)
+const timed = (ms: number | null) => {
+  if (ms === null) return 'not drawn'
+  return blankPaint ? `${ms} ms (${(ms / blankPaint).toFixed(2)}x the blank page)` : `${ms} ms`
+}
+rows.push(['blank static page, first contentful paint', blankPaint === null ? 'not drawn' : `${blankPaint} ms`])
+rows.push(['mall tab, first contentful paint', timed(median(samples.appPaint))])
+rows.push(['first drawn page', timed(median(samples.firstPage))])
+rows.push(['first goods card on the mall tab', timed(median(samples.firstGoods))])
+rows.push(['open a goods page', openGoods === null ? 'not opened' : `${openGoods} ms`])
 
 // Heap after opening and closing many pages.
-page = await context.newPage()
+const context = await browser.newContext({ ...devices['Pixel 7'] })
+const page = await context.newPage()
 await page.addInitScript(() => ((window as unknown as { __VELTORA_TEST__: object }).__VELTORA_TEST__ = {}))
 await page.goto(server.url + '/#/pages/home/operateResult')
 await page.waitForSelector('.page-frame > *')

@@ -9,6 +9,23 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/**
+ * The sandbox a framed web address runs in: its scripts, forms and popups work as the pages
+ * need, but it may never navigate the app's window, and an address on the app's own origin
+ * runs with an opaque origin, so it cannot read the app's storage (the signed-in token).
+ */
+export function frameSandbox(url: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups']
+  let origin = ''
+  try {
+    origin = new URL(url).origin
+  } catch {
+    /* not an address: no origin of its own */
+  }
+  if (origin && origin !== 'null' && origin !== appOrigin) flags.push('allow-same-origin')
+  return flags.join(' ')
+}
+
 export function openURL(url: string): boolean {
   if (!isWebAddress(url)) return false
   globalThis.window?.open(url, '_blank', 'noopener')

@@ -5,6 +5,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  navigateUp,
   getCurrentPages,
   currentPage,
   pageScrollTo,
@@ -33,7 +34,7 @@ export {
   type SocketCloseEvent,
 } from './socket'
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
-export { isWebAddress, openURL, makePhoneCall, setClipboardData } from './browser'
+export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'

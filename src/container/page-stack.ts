@@ -2,10 +2,13 @@
 // pages are created once and kept, and each page receives its lifecycle in the order a phone
 // delivers it.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { findRoute, isTabRoute } from '@/app-config'
+import { appConfig, findRoute, isTabRoute } from '@/app-config'
 import { isBuilt, loadPage } from './pages'
 import { buildUrl, parseUrl, type Query } from './route-url'
 import { showToast } from './ui'
+import { reportUncaught } from './error-net'
+import { AddressBar, type BrowserWindow, type SavedPage, type StackPort } from './address-bar'
+import PageFailed from './page-failed.vue'
 
 export const PAGE_HOOKS = [
   'onLoad',
@@ -24,12 +27,15 @@ type Listener = (arg?: unknown) => void
 
 export interface PageEntry {
   id: number
+  /** Kept in the browser's history with the page's address, so a reload can bring it back. */
+  key: string
   /** Route with its leading slash: "/pages/mall/goodsDetail". */
   path: string
   /** Route without the leading slash, as pages compare it. */
   route: string
   query: Query
-  component: Component
+  /** Null while a page brought back by a reload waits below the top: it is mounted when shown. */
+  component: Component | null
   isTab: boolean
   visible: boolean
   vm: ComponentPublicInstance | null
@@ -46,13 +52,6 @@ export interface NavResult {
   errMsg: string
 }
 
-interface AddressBar {
-  push(url: string, index: number): void
-  replace(url: string, index: number): void
-  /** Goes back `delta` entries; `then` runs once the browser has moved. */
-  back(delta: number, then?: () => void): void
-}
-
 const state = reactive({
   /** Every live page, in the order they are drawn (tabs first, then the stack above them). */
   alive: [] as PageEntry[],
@@ -63,6 +62,7 @@ const tabs = new Map<string, PageEntry>()
 let seq = 0
 let chain: Promise<unknown> = Promise.resolve()
 let addressBar: AddressBar | null = null
+let detachAddressBar: (() => void) | null = null
 
 export const pageState = state
 
@@ -91,10 +91,13 @@ export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): unkno
   if (!vm) return undefined
   let last: unknown
   for (const fn of handlersOf(vm, hook)) {
+    // One failing handler neither stops the others nor the navigation that called it.
+    const where = `page ${entry.path} ${hook}`
     try {
       last = fn.call(vm, arg)
+      if (last instanceof Promise) last.catch((e: unknown) => reportUncaught(e, where))
     } catch (e) {
-      console.error(`[page ${entry.path}] ${hook} failed`, e)
+      reportUncaught(e, where)
     }
   }
   emit(entry, hook, arg)
@@ -168,6 +171,16 @@ function fail(op: string, message: string, toast?: string): NavResult {
 
 const ok = (op: string): NavResult => ({ ok: true, errMsg: `${op}:ok` })
 
+async function loadComponent(path: string): Promise<Component | undefined> {
+  try {
+    return await loadPage(path)
+  } catch (e) {
+    // A chunk that cannot be fetched (network gone, app updated under the page) is a refusal.
+    console.error(`[page ${path}] could not be loaded`, e)
+    return undefined
+  }
+}
+
 async function resolveTarget(op: string, url: string, wantTab: boolean | null) {
   const { path, query } = parseUrl(url)
   if (!findRoute(path)) return { error: fail(op, `page "${path}" is not found`, '页面不存在') }
@@ -175,20 +188,30 @@ async function resolveTarget(op: string, url: string, wantTab: boolean | null) {
   if (wantTab === false && tab) return { error: fail(op, `can not ${op} a tabbar page "${path}"`) }
   if (wantTab === true && !tab) return { error: fail(op, `can not switch to no-tabBar page "${path}"`) }
   if (!isBuilt(path)) return { error: fail(op, `page "${path}" is not built yet`, '该页面暂未开放') }
-  const component = await loadPage(path)
+  const component = await loadComponent(path)
   if (!component) return { error: fail(op, `page "${path}" could not be loaded`, '页面加载失败') }
   return { path, query, component, tab }
 }
 
-function makeEntry(path: string, query: Query, component: Component, isTab: boolean): PageEntry {
+let keySeq = 0
+const keyPrefix = Date.now().toString(36) + Math.random().toString(36).slice(2, 6)
+
+function makeEntry(
+  path: string,
+  query: Query,
+  component: Component | null,
+  isTab: boolean,
+  key = `${keyPrefix}.${++keySeq}`,
+): PageEntry {
   return reactive({
     id: ++seq,
+    key,
     path,
     route: path.slice(1),
     query,
-    component: markRaw(component),
+    component: component && markRaw(component),
     isTab,
-    visible: true,
+    visible: !!component,
     vm: null,
     loaded: false,
     unloaded: false,
@@ -199,8 +222,18 @@ function makeEntry(path: string, query: Query, component: Component, isTab: bool
   }) as PageEntry
 }
 
+/** Mounts a page that was waiting below the top; one that cannot be loaded says so and offers back. */
+async function wake(entry: PageEntry): Promise<void> {
+  if (entry.component) return
+  entry.component = markRaw((await loadComponent(entry.path)) ?? PageFailed)
+}
+
 function urlOf(entry: PageEntry): string {
   return buildUrl(entry.path, entry.query)
+}
+
+function savedStack(): SavedPage[] {
+  return state.stack.map((p) => ({ key: p.key, url: urlOf(p) }))
 }
 
 function queue<T>(job: () => Promise<T>): Promise<T> {
@@ -221,7 +254,7 @@ async function doNavigateTo(options: { url: string }): Promise<NavResult> {
   const entry = makeEntry(t.path, t.query, t.component, false)
   state.stack.push(entry)
   state.alive.push(entry)
-  addressBar?.push(urlOf(entry), state.stack.length - 1)
+  addressBar?.pushed(savedStack())
   return ok('navigateTo')
 }
 
@@ -237,14 +270,8 @@ async function doRedirectTo(options: { url: string }): Promise<NavResult> {
   const entry = makeEntry(t.path, t.query, t.component, false)
   state.stack.push(entry)
   state.alive.push(entry)
-  addressBar?.replace(urlOf(entry), state.stack.length - 1)
+  addressBar?.replaced(savedStack())
   return ok('redirectTo')
-}
-
-function rewindAddressBar(then: () => void) {
-  const depth = state.stack.length - 1
-  if (addressBar && depth > 0) addressBar.back(depth, then)
-  else then()
 }
 
 export function reLaunch(options: { url: string }): Promise<NavResult> {
@@ -254,8 +281,6 @@ export function reLaunch(options: { url: string }): Promise<NavResult> {
 async function doReLaunch(options: { url: string }): Promise<NavResult> {
   const t = await resolveTarget('reLaunch', options.url, null)
   if ('error' in t) return t.error!
-  const url = buildUrl(t.path, t.query)
-  rewindAddressBar(() => addressBar?.replace(url, 0))
   for (const p of [...state.stack].reverse()) unload(p)
   for (const p of [...tabs.values()]) unload(p)
   state.stack.splice(0)
@@ -263,6 +288,7 @@ async function doReLaunch(options: { url: string }): Promise<NavResult> {
   if (t.tab) tabs.set(t.path, entry)
   state.stack.push(entry)
   state.alive.push(entry)
+  await addressBar?.rebased(savedStack())
   return ok('reLaunch')
 }
 
@@ -276,8 +302,6 @@ async function doSwitchTab(options: { url: string }): Promise<NavResult> {
   const base = state.stack[0]
   const current = top()
   if (current && current.path === t.path) return ok('switchTab')
-  const url = buildUrl(t.path)
-  rewindAddressBar(() => addressBar?.replace(url, 0))
   // Close every non-tab page, topmost first.
   for (const p of [...state.stack].reverse()) if (!p.isTab) unload(p)
   if (base?.isTab && base.path !== t.path) hide(base)
@@ -285,6 +309,7 @@ async function doSwitchTab(options: { url: string }): Promise<NavResult> {
   state.stack.splice(0)
   if (entry) {
     state.stack.push(entry)
+    await wake(entry)
     show(entry)
   } else {
     entry = makeEntry(t.path, {}, t.component, true)
@@ -292,21 +317,111 @@ async function doSwitchTab(options: { url: string }): Promise<NavResult> {
     state.stack.push(entry)
     state.alive.unshift(entry)
   }
+  await addressBar?.rebased(savedStack())
   return ok('switchTab')
 }
 
-/** Pops `delta` pages; `fromBrowser` when the browser has already moved its own history. */
-export function navigateBack(options: { delta?: number } = {}, fromBrowser = false): Promise<NavResult> {
+/** Pops `delta` pages (at most down to the first). */
+export function navigateBack(options: { delta?: number } = {}): Promise<NavResult> {
   return queue(async () => {
     const available = state.stack.length - 1
     if (available < 1) return fail('navigateBack', 'cannot navigate back at first page')
     const delta = Math.min(Math.max(1, Math.floor(options.delta ?? 1)), available)
     for (let i = 0; i < delta; i++) unload(state.stack.pop()!)
     const now = top()!
+    await wake(now)
     show(now)
-    if (!fromBrowser) addressBar?.back(delta)
+    await addressBar?.back(delta, savedStack())
     return ok('navigateBack')
   })
+}
+
+/**
+ * What a page's back arrow does: back to the page below, or, on a page opened by its address
+ * with nothing below it, home to the entry tab.
+ */
+export function navigateUp(): Promise<NavResult> {
+  if (state.stack.length > 1) return navigateBack()
+  const t = top()
+  if (t && !t.isTab) return reLaunch({ url: '/' + appConfig.entryPagePath })
+  return Promise.resolve(fail('navigateBack', 'cannot navigate back at first page'))
+}
+
+// ---- restoring a stack from the browser's history ---------------------------------------------
+
+interface Wanted {
+  key: string
+  path: string
+  query: Query
+  tab: boolean
+}
+
+/** The saved pages that can still be opened: known, built, and a tab only at the bottom. */
+function openable(pages: SavedPage[]): Wanted[] {
+  const out: Wanted[] = []
+  for (const p of pages) {
+    const { path, query } = parseUrl(p.url)
+    const tab = isTabRoute(path)
+    if (!findRoute(path) || !isBuilt(path) || (tab && out.length > 0)) continue
+    out.push({ key: p.key, path, query, tab })
+  }
+  return out
+}
+
+const samePage = (entry: PageEntry, w: Wanted) =>
+  entry.path === w.path && (entry.isTab || (entry.key === w.key && urlOf(entry) === buildUrl(w.path, w.query)))
+
+/**
+ * Makes the stack the saved one. Pages both have in common at the bottom stay as they are; those
+ * above close (tab pages only hide); the missing ones come back, but only the top is mounted:
+ * the others wait until they are shown. Moving back is then a pop and moving forward a push,
+ * with their lifecycle.
+ */
+async function doRestore(pages: SavedPage[]): Promise<boolean> {
+  const wanted = openable(pages)
+  if (!wanted.length) return false
+  let common = 0
+  while (common < state.stack.length && common < wanted.length && samePage(state.stack[common], wanted[common])) {
+    common++
+  }
+  if (common === wanted.length && common === state.stack.length) return true
+  const last = wanted[wanted.length - 1]
+  const liveTop = common === wanted.length ? state.stack[common - 1] : last.tab ? tabs.get(last.path) : undefined
+  // Load the new top first: if it cannot be loaded, the stack stays as it was.
+  const topComponent = liveTop ? null : await loadComponent(last.path)
+  if (!liveTop && !topComponent) {
+    fail('history', `page "${last.path}" could not be loaded`, '页面加载失败')
+    return false
+  }
+  const old = top()
+  for (const p of state.stack.slice(common).reverse()) {
+    if (p.isTab) hide(p)
+    else unload(p)
+  }
+  state.stack.splice(common)
+  if (old && !old.unloaded && old !== liveTop) hide(old)
+  for (let i = common; i < wanted.length; i++) {
+    const w = wanted[i]
+    const isTop = i === wanted.length - 1
+    let entry = w.tab ? tabs.get(w.path) : undefined
+    if (!entry) {
+      entry = makeEntry(w.path, w.query, isTop ? (topComponent ?? null) : null, w.tab, w.key)
+      if (w.tab) {
+        tabs.set(w.path, entry)
+        state.alive.unshift(entry)
+      } else {
+        state.alive.push(entry)
+      }
+    }
+    state.stack.push(entry)
+  }
+  const now = top()!
+  // A page made just now loads and shows as it mounts; one kept alive is shown again.
+  if (now.loaded || !now.component) {
+    await wake(now)
+    show(now)
+  }
+  return true
 }
 
 /** Resolves once every queued navigation has finished. */
@@ -377,81 +492,44 @@ export function stopPullDownRefresh(): void {
 
 // ---- address bar ----------------------------------------------------------------------------
 
-function routeOfHash(hash: string): string {
-  const h = hash.replace(/^#/, '')
-  return h && h.startsWith('/') ? h : ''
+const stackPort: StackPort = {
+  pages: savedStack,
+  restore: doRestore,
+  open(url) {
+    // Inside a queued job already: run the navigation itself, not through the queue.
+    const { path } = parseUrl(url)
+    return isTabRoute(path)
+      ? doSwitchTab({ url: path }).then((r) => logged('switchTab', path, r))
+      : doNavigateTo({ url }).then((r) => logged('navigateTo', url, r))
+  },
 }
 
-/** Keeps the browser's address bar and history in step with the stack. */
-export function installAddressBar(win: Window, entryUrl: string): Promise<NavResult> {
-  let index = 0
-  let expectedPop: (() => void) | null = null
-  let ignorePops = 0
-  let adoptNextPush = false
-  addressBar = {
-    push(url, i) {
-      index = i
-      // An address typed into the bar already made its own history entry.
-      if (adoptNextPush) win.history.replaceState({ veltora: i }, '', '#' + url)
-      else win.history.pushState({ veltora: i }, '', '#' + url)
-      adoptNextPush = false
-    },
-    replace(url, i) {
-      index = i
-      win.history.replaceState({ veltora: i }, '', '#' + url)
-    },
-    back(delta, then) {
-      index -= delta
-      ignorePops++
-      expectedPop = then ?? null
-      win.history.go(-delta)
-    },
+/**
+ * Keeps the browser's address bar and history in step with the stack, then opens the app: the
+ * stack this history entry had (a reload), else the address it was opened at, else the entry page.
+ */
+export function installAddressBar(win: BrowserWindow, entryUrl: string): Promise<NavResult> {
+  detachAddressBar?.()
+  const bar = new AddressBar(win)
+  addressBar = bar
+  const onPop = () => {
+    if (bar.popped()) void queue(() => bar.follow(stackPort))
   }
-  win.addEventListener('popstate', (ev) => {
-    if (ignorePops > 0) {
-      ignorePops--
-      const then = expectedPop
-      expectedPop = null
-      then?.()
-      return
-    }
-    if (typeof ev.state?.veltora !== 'number') {
-      // A new address typed into the bar: open it on top.
-      const url = routeOfHash(win.location.hash)
-      if (!url) return
-      const { path } = parseUrl(url)
-      if (isTabRoute(path)) void switchTab({ url: path })
-      else {
-        adoptNextPush = true
-        void navigateTo({ url }).then((r) => {
-          if (!r.ok) {
-            adoptNextPush = false
-            const current = top()
-            if (current) win.history.replaceState({ veltora: index }, '', '#' + urlOf(current))
-          }
-        })
-      }
-      return
-    }
-    const target = ev.state.veltora as number
-    if (target < index) {
-      const delta = index - target
-      index = target
-      void navigateBack({ delta }, true)
-    } else if (target > index) {
-      // Forward: open the address again on top.
-      index = target
-      const url = routeOfHash(win.location.hash)
-      if (url) void queueForward(url)
-    }
+  win.addEventListener('popstate', onPop)
+  detachAddressBar = () => win.removeEventListener('popstate', onPop)
+  const saved = bar.reloaded()
+  const restored = saved
+    ? queue(async () => {
+        if (!(await doRestore(saved))) return false
+        bar.replaced(savedStack())
+        return true
+      })
+    : Promise.resolve(false)
+  return restored.then((done) => {
+    if (done) return ok('reLaunch')
+    const start = bar.openedAt() || entryUrl
+    return reLaunch({ url: start }).then((r) => (r.ok || start === entryUrl ? r : reLaunch({ url: entryUrl })))
   })
-  const start = routeOfHash(win.location.hash) || entryUrl
-  return reLaunch({ url: start }).then((r) => (r.ok ? r : reLaunch({ url: entryUrl })))
-}
-
-function queueForward(url: string) {
-  const { path } = parseUrl(url)
-  return isTabRoute(path) ? switchTab({ url: path }) : navigateTo({ url })
 }
 
 /** For tests: forget every page and the address bar. */
@@ -461,6 +539,8 @@ export function resetPageStack(): void {
   state.stack.splice(0)
   state.alive.splice(0)
   tabs.clear()
+  detachAddressBar?.()
+  detachAddressBar = null
   addressBar = null
   chain = Promise.resolve()
 }

@@ -6,6 +6,9 @@ import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } 
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
 import { store, type MutationName } from '@/store'
 
+/** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
+export { createHistoryDouble, type HistoryDouble } from './history-double'
+
 const OPS = { navigateTo, redirectTo, reLaunch, switchTab }
 
 export interface TestApi {
