@@ -186,3 +186,28 @@ test('going back to the mall tab finds it where it was left', async ({ page, app
   const mallPages = (await app.requests('/api/index/goods/list')).filter((r) => r.body.goodsType === 1)
   expect(mallPages).toHaveLength(1)
 })
+
+test('the tab draws its frame before any reply, and its four first requests go out together', async ({ page, app }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/mall/api/')) asked.push(path.slice('/mall'.length))
+  })
+  for (const path of ['/api/index/lunbo/list', '/api/category/listOne', '/api/cart/list', '/api/index/goods/list']) {
+    await app.delayNext(path, 2000)
+  }
+  await page.goto('/')
+  const mall = page.locator(mallTab)
+  await expect(mall.getByText('搜索关键字')).toBeVisible()
+  await expect(mall.getByText('推荐', { exact: true })).toBeVisible()
+  await expect(mall.locator('[data-test="banner-dot"]')).toHaveCount(4)
+  await expect(mall.locator('[data-test="category-placeholder"]')).toBeVisible()
+  await expect(mall.locator('[data-test="goods-placeholder"]')).toBeVisible()
+  await expect(mall.locator('.q-navigation__item--active')).toHaveText('商城')
+  expect(await mall.locator('[data-test="goods-item"]').count()).toBe(0)
+  // The goods page is asked first, with the three show requests, not after them.
+  expect(asked).toEqual(['/api/index/goods/list', '/api/index/lunbo/list', '/api/category/listOne', '/api/cart/list'])
+  await expect(mall.locator('[data-test="goods-item"]')).toHaveCount(10)
+  await expect(mall.locator('[data-test="goods-placeholder"]')).toHaveCount(0)
+  await expect(mall.locator('[data-test="category-placeholder"]')).toHaveCount(0)
+})

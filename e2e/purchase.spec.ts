@@ -78,9 +78,48 @@ test('the goods page shows its gallery, prices, freight, description and reviews
 
   // A picture opens the preview; signed out there is no unread badge.
   await top.locator('[data-test="gallery-picture"]').first().click()
-  await expect(page.locator('[data-test="image-preview"]')).toBeVisible()
-  await page.locator('[data-test="image-preview"]').click()
+  // Vant's preview, with zoom; a tap on the picture closes it.
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('1 / 1')
+  await viewer.locator('.van-image-preview__image img').first().tap()
+  await expect(viewer).toBeHidden()
   await expect(top.locator('[data-test="service-badge"]')).toHaveCount(0)
+})
+
+// The sanitiser runs here, in Chromium, on descriptions the server might send.
+test('a description loses its scripts, handlers, script addresses, styles and frames, and keeps the rest', async ({
+  page,
+  app,
+}) => {
+  const cases: [string, string][] = [
+    ['<p>好物</p><script>window.__veltoraInjected=1</script>', '<p>好物</p>'],
+    ['<img src="/seed/a.png" onerror="window.__veltoraInjected=2">', '<img src="/seed/a.png">'],
+    ['<a href="javascript:window.__veltoraInjected=3">看看</a>', '<a>看看</a>'],
+    ['<style>.goods-detail__bar{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
+    ['<svg><animate onbegin="window.__veltoraInjected=4"></animate></svg>', '<svg></svg>'],
+    [
+      '<p><img src="/seed/detail-1.png" style="width:100%"></p><a href="https://example.com/x">更多</a>',
+      '<p><img src="/seed/detail-1.png" style="width:100%"></p><a href="https://example.com/x">更多</a>',
+    ],
+  ]
+  let detail = ''
+  await page.route('**/api/goods/good_info', async (route) => {
+    const res = await route.fetch()
+    const json = await res.json()
+    json.data.detail = detail
+    await route.fulfill({ response: res, json })
+  })
+  for (const [html, shown] of cases) {
+    detail = html
+    await openGoods(app, 1001)
+    const description = app.top().locator('[data-test="goods-description"]')
+    await expect.poll(() => description.evaluate((el) => el.innerHTML), { message: html }).toBe(shown)
+  }
+  expect(
+    await page.evaluate(() => (window as unknown as { __veltoraInjected?: number }).__veltoraInjected),
+  ).toBeUndefined()
 })
 
 test('a gallery with a video swipes slide by slide; freight without a label', async ({ page, app }) => {
@@ -168,6 +207,42 @@ test('adding to the cart signed in sends the choice and the cart grows', async (
   // Back on the mall tab the badge counts the new line.
   await app.navigate('navigateBack')
   await expect(app.top().locator('[data-test="cart-badge"]')).toHaveText('4')
+})
+
+test('a second tap during a slow add sends no second add', async ({ page, app }) => {
+  await app.signIn()
+  await openGoods(app, 1001)
+  await app.top().locator('[data-test="add-cart"]').click()
+  const sku = skuPopup(app)
+  await sku.norm('500ml 月白').click()
+  await app.delayNext('/api/cart/add', 1500)
+  await sku.submit.click()
+  await sku.submit.click()
+  await expect(toast(page)).toHaveText('添加成功')
+  expect(await app.requests('/api/cart/add')).toHaveLength(1)
+  // Once the add has answered, the next tap adds again.
+  await sku.submit.click()
+  await expect.poll(async () => (await app.requests('/api/cart/add')).length).toBe(2)
+})
+
+test('a session the server no longer knows signs the app out, and the login guard asks again', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('userInfo', JSON.stringify({ token: 'forgotten-by-the-server', uuid: 'u1001' }))
+  })
+  await openGoods(app, 1001)
+  await app.top().locator('[data-test="add-cart"]').click()
+  const sku = skuPopup(app)
+  await sku.norm('500ml 月白').click()
+  // The stored token passes the guard; the server refuses it.
+  await sku.submit.click()
+  await expect(toast(page)).toHaveText('请先登录')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await sku.submit.click()
+  await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
+  expect(await app.requests('/api/cart/add')).toHaveLength(1)
 })
 
 test('a quantity above the new SKU stock: the cart refuses, buying now still opens the checkout', async ({

@@ -26,7 +26,7 @@ export interface TabEntry {
   selectedIconPath: string
 }
 
-export const routes: readonly RouteEntry[] = [
+export const routes = [
   { path: '/pages/mall/mall', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '商城' } },
   {
     path: '/pages/home/home',
@@ -210,7 +210,13 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pagesMy/my/entering/partnersEntering', window: { navigationBarTitleText: '合伙人入驻' } },
   { path: '/pagesMy/my/entering/partnersInterest', window: { navigationBarTitleText: '合伙人权益' } },
   { path: '/pagesMy/my/extension/team', window: { navigationBarTitleText: '我的团队' } },
-]
+] as const satisfies readonly RouteEntry[]
+
+/** Every route of the table: a route string outside it fails the type check. */
+export type RoutePath = (typeof routes)[number]['path']
+
+/** A route with or without its query: "/pages/mall/goodsDetail" or "/pages/mall/goodsDetail?id=3". */
+export type RouteUrl<P extends RoutePath = RoutePath> = P | `${P}?${string}`
 
 export const tabBar = {
   color: '#444444',
@@ -242,8 +248,8 @@ export const tabBar = {
       iconPath: 'static/image/my.png',
       selectedIconPath: 'static/image/myactive.png',
     },
-  ] as readonly TabEntry[],
-} as const
+  ],
+} as const satisfies { list: readonly TabEntry[] } & Record<string, unknown>
 
 export const networkTimeout = {
   request: 60000,
@@ -279,12 +285,15 @@ export const packageRecord = {
   versionCode,
 } as const
 
-export const tabPaths: readonly string[] = tabBar.list.map((t) => '/' + t.pagePath)
+/** The four tab routes. */
+export type TabPath = `/${(typeof tabBar.list)[number]['pagePath']}`
+
+export const tabPaths: readonly TabPath[] = tabBar.list.map((t) => `/${t.pagePath}` as const)
 
 export function findRoute(path: string): RouteEntry | undefined {
-  return routes.find((r) => r.path === path)
+  return (routes as readonly RouteEntry[]).find((r) => r.path === path)
 }
 
 export function isTabRoute(path: string): boolean {
-  return tabPaths.includes(path)
+  return (tabPaths as readonly string[]).includes(path)
 }

@@ -9,7 +9,6 @@ import { isDefDate, isVideos, judgeLogin } from './config/login'
 import { shareMixin } from './config/share'
 import { _promiseTo } from './config/utils'
 import { installLifecycle } from './container/lifecycle'
-import PagedList from './container/paged-list.vue'
 import PublicModule from './components/public-module/public-module.vue'
 import NavBar from './components/nav-bar/nav-bar.vue'
 
@@ -26,6 +25,7 @@ export function installGlobals(app: App): void {
   app.mixin(shareMixin)
   app.component('PublicModule', PublicModule)
   app.component('NavBar', NavBar)
-  app.component('PagedList', PagedList)
+  // The paged list control is not global: it brings Vant's list, and arrives with the pages
+  // that place one instead of with the entry.
   g._promiseTo = _promiseTo
 }

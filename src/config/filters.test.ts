@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { card, checkIdCard, distanceText, getHours, getMinutes, getSeconds, money, phoneEllipsis } from './filters'
+import {
+  card,
+  checkIdCard,
+  distanceText,
+  getHours,
+  getMinutes,
+  getSeconds,
+  money,
+  phoneEllipsis,
+  priceText,
+} from './filters'
 
 describe('money', () => {
   it.each([
@@ -11,6 +21,16 @@ describe('money', () => {
     ['abc', '0'],
     [undefined, '0'],
   ])('money(%s) = %s', (v, text) => expect(money(v)).toBe(text))
+})
+
+describe('priceText', () => {
+  it.each([
+    [89, '消费券：89'],
+    ['0.10', '消费券：0.10'],
+    [0, '消费券：0'],
+    [undefined, '消费券：'],
+    [null, '消费券：'],
+  ])('price %j reads %j', (amount, text) => expect(priceText(amount)).toBe(text))
 })
 
 describe('distanceText', () => {

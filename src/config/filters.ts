@@ -1,5 +1,6 @@
 // Display filters for views (Vue 3 has no filters: they are installed as `$filters`) and
 // the resident ID-card check.
+import { msUntil } from './dates'
 
 function toNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
@@ -21,25 +22,24 @@ export function distanceText(km: unknown): string {
   return n >= 1 ? money(n) + 'km' : money(n * 1000) + 'm'
 }
 
-function msLeft(end: unknown, now = Date.now()): number {
-  const t = new Date(String(end ?? '').replace(/-/g, '/')).getTime()
-  if (Number.isNaN(t)) return 0
-  return Math.max(0, t - now)
+/** Prices read "消费券：" and the amount, as the server sends it, on cards, goods pages and the SKU chooser. */
+export function priceText(amount: unknown): string {
+  return '消费券：' + String(amount ?? '')
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Whole hours left, days counted in. */
 export function getHours(end: unknown, now?: number): string {
-  return pad(Math.floor(msLeft(end, now) / 3600000))
+  return pad(Math.floor(msUntil(end, now) / 3600000))
 }
 
 export function getMinutes(end: unknown, now?: number): string {
-  return pad(Math.floor((msLeft(end, now) % 3600000) / 60000))
+  return pad(Math.floor((msUntil(end, now) % 3600000) / 60000))
 }
 
 export function getSeconds(end: unknown, now?: number): string {
-  return pad(Math.floor((msLeft(end, now) % 60000) / 1000))
+  return pad(Math.floor((msUntil(end, now) % 60000) / 1000))
 }
 
 /** "13812345678" → "138****5678"; a long name keeps its first eight characters. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, joinPath } from './http'
+import { BAD_REPLY_MESSAGE, http, joinPath } from './http'
 import { base } from './base'
 import { store } from '@/store'
 import { uiState, resetUi } from '@/container/ui'
+import { judgeLogin } from './login'
 
 type Reply = { status?: number; body: unknown } | Error
 
@@ -58,14 +59,39 @@ describe('envelope', () => {
     expect(uiState.toast?.title).toBe('bad')
   })
 
-  it.each(['/charge/api/recharge', 'api/goods/verification_order', '/pay/adapay/redisAdapayStatus'])(
-    '%s resolves with the whole reply, failures included',
-    async (path) => {
-      replies.push({ body: { code: 500, msg: '核销码错误', data: null } })
-      await expect(http.post(path, {})).resolves.toEqual({ code: 500, msg: '核销码错误', data: null })
-      expect(uiState.toast).toBeNull()
-    },
-  )
+  it('postWhole and getWhole resolve with the whole reply, failures included, and show nothing', async () => {
+    replies.push({ body: { code: 500, msg: '核销码错误', data: null } })
+    await expect(http.postWhole('/api/goods/verification_order', {})).resolves.toEqual({
+      code: 500,
+      msg: '核销码错误',
+      data: null,
+    })
+    replies.push({ body: { code: 200, msg: 'ok', data: { orderStatus: 'P' } } })
+    await expect(http.getWhole('/pay/adapay/redisAdapayStatus')).resolves.toEqual({
+      code: 200,
+      msg: 'ok',
+      data: { orderStatus: 'P' },
+    })
+    expect(uiState.toast).toBeNull()
+  })
+
+  it('the plain calls read every path alike: a refusal rejects, whatever the path', async () => {
+    replies.push({ body: { code: 500, msg: '核销码错误', data: null } })
+    await expect(http.post('/api/goods/verification_order', {})).rejects.toMatchObject({
+      errMsg: '【request】核销码错误',
+    })
+  })
+
+  it('a reply of another shape than the caller reads is a failure it shows, not data', async () => {
+    replies.push({ body: { code: 200, msg: 'ok', data: { records: 'nope' } } })
+    const isList = (d: unknown): d is unknown[] => Array.isArray(d)
+    await expect(http.post('/api/cart/list', {}, { expect: isList })).rejects.toMatchObject({
+      errMsg: '【request】' + BAD_REPLY_MESSAGE,
+    })
+    expect(uiState.toast?.title).toBe(BAD_REPLY_MESSAGE)
+    replies.push({ body: { code: 200, msg: 'ok', data: [] } })
+    await expect(http.post('/api/cart/list', {}, { expect: isList })).resolves.toEqual([])
+  })
 
   it.each([
     ['a network failure', new TypeError('Failed to fetch'), '【request】网络不给力，请检查网络'],
@@ -131,5 +157,48 @@ describe('request shape', () => {
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await expect(pending).rejects.toMatchObject({ errMsg: '【request】请求超时，请稍后再试' })
+  })
+})
+
+describe('a session the server no longer knows', () => {
+  const signedIn = () => store.commit('setUserInfo', { token: 'old', uuid: 'u1', phone: '13800138000' })
+
+  it('a 401 reply clears the stored user, so the login guard asks again', async () => {
+    signedIn()
+    replies.push({ body: { code: 401, msg: '请先登录', data: null } })
+    await expect(http.post('/api/cart/add', {})).rejects.toMatchObject({ errMsg: '【request】请先登录', code: 401 })
+    expect(store.state.userInfo).toEqual({})
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    const action = vi.fn()
+    judgeLogin(action)
+    expect(action).not.toHaveBeenCalled()
+    expect(uiState.modal?.title).toBe('登录提示')
+  })
+
+  it.each([
+    ['another refusal', { code: 500, msg: '库存不足', data: null }],
+    ['a success', { code: 200, msg: 'ok', data: null }],
+  ])('%s keeps the user signed in', async (_name, body) => {
+    signedIn()
+    replies.push({ body })
+    await http.post('/api/cart/add', {}).catch(() => {})
+    expect(store.state.userInfo.token).toBe('old')
+  })
+
+  it('a 401 to a request of an earlier session leaves a sign-in made meanwhile alone', async () => {
+    signedIn()
+    let answer!: () => void
+    fetchMock.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(new Response(JSON.stringify({ code: 401, msg: '请先登录', data: null })))
+        }),
+    )
+    const pending = http.post('/api/cart/add', {}).catch(() => {})
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    store.commit('setUserInfo', { token: 'new' })
+    answer()
+    await pending
+    expect(store.state.userInfo.token).toBe('new')
   })
 })

@@ -1,5 +1,7 @@
 // The one client of the main API. Resolves with the envelope's `data`; rejects with
 // { errMsg: "【request】" + message } and, unless told otherwise, shows the message itself.
+// Pages do not call it: they call the typed modules of src/api, which say what shape of reply
+// they take. A caller that reads the whole envelope uses postWhole/getWhole, in plain sight.
 import { hideLoading, request, showLoading, showToast } from '@/container'
 import { store } from '@/store'
 import { base } from './base'
@@ -24,39 +26,44 @@ export interface RequestOptions {
   isPrompt?: boolean
 }
 
+/** A cheap check that a reply has the shape its caller reads; see src/api/shape.ts. */
+export type Shape<T> = (data: unknown) => data is T
+
+export interface CallOptions<T> extends RequestOptions {
+  /** Refuses a reply of another shape as a failure, instead of handing it to a page that would crash on it. */
+  expect?: Shape<T>
+}
+
 export interface HttpError {
   errMsg: string
   code?: number
 }
 
 export const SUCCESS_CODE = 200
-
-/** These callers read the reply whole, `code` and `msg` included, failures too. */
-const WHOLE_REPLY_PATHS = ['/charge/api/recharge', '/api/goods/verification_order', '/pay/adapay/redisAdapayStatus']
+/** The server's code for a session it no longer knows (or none): the stored user is let go. */
+export const SESSION_GONE_CODE = 401
+export const BAD_REPLY_MESSAGE = '数据格式有误，请稍后再试'
 
 export function joinPath(baseUrl: string, path: string): string {
   return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
-}
-
-function normalisePath(path: string): string {
-  return '/' + path.replace(/^\/+/, '').split('?')[0]
 }
 
 function isEnvelope(v: unknown): v is ReplyEnvelope {
   return typeof v === 'object' && v !== null && 'code' in v
 }
 
-function optionsOf(v: unknown): Required<RequestOptions> {
-  const o = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as RequestOptions) : {}
-  return { load: o.load !== false, isPrompt: o.isPrompt !== false }
+function optionsOf(v: unknown): Required<RequestOptions> & { expect?: Shape<unknown> } {
+  const o = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as CallOptions<unknown>) : {}
+  return { load: o.load !== false, isPrompt: o.isPrompt !== false, expect: o.expect }
 }
 
-async function call<T>(method: 'GET' | 'POST' | 'PUT', path: string, data: unknown, rawOptions: unknown): Promise<T> {
+type Method = 'GET' | 'POST' | 'PUT'
+
+async function call<T>(method: Method, path: string, data: unknown, rawOptions: unknown, whole = false): Promise<T> {
   const options = optionsOf(rawOptions)
   const token = store.state.userInfo?.token
   const header: Record<string, string> = {}
   if (typeof token === 'string' && token) header.Authorization = 'Bearer ' + token
-  const whole = WHOLE_REPLY_PATHS.includes(normalisePath(path))
   if (options.load) showLoading({ title: '加载中' })
   let message: string
   let code: number | undefined
@@ -64,10 +71,19 @@ async function call<T>(method: 'GET' | 'POST' | 'PUT', path: string, data: unkno
     const res = await request({ url: joinPath(base.baseUrl, path), method, data: data ?? {}, header })
     const body = res.data
     if (isEnvelope(body)) {
+      // A session the server has let go signs the app out too, so the login guard asks again;
+      // a sign-in made while this request was under way is not the session it refers to.
+      if (body.code === SESSION_GONE_CODE && header.Authorization && store.state.userInfo?.token === token) {
+        store.commit('emptyUserInfo')
+      }
       if (whole) return body as T
-      if (body.code === SUCCESS_CODE) return body.data as T
-      code = body.code
-      message = body.msg || '请求失败'
+      if (body.code === SUCCESS_CODE) {
+        if (!options.expect || options.expect(body.data)) return body.data as T
+        message = BAD_REPLY_MESSAGE
+      } else {
+        code = body.code
+        message = body.msg || '请求失败'
+      }
     } else {
       message = res.statusCode >= 500 ? '服务器开小差了，请稍后再试' : '请求失败'
       code = res.statusCode
@@ -82,15 +98,27 @@ async function call<T>(method: 'GET' | 'POST' | 'PUT', path: string, data: unkno
   throw { errMsg: '【request】' + message, code } satisfies HttpError
 }
 
+// A third argument that is not a record counts as no options.
+function post<T>(path: string, body: unknown, options: CallOptions<T>): Promise<T>
+function post(path: string, body?: unknown, options?: unknown): Promise<unknown>
+function post(path: string, body?: unknown, options?: unknown): Promise<unknown> {
+  return call('POST', path, body, options)
+}
+
 export const http = {
-  get<T = any>(path: string, query?: Record<string, unknown>, options?: RequestOptions): Promise<T> {
+  get<T = unknown>(path: string, query?: Record<string, unknown>, options?: CallOptions<T>): Promise<T> {
     return call<T>('GET', path, query, options)
   },
-  post<T = any>(path: string, body?: unknown, options?: RequestOptions | unknown): Promise<T> {
-    return call<T>('POST', path, body, options)
-  },
-  put<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+  post,
+  put<T = unknown>(path: string, body?: unknown, options?: CallOptions<T>): Promise<T> {
     return call<T>('PUT', path, body, options)
+  },
+  /** Resolves with the whole envelope, refusals included (shown by the caller, not here). */
+  postWhole(path: string, body?: unknown, options?: RequestOptions): Promise<ReplyEnvelope> {
+    return call<ReplyEnvelope>('POST', path, body, options, true)
+  },
+  getWhole(path: string, query?: Record<string, unknown>, options?: RequestOptions): Promise<ReplyEnvelope> {
+    return call<ReplyEnvelope>('GET', path, query, options, true)
   },
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { isDefDate, isVideos, judgeLogin } from './login'
+import { isDefDate, isVideoAddress, isVideos, judgeLogin } from './login'
 import { _promiseTo } from './utils'
 import { store } from '@/store'
 import { answerModal, resetUi, uiState } from '@/container/ui'
@@ -69,18 +69,21 @@ describe('judgeLogin', () => {
   })
 })
 
-describe('isVideos', () => {
+describe('the video rule', () => {
   it.each([
     ['https://x/a.mp4', 'mp4', true],
     ['https://x/a.MP4', 'MP4', false],
     ['https://x/live.m3u8', 'm3u8', true],
     ['https://x/a.fiv', 'fiv', true],
+    ['https://x/a.flv', 'flv', false],
     ['https://x/a.jpg', 'jpg', false],
     ['noextension', 'noextension', false],
-  ])('%s', (picUrl, lastindex, imgstate) => {
+    ['', '', false],
+  ])('%s ends in %j, video %s', (picUrl, lastindex, imgstate) => {
     const rec = { picUrl }
     isVideos(rec)
     expect(rec).toEqual({ picUrl, lastindex, imgstate })
+    expect(isVideoAddress(picUrl)).toBe(imgstate)
   })
 })
 
@@ -101,5 +104,10 @@ describe('_promiseTo', () => {
     const failed = await _promiseTo(Promise.reject({ errMsg: '【request】x' }))
     expect(failed).toEqual([{ errMsg: '【request】x' }])
     expect(failed[1]).toBeUndefined()
+  })
+
+  it.each([undefined, null, '', 0])('a rejection with %j still gives a truthy error', async (reason) => {
+    const [err] = await _promiseTo(Promise.reject(reason))
+    expect(err).toEqual({ errMsg: String(reason) })
   })
 })

@@ -1,6 +1,7 @@
 // The login guard and two small media and date helpers, installed on every component.
 import { getStorageSync, navigateTo, showModal, showToast } from '@/container'
 import { store } from '@/store'
+import { parseServerTime } from './dates'
 
 export const VIDEO_EXTENSIONS = ['mp4', 'fiv', 'm3u8'] as const
 
@@ -38,17 +39,33 @@ export interface MediaRecord {
   [field: string]: unknown
 }
 
-/** Marks a media record as a video (`imgstate` true) or a picture, from its address ending. */
+/** The text after an address's last "." (the whole text when it has none). */
+export function mediaEnding(url: unknown): string {
+  const s = String(url ?? '')
+  const dot = s.lastIndexOf('.')
+  return dot < 0 ? s : s.slice(dot + 1)
+}
+
+/** A video address ends in one of the video endings, compared exactly; anything else is a picture. */
+export function isVideoAddress(url: unknown): boolean {
+  return (VIDEO_EXTENSIONS as readonly string[]).includes(mediaEnding(url))
+}
+
+/** Marks a media record as a video (`imgstate` true) or a picture, from the ending of `url`. */
+export function markMedia<R extends { lastindex?: string; imgstate?: boolean }>(record: R, url: unknown): R {
+  record.lastindex = mediaEnding(url)
+  record.imgstate = isVideoAddress(url)
+  return record
+}
+
+/** Marks a media record by its `picUrl`. */
 export function isVideos(record: MediaRecord): void {
-  const url = String(record.picUrl ?? '')
-  const dot = url.lastIndexOf('.')
-  record.lastindex = dot < 0 ? url : url.slice(dot + 1)
-  record.imgstate = (VIDEO_EXTENSIONS as readonly string[]).includes(record.lastindex)
+  markMedia(record, record.picUrl)
 }
 
 /** True when the present moment is at or after the given local date-time text. */
 export function isDefDate(text: string): boolean {
-  const t = new Date(String(text ?? '').replace(/-/g, '/')).getTime()
+  const t = parseServerTime(text)
   if (Number.isNaN(t)) return false
   return Date.now() >= t
 }

@@ -1,9 +1,24 @@
 // The app container: the one place that knows the app runs in a browser.
+import type { RoutePath, RouteUrl, TabPath } from '@/app-config'
+import * as stack from './page-stack'
+import { buildUrl as buildAddress } from './route-url'
+
+// Pages open routes of the table only: a mistyped route, or a tab route opened as a page,
+// fails the type check. The page stack itself takes any text and refuses what is not a route.
+type Navigation<U> = (options: { url: U }) => Promise<stack.NavResult>
+type PagePath = Exclude<RoutePath, TabPath>
+
+export const navigateTo: Navigation<RouteUrl<PagePath>> = (options) => stack.navigateTo(options)
+export const redirectTo: Navigation<RouteUrl<PagePath>> = (options) => stack.redirectTo(options)
+export const reLaunch: Navigation<RouteUrl> = (options) => stack.reLaunch(options)
+export const switchTab: Navigation<TabPath> = (options) => stack.switchTab(options)
+
+/** A route address whose values cannot change its query, whatever they hold. */
+export function buildUrl<P extends RoutePath>(path: P, query?: Record<string, unknown>): RouteUrl<P> {
+  return buildAddress(path, query) as RouteUrl<P>
+}
+
 export {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
   navigateBack,
   navigateUp,
   getCurrentPages,
@@ -14,7 +29,7 @@ export {
   type NavResult,
   type PageEntry,
 } from './page-stack'
-export { buildUrl, parseUrl, type Query } from './route-url'
+export { parseUrl, type Query } from './route-url'
 export { pageOf } from './lifecycle'
 export { setPageTimeout, setPageInterval, clearPageTimeout } from './timers'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'

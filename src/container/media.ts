@@ -73,11 +73,14 @@ export async function chooseVideo(options: { sourceType?: ('album' | 'camera')[]
   return pickFromInput('video/*', 1, false)
 }
 
+let previews = 0
+
+/** Opens the picture preview (swipe and zoom) on one of the pictures. */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const urls = options.urls.filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
   const index = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
-  uiState.preview = { urls, index }
+  uiState.preview = { urls, index, id: ++previews }
 }
 
 export type SaveResult = { ok: true } | Failure

@@ -1,87 +1,90 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
-import PagedList, { type PageQuery } from './paged-list.vue'
+import { defineComponent, h, type VNode } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installGlobals } from '@/install'
+import { usePaginator, type PageQuery } from '@/composables/paginator'
+import PagedList from './paged-list.vue'
+import PageHost from './page-host.vue'
+import { callHook, currentPage, reLaunch, resetPageStack } from './page-stack'
+import { registerPage } from './pages'
 
-function host(query: PageQuery, props: Record<string, unknown> = {}) {
+function host(query: PageQuery<unknown>, props: Record<string, unknown> = {}, empty?: () => VNode) {
   return mount(
     defineComponent({
-      data: () => ({ rows: [] as unknown[] }),
+      setup() {
+        return { list: usePaginator(query, { pageSize: 2 }) }
+      },
       render() {
         return h(
           PagedList,
+          { list: this.list, ...props },
           {
-            ref: 'list',
-            modelValue: this.rows,
-            'onUpdate:modelValue': (v: unknown[]) => (this.rows = v),
-            query,
-            pageSize: 2,
-            ...props,
+            default: () => this.list.rows.map((r) => h('i', { class: 'row' }, String(r))),
+            ...(empty ? { empty } : {}),
           },
-          () => this.rows.map((r) => h('i', { class: 'row' }, String(r))),
         )
       },
     }),
+    { global: { plugins: [{ install: installGlobals }] } },
   )
 }
 
-const deferred = <T>() => {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+const rows = (w: ReturnType<typeof host>) => w.findAll('.row').map((r) => r.text())
 
 describe('paged-list', () => {
-  it('asks for page 1 on mount, appends the next page and stops after a short page', async () => {
+  it('asks for page 1 on mount and shows "没有更多了" after a short page', async () => {
     const asked: number[] = []
-    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3] }
-    const w = host(async (n) => (asked.push(n), pages[n] ?? []))
+    const w = host(async (n) => (asked.push(n), [n]))
     await flushPromises()
-    const list = w.findComponent(PagedList).vm as unknown as { loadMore(): Promise<void> }
-    await list.loadMore()
-    await flushPromises()
-    await list.loadMore()
-    expect(asked).toEqual([1, 2])
-    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3'])
+    expect(asked).toEqual([1])
+    expect(rows(w)).toEqual(['1'])
     expect(w.text()).toContain('没有更多了')
   })
 
-  it('a failed page shows the failure view, keeps the rows and retries the same page', async () => {
+  it('shows "加载失败，点击重试" for a failed page, and a tap asks for that page again', async () => {
     const asked: number[] = []
-    let fail = false
-    const w = host(async (n) => {
-      asked.push(n)
-      return fail ? false : [n * 10, n * 10 + 1]
-    })
-    await flushPromises()
-    fail = true
-    await (w.findComponent(PagedList).vm as unknown as { loadMore(): Promise<void> }).loadMore()
+    let fail = true
+    const w = host(async (n) => (asked.push(n), fail ? false : [n]))
     await flushPromises()
     expect(w.text()).toContain('加载失败，点击重试')
-    expect(w.findAll('.row')).toHaveLength(2)
     fail = false
-    await w.find('.paged-list__retry').trigger('click')
+    await w.find('.van-list__error-text').trigger('click')
     await flushPromises()
-    expect(asked).toEqual([1, 2, 2])
-    expect(w.findAll('.row')).toHaveLength(4)
+    expect(asked).toEqual([1, 1])
+    expect(rows(w)).toEqual(['1'])
   })
 
-  it('a failed first page completes the list empty', async () => {
-    const w = host(async () => false)
+  it('shows its empty view for an empty list, or the one the page gives', async () => {
+    expect(host(async () => []).text()).toBe('')
+    const plain = host(async () => [])
     await flushPromises()
-    expect(w.findAll('.row')).toHaveLength(0)
-    expect(w.text()).toContain('加载失败')
+    expect(plain.text()).toContain('暂无数据')
+    const own = host(
+      async () => [],
+      {},
+      () => h('b', '未搜索出结果'),
+    )
+    await flushPromises()
+    expect(own.text()).toBe('未搜索出结果')
   })
 
-  it('drops a reply that arrives after a reload', async () => {
-    const slow = deferred<unknown[]>()
-    let call = 0
-    const w = host(() => (++call === 1 ? slow.promise : Promise.resolve(['new'])))
-    await nextTick()
-    await (w.findComponent(PagedList).vm as unknown as { reload(): Promise<void> }).reload()
-    slow.resolve(['old'])
+  it("in a page, a full page waits for the page's bottom before the next is asked", async () => {
+    const asked: number[] = []
+    registerPage('/pages/mall/goodsList', {
+      setup() {
+        const list = usePaginator(async (n: number) => (asked.push(n), [n, n]), { pageSize: 2 })
+        return () => h(PagedList, { list }, () => null)
+      },
+    })
+    const w = mount(PageHost, { global: { plugins: [{ install: installGlobals }] } })
+    await reLaunch({ url: '/pages/mall/goodsList' })
     await flushPromises()
-    expect(w.findAll('.row').map((r) => r.text())).toEqual(['new'])
+    expect(asked).toEqual([1])
+    callHook(currentPage()!, 'onReachBottom')
+    await flushPromises()
+    expect(asked).toEqual([1, 2])
+    w.unmount()
+    resetPageStack()
   })
 
   it('does not load by itself when auto is off', async () => {

@@ -34,7 +34,7 @@ export const uiState = reactive({
   modal: null as null | OpenModal,
   loadingCount: 0,
   loadingTitle: '',
-  preview: null as null | { urls: string[]; index: number },
+  preview: null as null | { urls: string[]; index: number; id: number },
 })
 
 const modalQueue: OpenModal[] = []
@@ -65,7 +65,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancel: options.showCancel ?? true,
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',
-      confirmColor: options.confirmColor ?? '#ffcc00',
+      confirmColor: options.confirmColor ?? 'var(--accent)',
       cancelColor: options.cancelColor ?? '#000000',
       resolve,
     }

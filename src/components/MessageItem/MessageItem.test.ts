@@ -85,7 +85,7 @@ describe('MessageItem kinds', () => {
     resetUi()
     const w = mountItem({ messageType: 'IMG', content: '/uploads/p.jpg' })
     await w.find('[data-test="message-pic"]').trigger('click')
-    expect(uiState.preview).toEqual({ urls: ['/uploads/p.jpg'], index: 0 })
+    expect(uiState.preview).toMatchObject({ urls: ['/uploads/p.jpg'], index: 0 })
   })
 
   it('重发 hands on the message and is not passed on to the row', async () => {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installGlobals } from '@/install'
 import { navigateTo } from '@/container'
 import GoodsItem from './goods-item.vue'
-import { goodsCardUrl, isSoldOut, priceText } from './goods-item'
+import { goodsCardUrl, isSoldOut } from './goods-item'
 
 vi.mock('@/container', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/container')>()),
@@ -18,15 +18,6 @@ function mountCard(props: Record<string, unknown>) {
 const ROW = { id: 3, title: '山茶油', coverImg: '/seed/oil.jpg', price: 99.5, commoditySales: 12, inventory: 5 }
 
 describe('goods card texts and routes', () => {
-  it.each([
-    [99.5, '消费券：99.5'],
-    ['0.10', '消费券：0.10'],
-    [0, '消费券：0'],
-    [undefined, '消费券：'],
-  ])('price %j → %j', (price, text) => {
-    expect(priceText(price)).toBe(text)
-  })
-
   it.each([
     [0, true],
     [undefined, true],

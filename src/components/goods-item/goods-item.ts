@@ -38,15 +38,11 @@ export interface PointsGoodsRow {
 
 export type GoodsCardRow = Partial<GoodsListItem> & Partial<PointsGoodsRow>
 
-export function priceText(price: unknown): string {
-  return '消费券：' + String(price ?? '')
-}
-
 export function isSoldOut(row: { inventory?: unknown }): boolean {
   return !(Number(row.inventory) > 0)
 }
 
-export function goodsCardUrl(row: GoodsCardRow, isIntegral: number): string {
+export function goodsCardUrl(row: GoodsCardRow, isIntegral: number) {
   if (isIntegral) return buildUrl('/pages/integral/goodsDetailIntegral', { id: row.id, goodsId: row.goodsId })
   return buildUrl('/pages/mall/goodsDetail', { id: row.id })
 }

@@ -35,6 +35,6 @@ export function ratingText(star: unknown): string {
   return (Number.isFinite(n) ? n : 0).toFixed(1)
 }
 
-export function storeCardUrl(row: Partial<StoreListItem>): string {
+export function storeCardUrl(row: Partial<StoreListItem>) {
   return buildUrl('/pages/mall/store', { id: row.id, isFood: row.classify })
 }

@@ -1,17 +1,23 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { navigateBack, navigateTo } from '@/container'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
-import type { GoodsDetail } from './goods-detail/goods'
-import { drawQrCode } from './goods-detail/share-poster'
+import { uiState } from '@/container/ui'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import type { GoodsDetail } from '@/features/goods/goods'
+import { drawQrCode } from '@/features/goods/share-poster'
+import { sanitizeHtml } from '@/features/goods/rich-text'
 
-// jsdom cannot draw; the QR drawing is checked in the browser journey.
-vi.mock('./goods-detail/share-poster', async (actual) => ({
-  ...(await actual<typeof import('./goods-detail/share-poster')>()),
+// The test DOM cannot draw; the QR drawing is checked in the browser journey.
+vi.mock('@/features/goods/share-poster', async (actual) => ({
+  ...(await actual<typeof import('@/features/goods/share-poster')>()),
   drawQrCode: vi.fn(async () => false),
+}))
+
+vi.mock('@/features/goods/rich-text', () => ({
+  loadSanitizer: vi.fn(async () => ({})),
+  sanitizeHtml: vi.fn(async () => ''),
 }))
 
 stubPages('/pages/shopCar/submitOrder', '/pages/user/setPayPassword', '/pages/mall/usercomment', '/pages/chat/index')
@@ -27,8 +33,8 @@ const goods = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
   logisticsId: 1,
   status: 1,
   norms: [
-    { id: 11, attribute: '月白', retailPrice: 89, inventory: 10 },
-    { id: 12, attribute: '墨黑', retailPrice: 99, inventory: 3 },
+    { id: 11, attribute: '月白', picUrl: '', retailPrice: 89, inventory: 10 },
+    { id: 12, attribute: '墨黑', picUrl: '', retailPrice: 99, inventory: 3 },
   ],
   ...over,
 })
@@ -57,7 +63,7 @@ function serve() {
 
 const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 
-// jsdom has no scrolling; the page stack restores a page's scroll on return.
+// The test DOM has no scrolling; the page stack restores a page's scroll on return.
 Element.prototype.scrollTo ??= () => {}
 
 beforeEach(() => {
@@ -78,8 +84,8 @@ describe('goods page', () => {
     record = new Promise((r) => (answer = r))
     const { post, get } = serve()
     await openPage('/pages/mall/goodsDetail?id=1001')
-    expect(post.mock.calls[0]).toEqual(['/api/goods/good_info', { id: '1001' }])
-    expect(get).toHaveBeenCalledWith('/api/collect/is-collect', { type: 1, valueId: '1001' })
+    expect(post.mock.calls[0]!.slice(0, 2)).toEqual(['/api/goods/good_info', { id: '1001' }])
+    expect(get).toHaveBeenCalledWith('/api/collect/is-collect', { type: '1', valueId: '1001' }, expect.anything())
     answer(goods())
   })
 
@@ -152,17 +158,45 @@ describe('goods page', () => {
     expect(find(page, 'collect').text()).toBe('已收藏')
   })
 
-  it('draws the description without its scripts or handlers', async () => {
-    const w = window as unknown as { injected?: number }
-    record = goods({
-      detail: '<p>真空双层</p><img src="/x.png" onerror="window.injected=1"><script>window.injected=2</script>',
-    })
+  // What the sanitiser removes is checked in Chromium (the purchase journey): the test DOM
+  // cannot run it faithfully. Here: the page shows only what comes out of it.
+  it.each([
+    ['the cleaned HTML', async () => '<p>真空双层</p>', '<p>真空双层</p>'],
+    ['nothing when the sanitiser cannot load', () => Promise.reject(new Error('chunk')), ''],
+  ])('draws %s as the description', async (_name, clean, shown) => {
+    vi.mocked(sanitizeHtml).mockImplementation(clean)
+    record = goods({ detail: '<p>真空双层</p><script>window.injected=2</script>' })
     serve()
     const page = await openPage('/pages/mall/goodsDetail?id=1001')
-    await vi.waitFor(() => expect(find(page, 'goods-description').text()).toBe('真空双层'))
-    const html = find(page, 'goods-description').html()
-    expect(html).not.toMatch(/<script|onerror/)
-    expect(w.injected).toBeUndefined()
+    await flushPromises()
+    expect(sanitizeHtml).toHaveBeenCalledWith(record.detail)
+    expect(find(page, 'goods-description').element.innerHTML).toBe(shown)
+  })
+})
+
+describe('adding to the cart', () => {
+  it('a second tap during a slow add sends no second add; a tap after it sends again', async () => {
+    const { post } = serve()
+    let answer!: (v: null) => void
+    post.mockImplementation(async (path: string) => {
+      if (path === '/api/cart/add') return new Promise((r) => (answer = r)) as never
+      if (path === '/api/goods/good_info') return record as never
+      return { records: [], total: 0 } as never
+    })
+    const page = await openPage('/pages/mall/goodsDetail?id=1001')
+    await find(page, 'add-cart').trigger('click')
+    await flushPromises()
+    await find(page, 'sku-submit').trigger('click')
+    await find(page, 'sku-submit').trigger('click')
+    await flushPromises()
+    const adds = () => post.mock.calls.filter((c) => c[0] === '/api/cart/add').length
+    expect(adds()).toBe(1)
+    answer(null)
+    await flushPromises()
+    expect(uiState.toast?.title).toBe('添加成功')
+    await find(page, 'sku-submit').trigger('click')
+    await flushPromises()
+    expect(adds()).toBe(2)
   })
 })
 

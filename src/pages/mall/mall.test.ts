@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { navigateTo, switchTab } from '@/container'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from './page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/home/webView', '/pages/mall/goodsDetail', '/pages/mall/goodsList', '/pages/mall/search')
 
@@ -61,6 +62,20 @@ describe('mall tab', () => {
     expect(page.find('[data-test="cart-badge"]').exists()).toBe(false)
   })
 
+  it('replies of another shape are failures: the slides, entries and badge stay, the list shows its failure', async () => {
+    serve({
+      '/api/index/lunbo/list?type=1101': { list: banners },
+      '/api/category/listOne': 'C1,C2',
+      '/api/cart/list': 3,
+      '/api/index/goods/list': [{ id: 1 }],
+    })
+    const page = await openPage('/pages/mall/mall')
+    expect(page.findAll('[data-test="banner-dot"]')).toHaveLength(4)
+    expect(page.find('[data-test="category-pages"]').exists()).toBe(false)
+    expect(page.find('[data-test="cart-badge"]').exists()).toBe(false)
+    expect(page.text()).toContain('加载失败，点击重试')
+  })
+
   it('keeps the four placeholder slides when the banner request fails', async () => {
     serve({ '/api/index/lunbo/list?type=1101': new Error('服务器繁忙') })
     const page = await openPage('/pages/mall/mall')
@@ -88,10 +103,68 @@ describe('mall tab', () => {
     const page = await openPage('/pages/mall/mall')
     expect(page.find('[data-test="cart-badge"]').text()).toBe('1')
     lines = [{ id: 1 }, { id: 2 }]
-    const { navigateTo, switchTab } = await import('@/container')
     await navigateTo({ url: '/pages/mall/search' })
     await switchTab({ url: '/pages/mall/mall' })
     await flushPromises()
+    expect(page.find('[data-test="cart-badge"]').text()).toBe('2')
+  })
+})
+
+describe('first paint and late replies', () => {
+  const never = () => new Promise<never>(() => {})
+
+  it('draws its frame before any reply: search bar, empty slides and entries, heading, placeholder cards, tab bar', async () => {
+    fakePost(never)
+    const page = await openPage('/pages/mall/mall')
+    expect(page.find('[data-test="mall-search"]').text()).toContain('搜索关键字')
+    expect(page.findAll('[data-test="banner-dot"]')).toHaveLength(4)
+    expect(page.findAll('[data-test="category-placeholder"] .mall__category')).toHaveLength(10)
+    expect(page.find('.mall__heading').text()).toBe('推荐')
+    expect(page.findAll('[data-test="goods-placeholder"] .mall__card-placeholder')).toHaveLength(4)
+    expect(page.find('.q-navigation').exists()).toBe(true)
+  })
+
+  it('asks for its first goods page with the three show requests, before the page is drawn', async () => {
+    const drawnWhenAsked: Record<string, boolean> = {}
+    const post = fakePost((path) => {
+      drawnWhenAsked[path] = document.querySelector('.mall') !== null
+      return never()
+    })
+    await openPage('/pages/mall/mall')
+    expect(post.mock.calls.map((c) => c[0])).toEqual([
+      '/api/index/goods/list',
+      '/api/index/lunbo/list?type=1101',
+      '/api/category/listOne',
+      '/api/cart/list',
+    ])
+    expect(Object.values(drawnWhenAsked)).toEqual([false, false, false, false])
+  })
+
+  it('a slow reply of an earlier show does not replace the newer one', async () => {
+    const slides = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: i + 1, url: '', webViewUrl: '', jumpRecord: 0 }))
+    const pending: Record<string, ((v: unknown) => void)[]> = {}
+    fakePost((path) => {
+      if (path === '/api/index/goods/list') return { records: [], total: 0 }
+      return new Promise((r) => (pending[path] ??= []).push(r))
+    })
+    const page = await openPage('/pages/mall/mall')
+    await navigateTo({ url: '/pages/mall/search' })
+    await switchTab({ url: '/pages/mall/mall' })
+    await flushPromises()
+    const [oldBanners, newBanners] = pending['/api/index/lunbo/list?type=1101']!
+    const [oldCategories, newCategories] = pending['/api/category/listOne']!
+    const [oldCart, newCart] = pending['/api/cart/list']!
+    newBanners!(slides(6))
+    newCategories!(categories(12))
+    newCart!([{ id: 1 }, { id: 2 }])
+    await flushPromises()
+    oldBanners!(slides(2))
+    oldCategories!(categories(1))
+    oldCart!([])
+    await flushPromises()
+    expect(page.findAll('[data-test="banner"]')).toHaveLength(6)
+    expect(page.findAll('[data-test="category"]')).toHaveLength(12)
     expect(page.find('[data-test="cart-badge"]').text()).toBe('2')
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, currentPage } from '@/container/page-stack'
-import { HISTORY_KEY } from './search-history'
-import { closePages, fakePost, openPage } from './page-harness'
+import { HISTORY_KEY } from '@/features/catalogue/search-history'
+import { closePages, fakePost, openPage } from '@/components/page-harness/page-harness'
 
 beforeEach(() => localStorage.clear())
 afterEach(closePages)
@@ -28,7 +28,10 @@ it('searches the typed keyword without the loading indicator and records it', as
   expect(post).not.toHaveBeenCalled()
   await search(page, '杯')
   expect(post.mock.calls.map((c) => [c[1], c[2]])).toEqual([
-    [{ keyWord: '杯', pageNum: 1, pageSize: 10, goodsType: 1, orderType: 1, searchType: 'default' }, { load: false }],
+    [
+      { keyWord: '杯', pageNum: 1, pageSize: 10, goodsType: 1, orderType: 1, searchType: 'default' },
+      expect.objectContaining({ load: false }),
+    ],
   ])
   expect(visible(page, '.search__results')).toBe(true)
   expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual(['杯'])

@@ -1,29 +1,19 @@
 // Records, codes and small rules shared by the mall tab, goods search and the category pages.
-import { VIDEO_EXTENSIONS } from '@/config/login'
+import type { Banner } from '@schemas/index-family'
+import type { CategoryEntry } from '@schemas/category'
+import type { GoodsListItem } from '@schemas/index-family'
+import { markMedia } from '@/config/login'
+import type { RouteUrl } from '@/app-config'
 import { buildUrl, isWebAddress } from '@/container'
-import type { GoodsListItem } from '@/components/goods-item/goods-item'
 
-/** One carousel slide, as /api/index/lunbo/list answers. */
-export interface Banner {
-  id: number
-  url: string
-  webViewUrl?: string | null
-  jumpRecord?: number | string | null
-}
+export type { Banner }
+export type Category = CategoryEntry
 
-/** One goods category, as the category endpoints answer. */
-export interface Category {
-  id: number
-  objId?: number | string
-  name: string
-  iconUrl?: string
-}
-
-/** One goods row of /api/index/goods/list. */
-export type GoodsRow = GoodsListItem
+/** A goods row of /api/index/goods/list, marked by the mall tab as a picture or a video cover. */
+export type GoodsRow = GoodsListItem & { lastindex?: string; imgstate?: boolean }
 
 /** Carousel asked for by the mall tab. */
-export const MALL_BANNER_TYPE = 1101
+export const MALL_BANNER_TYPE = '1101'
 
 /** The mall-goods pair of list fields: both always carry the same value. */
 export const MALL_GOODS = { goodsType: 1, orderType: 1 } as const
@@ -47,35 +37,20 @@ export function pagesOfTen<T>(list: readonly T[]): T[][] {
   return pages
 }
 
-/** Marks a row whose cover is a video address; the ending is compared exactly. */
-export function markCoverMedia<T extends { coverImg?: string; lastindex?: string; imgstate?: boolean }>(row: T): T {
-  const cover = String(row.coverImg ?? '')
-  const dot = cover.lastIndexOf('.')
-  row.lastindex = dot < 0 ? cover : cover.slice(dot + 1)
-  row.imgstate = (VIDEO_EXTENSIONS as readonly string[]).includes(row.lastindex)
-  return row
+/** Marks a row whose cover is a video address, by the one video rule of the app. */
+export function markCoverMedia(row: GoodsRow): GoodsRow {
+  return markMedia(row, row.coverImg)
 }
 
-/** Rows of a paged reply, or of a list answered bare. */
-export function rowsOf<T>(reply: unknown): T[] {
-  if (Array.isArray(reply)) return reply as T[]
-  const records = (reply as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? (records as T[]) : []
-}
-
-/** The badge counts cart lines, not pieces. */
-export function cartLineCount(reply: unknown): number {
-  return Array.isArray(reply) ? reply.length : 0
-}
-
-export type BannerTarget = { kind: 'web'; url: string } | { kind: 'goods'; url: string } | null
+export type BannerTarget =
+  { kind: 'web'; url: string } | { kind: 'goods'; url: RouteUrl<'/pages/mall/goodsDetail'> } | null
 
 /**
  * Where a slide leads: a slide with a web address leads there, and only when it is an http(s)
  * one; a slide without one leads to the goods page of `jumpRecord`, where 0, "0" or nothing
  * leads nowhere.
  */
-export function bannerTarget(banner: Banner): BannerTarget {
+export function bannerTarget(banner: Partial<Pick<Banner, 'webViewUrl' | 'jumpRecord'>>): BannerTarget {
   const web = banner.webViewUrl
   if (web) return isWebAddress(web) ? { kind: 'web', url: web } : null
   const jump = banner.jumpRecord
@@ -84,6 +59,6 @@ export function bannerTarget(banner: Banner): BannerTarget {
 }
 
 /** The category goods list of a category; its name is a server text and travels encoded. */
-export function buildGoodsListUrl(category: Pick<Category, 'id' | 'name'>): string {
+export function buildGoodsListUrl(category: Pick<Category, 'id' | 'name'>) {
   return buildUrl('/pages/mall/goodsList', { id: category.id, name: category.name })
 }

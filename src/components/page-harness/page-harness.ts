@@ -3,7 +3,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { installGlobals } from '@/install'
-import { http } from '@/config/http'
+import { BAD_REPLY_MESSAGE, http, type CallOptions } from '@/config/http'
 import PageHost from '@/container/page-host.vue'
 import { navigationLog, reLaunch, resetPageStack, settled } from '@/container/page-stack'
 import { registerPage } from '@/container/pages'
@@ -11,11 +11,16 @@ import { resetUi } from '@/container/ui'
 
 export type Reply = unknown | Error | Promise<unknown>
 
-/** Answers `post` by path; an Error answer is a failed request. */
+/**
+ * Answers `post` by path; an Error answer is a failed request, and an answer of another shape
+ * than the caller's check takes is refused as the client refuses it.
+ */
 export function fakePost(answer: (path: string, body: any) => Reply) {
-  return vi.spyOn(http, 'post').mockImplementation(async (path: string, body?: unknown) => {
+  return vi.spyOn(http, 'post').mockImplementation(async (path: string, body?: unknown, options?: unknown) => {
     const reply = await answer(path, body)
     if (reply instanceof Error) throw { errMsg: '【request】' + reply.message }
+    const expect = (options as CallOptions<unknown> | undefined)?.expect
+    if (expect && !expect(reply)) throw { errMsg: '【request】' + BAD_REPLY_MESSAGE }
     return reply as never
   })
 }

@@ -3,13 +3,12 @@ import { parseUrl } from '@/container'
 import {
   buyNowUrl,
   cartRefusal,
-  isVideoAddress,
   lowerQuantity,
-  priceText,
   raiseQuantity,
   splitPictures,
   starCount,
   starText,
+  type Comment,
 } from './goods'
 
 describe('quantity bounds', () => {
@@ -61,15 +60,6 @@ describe('buy-now route', () => {
 
 describe('texts', () => {
   it.each([
-    [89, '消费券：89'],
-    [0.5, '消费券：0.5'],
-    [0, '消费券：0'],
-    [undefined, '消费券：'],
-  ])('price %s reads "%s"', (amount, text) => {
-    expect(priceText(amount)).toBe(text)
-  })
-
-  it.each([
     [5, '非常满意', 5],
     ['5', '非常满意', 5],
     ['4', '比较满意', 4],
@@ -83,22 +73,21 @@ describe('texts', () => {
     expect(starText(star)).toBe(text)
     expect(starCount(star)).toBe(filled)
   })
-
-  it.each([
-    ['/seed/a.mp4', true],
-    ['/seed/a.m3u8', true],
-    ['/seed/a.fiv', true],
-    ['/seed/a.MP4', false],
-    ['/seed/a.png', false],
-    ['noextension', false],
-  ])('%s is a video: %s', (url, video) => {
-    expect(isVideoAddress(url)).toBe(video)
-  })
 })
 
 describe('review pictures', () => {
   it('splits comma-joined addresses and leaves empty ones alone', () => {
-    expect(splitPictures({ picUrls: '/a.png,/b.png' }).picUrls).toEqual(['/a.png', '/b.png'])
-    expect(splitPictures({ picUrls: '' }).picUrls).toBe('')
+    const review = (picUrls: string): Comment => ({
+      id: 1,
+      avatar: '',
+      nickName: '小维',
+      userName: '',
+      star: 5,
+      createTime: '2026-12-01 10:00:00',
+      content: '好',
+      picUrls,
+    })
+    expect(splitPictures(review('/a.png,/b.png')).picUrls).toEqual(['/a.png', '/b.png'])
+    expect(splitPictures(review('')).picUrls).toBe('')
   })
 })

@@ -1,49 +1,17 @@
 // The goods record, its SKUs and reviews, and the buying rules of the goods page.
+import type { Comment, GoodsNorm, GoodsRecord } from '@schemas/goods'
 import { buildUrl } from '@/container'
-import { VIDEO_EXTENSIONS } from '@/config/login'
 
-export interface GoodsNorm {
-  id?: number
-  attribute?: string
-  picUrl?: string
-  retailPrice?: number
-  inventory?: number
-  storeUnit?: string
-  supplyPrice?: number
-}
+export type { Comment, GoodsNorm, GoodsRecord }
 
-export interface GoodsDetail {
-  id?: number
-  name?: string
-  picUrl?: string
-  gallerys: string[]
-  detail?: string
-  retailPrice?: number
-  commoditySales?: number
-  logisticsId?: number
-  status?: number
-  brandId?: number
-  storeId?: number
-  storeType?: string | number
-  storeImg?: string
-  storeName?: string
-  saleEndTime?: string
-  verificationTime?: string
-  useTime?: string
-  norms?: GoodsNorm[]
-  [field: string]: unknown
-}
+/** The goods page's record: empty until the reply arrives. */
+export type GoodsDetail = Partial<GoodsRecord> & { gallerys: string[] }
 
-export interface Comment {
-  avatar?: string
-  nickName?: string
-  userName?: string
-  star?: number | string
-  createTime?: string
-  content?: string
-  picUrls?: string | string[]
-  [field: string]: unknown
-}
+/** The SKU in the chooser; an empty record while none is known. */
+export type NormChoice = Partial<GoodsNorm>
+
+/** A review as the lists keep it: its comma-joined pictures become a list of addresses. */
+export type ReviewRow = Omit<Comment, 'picUrls'> & { picUrls: string | string[] }
 
 /** `status` of a goods taken off sale. */
 export const OFF_SALE = 2
@@ -60,17 +28,6 @@ export const BUY_MODE = 2000
 export const MAX_BUY = 99
 
 export const BUY_NOW_ROUTE = '/pages/shopCar/submitOrder'
-
-export function priceText(amount: unknown): string {
-  return '消费券：' + (amount ?? '')
-}
-
-export function isVideoAddress(url: unknown): boolean {
-  const s = String(url ?? '')
-  const dot = s.lastIndexOf('.')
-  const ending = dot < 0 ? s : s.slice(dot + 1)
-  return (VIDEO_EXTENSIONS as readonly string[]).includes(ending)
-}
 
 const STAR_TEXTS: Record<number, string> = { 5: '非常满意', 4: '比较满意', 3: '一般', 2: '较差' }
 
@@ -90,7 +47,7 @@ export const STAR_TABS = [
 ] as const
 
 /** A review's pictures arrive comma-joined; the list keeps them as a list of addresses. */
-export function splitPictures(row: Comment): Comment {
+export function splitPictures(row: Comment): ReviewRow {
   if (typeof row.picUrls === 'string' && row.picUrls) return { ...row, picUrls: row.picUrls.split(',') }
   return row
 }
@@ -102,7 +59,7 @@ export function starCount(star: unknown): number {
 }
 
 /** A SKU without a readable stock counts as sold out. */
-export function stockOf(norm: GoodsNorm | null | undefined): number {
+export function stockOf(norm: NormChoice | null | undefined): number {
   const n = Number(norm?.inventory)
   return Number.isFinite(n) ? n : 0
 }
@@ -118,20 +75,20 @@ export function lowerQuantity(buyNum: number): QuantityStep {
 }
 
 /** Plus is bounded by the smaller of 99 and the chosen SKU's stock; nothing moves before the goods arrives. */
-export function raiseQuantity(buyNum: number, norm: GoodsNorm | null | undefined, goodsLoaded: boolean): QuantityStep {
+export function raiseQuantity(buyNum: number, norm: NormChoice | null | undefined, goodsLoaded: boolean): QuantityStep {
   if (!goodsLoaded) return { buyNum }
   if (buyNum >= MAX_BUY || buyNum >= stockOf(norm)) return { buyNum, toast: '已经是最大库存量' }
   return { buyNum: buyNum + 1 }
 }
 
 /** Why the chosen SKU cannot go into the cart in this quantity, or "" when it can. */
-export function cartRefusal(norm: GoodsNorm | null | undefined, buyNum: number): string {
+export function cartRefusal(norm: NormChoice | null | undefined, buyNum: number): string {
   const stock = stockOf(norm)
   if (stock < 1) return '当前商品库存不足'
   if (stock < buyNum) return '当前购买数量已大于库存量'
   return ''
 }
 
-export function buyNowUrl(goodsId: string | number, buyNum: number, norm: GoodsNorm, logisticsId: unknown): string {
+export function buyNowUrl(goodsId: string | number, buyNum: number, norm: NormChoice, logisticsId: unknown) {
   return buildUrl(BUY_NOW_ROUTE, { goodsId, buyNum, sizeId: norm.id, logisticsId })
 }

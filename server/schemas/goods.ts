@@ -1,0 +1,95 @@
+// The goods record and its reviews.
+import Type, { type Static } from 'typebox'
+import { Id, PageNumber, Paged } from './common.ts'
+
+export const GoodsNorm = Type.Object({
+  id: Type.Integer(),
+  attribute: Type.String(),
+  picUrl: Type.String(),
+  retailPrice: Type.Number(),
+  inventory: Type.Integer(),
+  storeUnit: Type.Optional(Type.String()),
+  supplyPrice: Type.Optional(Type.Number()),
+})
+export type GoodsNorm = Type.Static<typeof GoodsNorm>
+
+export const GoodsInfoBody = Type.Object({ id: Id({ errorMessage: '商品编号有误' }) })
+export type GoodsInfoBody = Static<typeof GoodsInfoBody>
+
+/** The goods record as the goods page reads it. `status` 2 is off sale; the record still answers. */
+export const GoodsRecord = Type.Object({
+  id: Type.Integer(),
+  /** 1 mall goods, 0 in-store package. */
+  goodsType: Type.Integer(),
+  name: Type.String(),
+  picUrl: Type.String(),
+  coverImg: Type.String(),
+  /** Pictures and videos, in order. */
+  gallerys: Type.Array(Type.String()),
+  /** Server HTML: sanitised before it is shown. */
+  detail: Type.String(),
+  retailPrice: Type.Number(),
+  counterPrice: Type.Number(),
+  describe: Type.String(),
+  commoditySales: Type.Integer(),
+  logisticsId: Type.Integer(),
+  status: Type.Integer(),
+  brandId: Type.Integer(),
+  brand: Type.Boolean(),
+  burst: Type.Boolean(),
+  isHot: Type.Boolean(),
+  salesDiscount: Type.Number(),
+  storeId: Type.Integer(),
+  storeType: Type.String(),
+  storeName: Type.String(),
+  storeImg: Type.String(),
+  saleEndTime: Type.Optional(Type.String()),
+  verificationTime: Type.Optional(Type.String()),
+  useTime: Type.Optional(Type.String()),
+  norms: Type.Array(GoodsNorm),
+})
+export type GoodsRecord = Static<typeof GoodsRecord>
+
+export const GoodsInfoReply = GoodsRecord
+export type GoodsInfoReply = Static<typeof GoodsInfoReply>
+
+const STAR = { errorMessage: '评价星级有误' }
+
+/** 0 or empty is every star. */
+export const StarFilter = Type.Union(
+  [Type.Integer({ minimum: 0, maximum: 5 }), Type.String({ pattern: '^\\s*[0-5]?\\s*$' }), Type.Null()],
+  STAR,
+)
+export type StarFilter = Static<typeof StarFilter>
+
+/** The reviews list sends the star in the body; the previews send it in the query. */
+export const CommentPageQuery = Type.Object({
+  star: Type.Optional(Type.String({ pattern: '^\\s*[0-5]?\\s*$', ...STAR })),
+})
+export type CommentPageQuery = Static<typeof CommentPageQuery>
+
+export const CommentPageBody = Type.Object({
+  common: Id({ errorMessage: '商品编号有误' }),
+  star: Type.Optional(StarFilter),
+  pageNo: Type.Optional(PageNumber),
+  pageNum: Type.Optional(PageNumber),
+  pageSize: Type.Optional(PageNumber),
+})
+export type CommentPageBody = Static<typeof CommentPageBody>
+
+export const Comment = Type.Object({
+  id: Type.Integer(),
+  avatar: Type.String(),
+  nickName: Type.String(),
+  userName: Type.String(),
+  /** Seeded reviews carry it as a number or as its text. */
+  star: Type.Union([Type.Integer(), Type.String()]),
+  createTime: Type.String(),
+  content: Type.String(),
+  /** Picture addresses, comma-joined; "" for none. */
+  picUrls: Type.String(),
+})
+export type Comment = Static<typeof Comment>
+
+export const CommentPageReply = Paged(Comment)
+export type CommentPageReply = Static<typeof CommentPageReply>

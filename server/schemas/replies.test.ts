@@ -1,0 +1,53 @@
+// The reply schemas are the app's types: they must say exactly what the handlers answer, no field
+// missing and none left out.
+import { describe, expect, it } from 'vitest'
+import Value from 'typebox/value'
+import type { TSchema } from 'typebox'
+import { useTestServer } from '../test-server.ts'
+import { AccountInfoReply } from './account.ts'
+import { CartAddReply, CartListReply } from './cart.ts'
+import { CategoryListReply } from './category.ts'
+import { CollectAddReply, CollectListReply, IsCollectReply } from './collect.ts'
+import { CommentPageReply, GoodsInfoReply } from './goods.ts'
+import { BannerListReply, GoodsListReply } from './index-family.ts'
+import { UnreadReply } from './message.ts'
+
+const srv = useTestServer()
+
+function expectExactly(schema: TSchema, data: unknown) {
+  expect([...Value.Errors(schema, data)].map((e) => `${e.instancePath} ${e.message}`)).toEqual([])
+  // Cleaning drops what the schema does not name: nothing may go.
+  expect(Value.Clean(schema, structuredClone(data))).toEqual(data)
+}
+
+describe('reply schemas', () => {
+  it.each([
+    ['user record', 'POST', '/api/account/open/info', {}, AccountInfoReply],
+    ['cart lines', 'POST', '/api/cart/list', {}, CartListReply],
+    ['cart add', 'POST', '/api/cart/add', { goodsId: 1001, normsId: 10013, number: 1 }, CartAddReply],
+    ['first-level categories', 'POST', '/api/category/listOne', {}, CategoryListReply],
+    ['second-level categories', 'POST', '/api/category/listTwo', { id: 1 }, CategoryListReply],
+    ['favourite state', 'GET', '/api/collect/is-collect?type=1&valueId=1003', {}, IsCollectReply],
+    ['favourite toggle', 'POST', '/api/collect/add', { type: 1, valueId: 1005 }, CollectAddReply],
+    ['favourites', 'GET', '/api/collect/collectList', {}, CollectListReply],
+    ['goods record', 'POST', '/api/goods/good_info', { id: 1001 }, GoodsInfoReply],
+    ['package record', 'POST', '/api/goods/good_info', { id: 2001 }, GoodsInfoReply],
+    ['reviews', 'POST', '/api/goods/queryCommentPage', { common: 1001, pageNo: 1, pageSize: 20 }, CommentPageReply],
+    ['banners', 'POST', '/api/index/lunbo/list?type=1101', {}, BannerListReply],
+    ['goods list', 'POST', '/api/index/goods/list', { pageNum: 1, pageSize: 100 }, GoodsListReply],
+    ['package list', 'POST', '/api/index/goods/list', { storeId: 301 }, GoodsListReply],
+    ['unread count', 'GET', '/api/mall/message/unread', {}, UnreadReply],
+  ] as const)('%s', async (_name, method, path, body, schema) => {
+    for (const phone of ['13800138000', '13900139000']) {
+      await srv.reset()
+      const reply = await srv.call(method, path, body, await srv.signIn(phone))
+      expect(reply.code).toBe(200)
+      expectExactly(schema, reply.data)
+    }
+  })
+
+  it('covers the signed-out empty answers', async () => {
+    expectExactly(AccountInfoReply, (await srv.post('/api/account/open/info')).data)
+    expectExactly(CartListReply, (await srv.post('/api/cart/list')).data)
+  })
+})

@@ -1,0 +1,14 @@
+// Goods categories (server/routes/category.ts).
+import type { CategoryEntry, CategoryListReply, CategoryListTwoBody } from '@schemas/category'
+import { http, type RequestOptions } from '@/config/http'
+import { listOf } from './shape'
+
+/** POST /api/category/listOne: the first-level goods categories. */
+export function getCategoriesOne(options?: RequestOptions): Promise<CategoryListReply> {
+  return http.post('/api/category/listOne', undefined, { ...options, expect: listOf<CategoryEntry>() })
+}
+
+/** POST /api/category/listTwo: the second-level categories under one first level. */
+export function getCategoriesTwo(body: CategoryListTwoBody, options?: RequestOptions): Promise<CategoryListReply> {
+  return http.post('/api/category/listTwo', body, { ...options, expect: listOf<CategoryEntry>() })
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { findRoute } from '@/app-config'
+import { navigateTo, redirectTo, switchTab } from '@/container'
+
+describe('route files', () => {
+  it('every file under pages/ and pagesMy/ is a route of the table, or the test beside one', () => {
+    const files = Object.keys(import.meta.glob(['../pages/**/*', '../pagesMy/**/*']))
+    const strays = files.filter((file) => {
+      const test = file.match(/^\.\.(\/.*)\.test\.ts$/)
+      const page = file.match(/^\.\.(\/.*)\.vue$/)
+      const route = test?.[1] ?? page?.[1]
+      return !route || !findRoute(route) || (test && !files.includes(`..${route}.vue`))
+    })
+    expect(strays).toEqual([])
+  })
+
+  it('route strings are typed from the table', () => {
+    // Never run: the type check is the test.
+    const typed = () => {
+      // @ts-expect-error a route that is not in the table
+      void navigateTo({ url: '/pages/mall/goodDetail' })
+      // @ts-expect-error a tab route is never opened as a page
+      void redirectTo({ url: '/pages/mall/mall?x=1' })
+      // @ts-expect-error only tab routes are switched to
+      void switchTab({ url: '/pages/mall/search' })
+      void navigateTo({ url: '/pages/mall/goodsDetail?id=3' })
+      void switchTab({ url: '/pages/my/my' })
+    }
+    expect(typed).toBeTypeOf('function')
+  })
+})
