@@ -1,7 +1,8 @@
 // The version check: asks the main API whether a newer version exists and hands the answer
 // to the update dialog. It runs only when the user asks for it.
 import { getSystemInfoSync, showToast } from '@/container'
-import { http, type RequestOptions } from './http'
+import { checkVersion } from '@/api/account'
+import type { RequestOptions } from './http'
 
 export interface InstalledVersion {
   versionCode: number
@@ -53,8 +54,7 @@ export function offerOf(installed: InstalledVersion, reply: VersionReply | null 
 
 export type VersionPoster = (body: VersionRequest, options: RequestOptions) => Promise<VersionReply | null>
 
-const postVersion: VersionPoster = (body, options) =>
-  http.post<VersionReply | null>('/api/account/open/version', body, options)
+const postVersion: VersionPoster = (body, options) => checkVersion(body, options)
 
 /** Server failures are shown only when the user asked. */
 export async function getServerNo(

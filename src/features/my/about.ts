@@ -10,12 +10,3 @@ export const CALL_NOTICE = {
   content: '为了提供一键联系的功能，我们需要拨打电话的权限',
 }
 export const CALL_DENIED = '联系的功能需要获取拨打电话的权限，请在设置中打开'
-
-/** Element 0 of the platform list. */
-export interface PlatformInfo {
-  platformImg?: string
-  platformDetil?: string
-  customerTel?: string
-  officialAddress?: string
-  officialEmail?: string
-}

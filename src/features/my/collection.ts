@@ -1,16 +1,10 @@
 // The favourites page: where a favourite row leads.
-export interface CollectItem {
-  goodId: number
-  type: number
-  storeId?: number | string | null
-  goodsName?: string
-  goodsPicUrl?: string
-  retailPrice?: number
-  commoditySales?: number
-}
+import type { CollectItem } from '@schemas/collect'
+import { buildUrl } from '@/container'
+import type { PageUrl } from './my-tab'
 
 /** Mall goods (kind 1) open the goods page; an in-store package opens its page in its store. */
-export function collectRoute(row: CollectItem): string {
-  if (Number(row.type) === 1) return '/pages/mall/goodsDetail?id=' + row.goodId
-  return '/pages/mall/storeDetail?goodsId=' + row.goodId + '&id=' + (row.storeId ?? '')
+export function collectRoute(row: Pick<CollectItem, 'goodId' | 'type' | 'storeId'>): PageUrl {
+  if (Number(row.type) === 1) return buildUrl('/pages/mall/goodsDetail', { id: row.goodId })
+  return buildUrl('/pages/mall/storeDetail', { goodsId: row.goodId, id: row.storeId })
 }

@@ -1,4 +1,6 @@
 // The feedback form: its checks, its picture slot and the body it sends.
+import type { FeedbackAddBody } from '@schemas/feedback'
+
 export const CONTENT_MAX = 255
 export const PICTURE_LIMIT = 1
 
@@ -41,19 +43,7 @@ export function feedbackError(form: FeedbackForm): string {
   return ''
 }
 
-export function feedbackBody(form: FeedbackForm) {
+export function feedbackBody(form: FeedbackForm): FeedbackAddBody {
   const urls = uploadedUrls(form.pictures)
   return { title: form.title, content: form.content, picUrls: urls.join(','), hasPicture: urls.length }
-}
-
-/** One row of the feedback records. */
-export interface FeedbackEntry {
-  id: number
-  title: string
-  content: string
-  picUrls: string
-  updateTime: string
-  reply: string
-  deals: string
-  createTime: string
 }

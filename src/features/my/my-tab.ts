@@ -1,5 +1,10 @@
 // What the my tab shows and opens, as plain rules over the signed-in user record.
+import { buildUrl, type navigateTo } from '@/container'
+import type { OrderCountReply } from '@schemas/goods'
 import type { UserInfo } from '@/store/types'
+
+/** A route a page may open on top of itself. */
+export type PageUrl = Parameters<typeof navigateTo>[0]['url']
 
 /** The server sends its flags as the number 1 or the text "1"; both count. */
 export function isOne(v: unknown): boolean {
@@ -13,27 +18,27 @@ export function showsPurchaseButton(user: UserInfo): boolean {
 
 export interface MyEntry {
   text: string
-  route: string
+  route: PageUrl
   icon: string
 }
 
-export const SETTINGS_ROUTE = '/pagesMy/my/setUp'
-export const PROFILE_ROUTE = '/pages/my/userInfo'
-export const VOUCHER_ROUTE = '/pagesMy/my/wallet/balance'
-export const PICKUP_ROUTE = '/pagesMy/my/wallet/pickup'
-export const PURCHASE_ROUTE = '/pagesMy/my/wallet/toRecharge'
-export const CHAT_ROUTE = '/pages/chat/index'
+export const SETTINGS_ROUTE: PageUrl = '/pagesMy/my/setUp'
+export const PROFILE_ROUTE: PageUrl = '/pages/my/userInfo'
+export const VOUCHER_ROUTE: PageUrl = '/pagesMy/my/wallet/balance'
+export const PICKUP_ROUTE: PageUrl = '/pagesMy/my/wallet/pickup'
+export const PURCHASE_ROUTE: PageUrl = '/pagesMy/my/wallet/toRecharge'
+export const CHAT_ROUTE: PageUrl = '/pages/chat/index'
 
-const ORDERS = '/pages/order/order?status='
+const orders = (status: number) => buildUrl('/pages/order/order', { status })
 
-export const ORDER_ALL_ROUTE = ORDERS + '0'
+export const ORDER_ALL_ROUTE = orders(0)
 
 export const ORDER_SHORTCUTS: readonly MyEntry[] = [
-  { text: '全部', route: ORDERS + '0', icon: 'all' },
-  { text: '待付款', route: ORDERS + '102', icon: 'pay' },
-  { text: '待收货', route: ORDERS + '106', icon: 'receive' },
-  { text: '待使用', route: ORDERS + '109', icon: 'use' },
-  { text: '售后', route: ORDERS + '1', icon: 'aftersale' },
+  { text: '全部', route: orders(0), icon: 'all' },
+  { text: '待付款', route: orders(102), icon: 'pay' },
+  { text: '待收货', route: orders(106), icon: 'receive' },
+  { text: '待使用', route: orders(109), icon: 'use' },
+  { text: '售后', route: orders(1), icon: 'aftersale' },
 ]
 
 /** The service grid: the store and supplier entries change with the user's flags. */
@@ -50,22 +55,11 @@ export function serviceEntries(user: UserInfo): MyEntry[] {
       ? { text: '我的供应商', route: '/pagesMy/my/entering/mySupplier', icon: 'supplier' }
       : { text: '供应商入驻', route: '/pagesMy/my/entering/supplierEntering', icon: 'supplier' },
     { text: '收货地址', route: '/pages/my/address/addressList', icon: 'address' },
-    { text: '收款方式', route: '/pagesMy/my/wallet/paymentMethod?type=select', icon: 'payout' },
+    { text: '收款方式', route: buildUrl('/pagesMy/my/wallet/paymentMethod', { type: 'select' }), icon: 'payout' },
   ]
 }
 
-/** The seven counters of the order-count reply, each 0 when absent. */
-export interface OrderCount {
-  aftersale: number
-  pay: number
-  send: number
-  comment: number
-  shipments: number
-  total: number
-  waituse: number
-}
-
-export const EMPTY_ORDER_COUNT: OrderCount = {
+export const EMPTY_ORDER_COUNT: OrderCountReply = {
   aftersale: 0,
   pay: 0,
   send: 0,

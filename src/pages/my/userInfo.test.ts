@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as container from '@/container'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, openPage } from '../mall/page-harness'
+import { closePages, openPage } from '@/components/page-harness/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 beforeEach(() => {
@@ -65,7 +65,10 @@ describe('profile', () => {
     expect(page.find('[data-test="profile-avatar"] img').attributes('src')).toBe('/static/image/touxiang.png')
     await page.find('[data-test="profile-avatar"]').trigger('click')
     await flushPromises()
-    expect(post.mock.calls[0]).toEqual(['/api/account/open/updateAvatar', { avatar: 'http://h/uploads/new.png' }])
+    expect(post.mock.calls[0].slice(0, 2)).toEqual([
+      '/api/account/open/updateAvatar',
+      { avatar: 'http://h/uploads/new.png' },
+    ])
     expect(store.state.userInfo.avatar).toBe('http://h/uploads/new.png')
     expect(uiState.toast).toMatchObject({ title: '修改成功！' })
     expect(page.find('[data-test="profile-avatar"] img').attributes('src')).toBe('http://h/uploads/new.png')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
 import { answerModal, uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 stubPages('/pages/mall/goodsDetail', '/pages/mall/storeDetail')
@@ -75,7 +75,7 @@ describe('favourites', () => {
     await page.find('[data-test="collect-cancel"]').trigger('click')
     answerModal(true)
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('/api/collect/add', { type: 0, valueId: 2001 })
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(['/api/collect/add', { type: 0, valueId: 2001 }])
     expect(uiState.toast).toMatchObject({ title: '已取消收藏', icon: 'none' })
     expect(page.findAll('[data-test="collect-row"]')).toHaveLength(0)
     expect(page.find('[data-test="collect-empty"]').exists()).toBe(true)

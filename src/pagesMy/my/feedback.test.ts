@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as container from '@/container'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 stubPages('/pages/home/operateResult', '/pagesMy/my/feedbackRecord')
@@ -51,12 +51,10 @@ describe('feedback', () => {
     await flushPromises()
     await page.find('[data-test="feedback-submit"]').trigger('click')
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('/api/feedback/add', {
-      title: '',
-      content: '页面打不开',
-      picUrls: 'http://h/uploads/a.png',
-      hasPicture: 1,
-    })
+    expect(post.mock.calls[0].slice(0, 2)).toEqual([
+      '/api/feedback/add',
+      { title: '', content: '页面打不开', picUrls: 'http://h/uploads/a.png', hasPicture: 1 },
+    ])
     expect(await navigatedTo()).toEqual(['/pages/home/operateResult'])
   })
 

@@ -4,7 +4,7 @@ import { store } from '@/store'
 import { chat } from '@/config/chat'
 import { getCurrentPages } from '@/container'
 import { answerModal, uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage, stubPages } from '@/pages/mall/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 stubPages('/pages/user/login', '/pages/user/realName', '/pagesMy/my/update')
@@ -76,7 +76,7 @@ describe('settings', () => {
       await page.find(`[data-test="${button}"]`).trigger('click')
       answerModal(true)
       await flushPromises()
-      expect(get).toHaveBeenCalledWith(path)
+      expect(get.mock.calls.map((c) => c[0])).toEqual([path])
       expect(close).toHaveBeenCalled()
       expect(store.state.userInfo).toEqual({})
       expect(store.state.checkedAddressData).toEqual({})

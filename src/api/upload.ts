@@ -1,5 +1,6 @@
-// The picture upload convention: one file per request to the upload address, the file under
+// Uploads (server/uploads.ts): one file per request to the upload address, the file under
 // "file", the token as "Bearer " + token; the reply is text holding JSON with data.url.
+import type { UploadReply } from '@schemas/upload'
 import { uploadFile } from '@/container'
 import { base } from '@/config/base'
 import { store } from '@/store'
@@ -19,7 +20,7 @@ export function uploadOutcome(text: unknown): UploadOutcome {
       return { ok: false, msg: '' }
     }
   }
-  const r = reply as { code?: unknown; msg?: unknown; data?: { url?: unknown } | null } | null
+  const r = reply as { code?: unknown; msg?: unknown; data?: Partial<UploadReply> | null } | null
   if (!r || typeof r !== 'object') return { ok: false, msg: '' }
   if (r.code !== undefined && Number(r.code) !== 200) return { ok: false, msg: typeof r.msg === 'string' ? r.msg : '' }
   return { ok: true, url: typeof r.data?.url === 'string' ? r.data.url : '' }
