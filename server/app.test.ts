@@ -12,7 +12,8 @@ let plain: RunningServer
 
 beforeAll(async () => {
   srv = await startServer({ port: 0, testMode: true })
-  plain = await startServer({ port: 0, testMode: false })
+  // Outside test mode the data folder is a setting: never the real one in a test.
+  plain = await startServer({ port: 0, testMode: false, dataDir: mkdtempSync(path.join(tmpdir(), 'veltora-plain-')) })
 })
 afterAll(async () => {
   await srv.close()
@@ -24,8 +25,11 @@ async function signIn(): Promise<string> {
   return (await r.json()).data.token
 }
 
+// Uploads are taken by their content: this starts as a PNG does.
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 1, 2, 3]
+
 function png(): Blob {
-  return new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
+  return new Blob([Uint8Array.from(PNG_BYTES)], { type: 'image/png' })
 }
 
 describe('uploads', () => {
@@ -42,7 +46,7 @@ describe('uploads', () => {
     expect(reply.code).toBe(200)
     const served = await fetch(reply.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer()).length).toBe(7)
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(PNG_BYTES)
   })
 
   it.each([
@@ -105,7 +109,7 @@ describe('files', () => {
   it('sends text files gzipped to a browser that takes it, and plain otherwise', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'veltora-dist-'))
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltora</title>' + ' '.repeat(2000))
-    const own = await startServer({ port: 0, distDir: dir })
+    const own = await startServer({ port: 0, distDir: dir, dataDir: dir })
     try {
       const zipped = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) =>
         get(own.url + '/', { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {

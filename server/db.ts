@@ -1,75 +1,164 @@
-// The local server's state: seeded from the readable fixture files, kept in memory, and
-// put back to the seed by the test control's reset.
-import { readFileSync, readdirSync } from 'node:fs'
-import { randomBytes } from 'node:crypto'
-import { fileURLToPath } from 'node:url'
+// The server's data: one SQLite file (WAL, foreign keys on), its schema from the SQL migrations,
+// seeded from the fixture files the first time it opens.
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-
-export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
+import Database from 'better-sqlite3'
+import { migrate } from './migrate.ts'
+import { isSeeded, seed, wipe } from './seed.ts'
 
 export type Row = Record<string, any>
+export const IN_MEMORY = ':memory:'
 
-export interface Db {
-  /** Every fixture file by its name ("users" for users.json). */
-  tables: Record<string, any>
-  tokens: Map<string, string>
-  uploads: Map<string, { contentType: string; data: Buffer }>
+const two = (n: number) => String(n).padStart(2, '0')
+
+function stampOf(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+export class Db {
+  readonly sql: Database.Database
+  readonly file: string
   /** Added to the real clock by the test control. */
-  clockOffsetMs: number
-  seq: number
-  now(): Date
-  nextId(): number
-  table<T = Row>(name: string): T[]
-  issueToken(uuid: string): string
-  userOf(token: string | undefined): string | null
-  reset(): void
-}
+  clockOffsetMs = 0
+  /**
+   * Sessions read so far, by token. The file is this process's alone (see the lock below), so a
+   * row read once stays as read until this process changes it.
+   */
+  readonly sessions = new Map<string, { uuid: string; expiresAt: number }>()
+  private statements = new Map<string, Database.Statement>()
 
-function loadFixtures(): Record<string, any> {
-  const tables: Record<string, any> = {}
-  for (const file of readdirSync(FIXTURES_DIR)) {
-    if (!file.endsWith('.json')) continue
-    tables[file.slice(0, -5)] = JSON.parse(readFileSync(path.join(FIXTURES_DIR, file), 'utf8'))
+  constructor(file: string) {
+    this.file = file
+    if (file !== IN_MEMORY) mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
+    this.sql = new Database(file)
+    if (file !== IN_MEMORY) {
+      // One server owns its file: holding the lock spares every statement the locking system
+      // calls (reads get three times faster), and a second server on the same file is refused.
+      this.sql.pragma('locking_mode = EXCLUSIVE')
+      this.sql.pragma('journal_mode = WAL')
+    }
+    // With WAL, NORMAL keeps every committed transaction across a crash of the process.
+    this.sql.pragma('synchronous = NORMAL')
+    this.sql.pragma('foreign_keys = ON')
+    this.sql.pragma('busy_timeout = 5000')
+    // Case folding as the JavaScript side does it, for searches by name.
+    this.runInTransaction = this.sql.transaction((fn: () => unknown) => fn())
+    this.sql.function('fold', { deterministic: true }, (s: unknown) => String(s ?? '').toLowerCase())
   }
-  return tables
+
+  now(): Date {
+    return new Date(this.nowMs())
+  }
+  nowMs(): number {
+    return Date.now() + this.clockOffsetMs
+  }
+  /** "YYYY-MM-DD HH:mm:ss" in server time, as the seeded rows carry it. */
+  stamp(): string {
+    const second = Math.floor(this.nowMs() / 1000)
+    if (second !== this.stampSecond) {
+      this.stampSecond = second
+      this.stampText = stampOf(new Date(second * 1000))
+    }
+    return this.stampText
+  }
+  private stampSecond = NaN
+  private stampText = ''
+
+  /** Statements are prepared once per text. */
+  stmt(text: string): Database.Statement {
+    let s = this.statements.get(text)
+    if (!s) {
+      s = this.sql.prepare(text)
+      this.statements.set(text, s)
+    }
+    return s
+  }
+  all<T = Row>(text: string, ...params: unknown[]): T[] {
+    return this.stmt(text).all(...params) as T[]
+  }
+  get<T = Row>(text: string, ...params: unknown[]): T | undefined {
+    return this.stmt(text).get(...params) as T | undefined
+  }
+  run(text: string, ...params: unknown[]): Database.RunResult {
+    return this.stmt(text).run(...params)
+  }
+  /**
+   * Runs `fn` in one transaction: if it throws, nothing it changed stays; when it returns, its
+   * changes are committed.
+   */
+  tx<T>(fn: () => T): T {
+    // Inside a write it is a part of that write; otherwise the waiting writes go first.
+    if (!this.writing) this.commitBatch()
+    return this.runInTransaction(fn) as T
+  }
+  private runInTransaction: (fn: () => unknown) => unknown
+
+  /** Writes made in this turn of the event loop, waiting for their shared commit. */
+  private batch: { resolve(): void; reject(e: unknown): void }[] | null = null
+  private writing = 0
+
+  /**
+   * Runs `fn` as one atomic change (if it throws, nothing it changed stays) and resolves once the
+   * change is committed. The changes of all requests handled in one turn of the event loop share
+   * one commit, so a busy server writes to disk once per turn instead of once per request.
+   */
+  write<T>(fn: () => T): Promise<T> {
+    if (!this.batch) {
+      this.stmt('BEGIN IMMEDIATE').run()
+      this.batch = []
+      setImmediate(() => this.commitBatch())
+    }
+    // Inside the open transaction this is a savepoint of its own.
+    let result: T
+    this.writing++
+    try {
+      result = this.runInTransaction(fn) as T
+    } finally {
+      this.writing--
+    }
+    return new Promise<T>((resolve, reject) => this.batch!.push({ resolve: () => resolve(result), reject }))
+  }
+
+  private commitBatch(): void {
+    const waiting = this.batch
+    if (!waiting) return
+    this.batch = null
+    try {
+      this.stmt('COMMIT').run()
+    } catch (e) {
+      if (this.sql.inTransaction) this.stmt('ROLLBACK').run()
+      for (const w of waiting) w.reject(e)
+      return
+    }
+    for (const w of waiting) w.resolve()
+  }
+
+  /** Puts the seed back: every table as the fixture files have it. */
+  reset(): void {
+    this.tx(() => {
+      wipe(this)
+      seed(this)
+    })
+    this.sessions.clear()
+    this.clockOffsetMs = 0
+  }
+
+  close(): void {
+    if (this.sql.open) this.commitBatch()
+    this.statements.clear()
+    if (this.sql.open) this.sql.close()
+  }
 }
 
-export function createDb(): Db {
-  const seed = loadFixtures()
-  const db: Db = {
-    tables: structuredClone(seed),
-    tokens: new Map(),
-    uploads: new Map(),
-    clockOffsetMs: 0,
-    seq: 100000,
-    now() {
-      return new Date(Date.now() + db.clockOffsetMs)
-    },
-    nextId() {
-      return ++db.seq
-    },
-    table<T = Row>(name: string): T[] {
-      const t = db.tables[name]
-      if (!Array.isArray(t)) throw new Error(`no fixture table ${name}`)
-      return t as T[]
-    },
-    issueToken(uuid: string) {
-      const token = randomBytes(24).toString('hex')
-      db.tokens.set(token, uuid)
-      return token
-    },
-    userOf(token) {
-      if (!token) return null
-      const bare = token.replace(/^Bearer\s+/i, '').trim()
-      return db.tokens.get(bare) ?? null
-    },
-    reset() {
-      db.tables = structuredClone(seed)
-      db.tokens.clear()
-      db.uploads.clear()
-      db.clockOffsetMs = 0
-      db.seq = 100000
-    },
+/** Opens (and on first use creates and seeds) the database in `file`. */
+export function openDb(file: string): Db {
+  const db = new Db(file)
+  try {
+    migrate(db.sql)
+    if (!isSeeded(db)) db.tx(() => seed(db))
+  } catch (e) {
+    db.close()
+    throw e
   }
   return db
 }

@@ -1,151 +1,87 @@
-// A small router over node:http for the local server: routes by method and path, the
-// { code, msg, data } envelope, JSON and multipart bodies.
-import type { IncomingMessage, ServerResponse } from 'node:http'
+// What every route shares: the { code, msg, data } envelope, refusals, the signed-in user, paging.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Db } from './db.ts'
 
-export interface Ctx {
-  req: IncomingMessage
-  res: ServerResponse
-  method: string
-  /** Path below the API base, with one leading slash: "/api/goods/good_info". */
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  /** The signed-in user's id, taken from the token and nothing else. */
-  uuid: string | null
-  db: Db
+export type Api = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+  }
+  interface FastifyRequest {
+    /** The signed-in user's id, taken from the token and nothing else. */
+    uuid: string | null
+  }
 }
 
-export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
-
+/** A refusal the app shows: by default HTTP 200 with the envelope's own code. */
 export class ApiError extends Error {
   constructor(
     message: string,
     public code = 500,
+    public status = 200,
   ) {
     super(message)
   }
 }
 
-/** A reply the handler built itself (a whole envelope or a non-JSON body). */
-export class RawReply {
-  constructor(
-    public status: number,
-    public body: unknown,
-    public contentType = 'application/json; charset=utf-8',
-  ) {}
-}
-
-export const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
+export const ok = <T>(data: T, msg = '操作成功') => ({ code: 200, msg, data })
 export const failure = (msg: string, code = 500) => ({ code, msg, data: null })
 
+export const JSON_TYPE = 'application/json; charset=utf-8'
+
 export const NOT_SIGNED_IN = '请先登录'
+export const BAD_REQUEST = '请求格式错误'
+export const TOO_LARGE = '请求内容过大'
+export const SERVER_FAULT = '服务器内部错误'
 
-export function requireUser(ctx: Ctx): string {
-  if (!ctx.uuid) throw new ApiError(NOT_SIGNED_IN, 401)
-  return ctx.uuid
+export function requireUser(req: FastifyRequest): string {
+  if (!req.uuid) throw new ApiError(NOT_SIGNED_IN, 401)
+  return req.uuid
 }
 
-export class Router {
-  private routes = new Map<string, Handler>()
-
-  add(method: string, path: string, handler: Handler): this {
-    this.routes.set(`${method.toUpperCase()} ${normalise(path)}`, handler)
-    return this
-  }
-  get(path: string, h: Handler) {
-    return this.add('GET', path, h)
-  }
-  post(path: string, h: Handler) {
-    return this.add('POST', path, h)
-  }
-  put(path: string, h: Handler) {
-    return this.add('PUT', path, h)
-  }
-
-  find(method: string, path: string): Handler | undefined {
-    return this.routes.get(`${method.toUpperCase()} ${normalise(path)}`)
-  }
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
 }
 
+/** A positive whole number given as a number or as digits; anything else is refused. */
+export function idOf(v: unknown, msg: string): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n) || n <= 0) throw new ApiError(msg)
+  return n
+}
+
+/** Like idOf, but absent, 0 or "" mean "not given". */
+export function optionalIdOf(v: unknown, msg: string): number | null {
+  if (!present(v) || v === 0 || (typeof v === 'string' && /^\s*0*\s*$/.test(v))) return null
+  return idOf(v, msg)
+}
+
+/** Path below an API base, with one leading slash and none trailing: "/api/goods/good_info". */
 export function normalise(path: string): string {
-  return '/' + path.replace(/^\/+/, '').replace(/\/+$/, '')
+  return (
+    '/' +
+    path
+      .replace(/^\/+/, '')
+      .replace(/\/+$/, '')
+      .replace(/\/{2,}/g, '/')
+  )
 }
 
-export async function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length
-    if (size > limit) throw new ApiError('请求内容过大', 413)
-    chunks.push(chunk as Buffer)
-  }
-  return Buffer.concat(chunks)
+export interface Page {
+  size: number
+  current: number
+  offset: number
 }
 
-export function parseJson(buf: Buffer): Record<string, unknown> {
-  if (!buf.length) return {}
-  try {
-    const v = JSON.parse(buf.toString('utf8'))
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : { _: v }
-  } catch {
-    throw new ApiError('请求格式错误', 400)
-  }
-}
-
-export interface FilePart {
-  field: string
-  filename: string
-  contentType: string
-  data: Buffer
-}
-
-/** Parses multipart/form-data into its text fields and files. */
-export function parseMultipart(
-  buf: Buffer,
-  contentType: string,
-): { fields: Record<string, string>; files: FilePart[] } {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  if (!m) throw new ApiError('请求格式错误', 400)
-  const boundary = Buffer.from('--' + (m[1] ?? m[2]))
-  const fields: Record<string, string> = {}
-  const files: FilePart[] = []
-  let pos = buf.indexOf(boundary)
-  while (pos >= 0) {
-    const start = pos + boundary.length
-    if (buf.subarray(start, start + 2).toString() === '--') break
-    const headerEnd = buf.indexOf('\r\n\r\n', start)
-    if (headerEnd < 0) break
-    const next = buf.indexOf(boundary, headerEnd)
-    if (next < 0) break
-    const headers = buf.subarray(start + 2, headerEnd).toString('utf8')
-    const data = buf.subarray(headerEnd + 4, next - 2)
-    const name = /name="([^"]*)"/i.exec(headers)?.[1] ?? ''
-    const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
-    const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
-    if (filename !== undefined) files.push({ field: name, filename, contentType: type, data: Buffer.from(data) })
-    else fields[name] = data.toString('utf8')
-    pos = next
-  }
-  return { fields, files }
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
-  res.end(text)
-}
-
-/** Page a list the way the server's paged endpoints answer. */
-export function paged<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
+/** The page a paged endpoint answers: size 1 to 100 (default 10), pages from 1. */
+export function pageOf(pageNo: unknown, pageSize: unknown): Page {
   const size = Math.max(1, Math.min(100, Number(pageSize) || 10))
   const current = Math.max(1, Number(pageNo) || 1)
-  const total = rows.length
-  return {
-    records: rows.slice((current - 1) * size, current * size),
-    total,
-    size,
-    current,
-    pages: Math.ceil(total / size),
-  }
+  return { size, current, offset: (current - 1) * size }
+}
+
+export function pagedReply<T>(records: T[], total: number, page: Page) {
+  return { records, total, size: page.size, current: page.current, pages: Math.ceil(total / page.size) }
 }

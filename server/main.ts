@@ -1,13 +1,20 @@
-// `npm start`: serves the built app with seeded data. VELTORA_TEST=1 adds the test controls.
+// `npm start`: serves the built app with its data in data/ (see README). VELTORA_TEST=1 adds the
+// test controls and keeps the data of its own (in memory unless VELTORA_TEST_DB names a file).
 import { startServer } from './app.ts'
 
-const port = Number(process.env.PORT ?? 8787)
-const host = process.env.HOST ?? '127.0.0.1'
+const env = (name: string) => process.env[name] || undefined
 const testMode = process.env.VELTORA_TEST === '1'
 
-const running = await startServer({ port, host, testMode })
+const running = await startServer({
+  port: Number(process.env.PORT ?? 8787),
+  host: process.env.HOST ?? '127.0.0.1',
+  testMode,
+  dbFile: testMode ? env('VELTORA_TEST_DB') : env('VELTORA_DB'),
+  dataDir: testMode ? env('VELTORA_TEST_DATA_DIR') : env('VELTORA_DATA_DIR'),
+})
 console.log(`Veltora is running at ${running.url}/`)
 if (testMode) console.log('test controls are on under /__test/')
+else console.log(`data: ${running.app.veltora.settings.dbFile}`)
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => void running.close().then(() => process.exit(0)))

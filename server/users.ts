@@ -1,17 +1,57 @@
+// The user record as the app sees it: the password hashes never leave the server.
 import type { Db, Row } from './db.ts'
+import { fromCents, optionalYuan } from './money.ts'
+import type { UserRecord } from './schemas/account.ts'
 
-/** The user record as the app sees it: secrets never leave the server. */
-export function publicUser(user: Row, token: string): Row {
-  const { loginPasswordDigest: _l, payPasswordDigest, ...rest } = user
-  // The app only needs to know whether a payment password is set.
-  return { ...rest, token, payPassword: payPasswordDigest ? '1' : '' }
+export type UserProfile = Omit<UserRecord, 'token'>
+
+/** Columns that are NULL were never given: the record leaves those fields out. */
+export function profileOf(u: Row): UserProfile {
+  const record: Row = {
+    uuid: u.uuid,
+    phone: u.phone,
+    mobile: u.mobile,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    username: u.username,
+    name: u.name,
+    userId: u.user_id,
+    realName: u.real_name,
+    idCard: u.id_card,
+    walletAddress: u.wallet_address ?? undefined,
+    userLevel: u.user_level,
+    level: u.level,
+    sVipEndTime: u.svip_end_time ?? undefined,
+    store: u.store,
+    supplier: u.supplier,
+    supplierType: u.supplier_type ?? undefined,
+    storeId: u.store_id ?? undefined,
+    consumerRoll: fromCents(u.consumer_roll_cents),
+    balance: fromCents(u.balance_cents),
+    goodsRollWait: optionalYuan(u.goods_roll_wait_cents),
+    goodsRoll: optionalYuan(u.goods_roll_cents),
+    groupRoll: optionalYuan(u.group_roll_cents),
+    cashIntegral: u.cash_integral,
+    buyIntegral: u.buy_integral,
+    integral: u.integral,
+    rechargeLimit: optionalYuan(u.recharge_limit_cents),
+    limit: optionalYuan(u.limit_cents),
+    finance: optionalYuan(u.finance_cents),
+    storeFinance: optionalYuan(u.store_finance_cents),
+    userIncome: optionalYuan(u.user_income_cents),
+    userIncomeToday: optionalYuan(u.user_income_today_cents),
+    // The app only needs to know whether a payment password is set.
+    payPassword: u.pay_password_hash ? '1' : '',
+  }
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key]
+  return record as UserProfile
 }
 
 export function findUser(db: Db, uuid: string | null): Row | undefined {
   if (!uuid) return undefined
-  return db.table('users').find((u) => u.uuid === uuid)
+  return db.get('SELECT * FROM users WHERE uuid = ?', uuid)
 }
 
 export function findUserByPhone(db: Db, phone: string): Row | undefined {
-  return db.table('users').find((u) => u.phone === phone)
+  return db.get('SELECT * FROM users WHERE phone = ?', phone)
 }

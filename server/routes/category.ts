@@ -1,29 +1,18 @@
 // Goods categories: the first level for the mall tab and the browser, the second level by parent.
-import { ok, type Router } from '../kit.ts'
-import type { Row } from '../db.ts'
-import { idOf } from './goods.ts'
+import { idOf, ok, type Api } from '../kit.ts'
+import { CategoryListOneBody, CategoryListTwoBody, type CategoryEntry } from '../schemas/category.ts'
 
-const entryOf = ({ id, objId, name, iconUrl }: Row) => ({ id, objId, name, iconUrl })
+const ENTRY = 'id, obj_id AS objId, name, icon_url AS iconUrl'
 
-export function categoryRoutes(r: Router): void {
-  r.post('/api/category/listOne', (ctx) =>
-    ok(
-      ctx.db
-        .table('categories')
-        .filter((c) => c.parentId === 0)
-        .sort((a, b) => a.sort - b.sort)
-        .map(entryOf),
-    ),
+export function categoryRoutes(app: Api): void {
+  app.post('/api/category/listOne', { schema: { body: CategoryListOneBody } }, () =>
+    ok(app.db.all<CategoryEntry>(`SELECT ${ENTRY} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`)),
   )
 
-  r.post('/api/category/listTwo', (ctx) => {
-    const parentId = idOf(ctx.body.id, '分类编号有误')
+  app.post('/api/category/listTwo', { schema: { body: CategoryListTwoBody } }, (req) => {
+    const parentId = idOf(req.body.id, '分类编号有误')
     return ok(
-      ctx.db
-        .table('categories')
-        .filter((c) => c.parentId === parentId)
-        .sort((a, b) => a.sort - b.sort)
-        .map(entryOf),
+      app.db.all<CategoryEntry>(`SELECT ${ENTRY} FROM categories WHERE parent_id = ? ORDER BY sort, id`, parentId),
     )
   })
 }

@@ -1,7 +1,8 @@
 // Favourites: one row per user, kind and goods; adding toggles.
-import { ApiError, ok, requireUser, type Router } from '../kit.ts'
-import type { Db, Row } from '../db.ts'
-import { findGoods, idOf, stamp } from './goods.ts'
+import { ApiError, idOf, ok, requireUser, type Api } from '../kit.ts'
+import { fromCents } from '../money.ts'
+import { findGoods } from '../catalogue.ts'
+import { CollectAddBody, CollectListQuery, IsCollectQuery, type CollectItem } from '../schemas/collect.ts'
 
 // Kinds whose goods live in the goods table: 0 in-store package, 1 mall goods (by goodsType).
 const GOODS_KINDS = new Set([0, 1])
@@ -13,58 +14,67 @@ function kindOf(v: unknown): number {
   return n
 }
 
-function isCollected(db: Db, uuid: string, type: number, valueId: number): boolean {
-  return db.table('collects').some((c) => c.uuid === uuid && c.type === type && c.valueId === valueId)
-}
-
-function itemOf(db: Db, c: Row): Row | null {
-  const goods = findGoods(db, c.valueId)
-  if (!goods) return null
-  return {
-    goodId: goods.id,
-    type: c.type,
-    storeId: goods.storeId,
-    goodsName: goods.name,
-    goodsPicUrl: goods.picUrl,
-    retailPrice: goods.retailPrice,
-    commoditySales: goods.commoditySales,
-  }
-}
-
-export function collectRoutes(r: Router): void {
+export function collectRoutes(app: Api): void {
   // Asked whenever a goods page opens: signed out, nothing is a favourite.
-  r.get('/api/collect/is-collect', (ctx) => {
-    const type = kindOf(ctx.query.type)
-    const valueId = idOf(ctx.query.valueId, '收藏对象有误')
-    if (!ctx.uuid) return ok(false)
-    return ok(isCollected(ctx.db, ctx.uuid, type, valueId))
+  app.get('/api/collect/is-collect', { schema: { querystring: IsCollectQuery } }, (req) => {
+    const type = kindOf(req.query.type)
+    const valueId = idOf(req.query.valueId, '收藏对象有误')
+    if (!req.uuid) return ok(false)
+    const row = app.db.get(
+      'SELECT 1 FROM collects WHERE user_uuid = ? AND type = ? AND value_id = ?',
+      req.uuid,
+      type,
+      valueId,
+    )
+    return ok(row !== undefined)
   })
 
-  r.post('/api/collect/add', (ctx) => {
-    const uuid = requireUser(ctx)
-    const type = kindOf(ctx.body.type)
-    const valueId = idOf(ctx.body.valueId, '收藏对象有误')
+  app.post('/api/collect/add', { schema: { body: CollectAddBody } }, async (req) => {
+    const uuid = requireUser(req)
+    const type = kindOf(req.body.type)
+    const valueId = idOf(req.body.valueId, '收藏对象有误')
     if (!GOODS_KINDS.has(type)) throw new ApiError('暂不支持该收藏类型')
-    const goods = findGoods(ctx.db, valueId)
-    if (!goods || goods.goodsType !== type) throw new ApiError('商品不存在')
-    const collects = ctx.db.table('collects')
-    const at = collects.findIndex((c) => c.uuid === uuid && c.type === type && c.valueId === valueId)
-    if (at >= 0) {
-      collects.splice(at, 1)
-      return ok(false, '已取消收藏')
-    }
-    collects.push({ id: ctx.db.nextId(), uuid, type, valueId, createTime: stamp(ctx.db) })
-    return ok(true, '收藏成功')
+    const goods = findGoods(app.db, valueId)
+    if (!goods || goods.goods_type !== type) throw new ApiError('商品不存在')
+    const added = await app.db.write(() => {
+      const removed = app.db.run(
+        'DELETE FROM collects WHERE user_uuid = ? AND type = ? AND value_id = ?',
+        uuid,
+        type,
+        valueId,
+      )
+      if (removed.changes > 0) return false
+      app.db.run(
+        'INSERT INTO collects (user_uuid, type, value_id, create_time) VALUES (?, ?, ?, ?)',
+        uuid,
+        type,
+        valueId,
+        app.db.stamp(),
+      )
+      return true
+    })
+    return added ? ok(true, '收藏成功') : ok(false, '已取消收藏')
   })
 
-  r.get('/api/collect/collectList', (ctx) => {
-    const uuid = requireUser(ctx)
-    const mine = ctx.db
-      .table('collects')
-      .filter((c) => c.uuid === uuid && GOODS_KINDS.has(c.type))
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || b.id - a.id)
-      .map((c) => itemOf(ctx.db, c))
-      .filter((c) => c !== null)
+  app.get('/api/collect/collectList', { schema: { querystring: CollectListQuery } }, (req) => {
+    const uuid = requireUser(req)
+    const mine = app.db
+      .all(
+        `SELECT g.id, c.type, g.store_id, g.name, g.pic_url, g.retail_price_cents, g.commodity_sales
+         FROM collects c JOIN goods g ON g.id = c.value_id
+         WHERE c.user_uuid = ? AND c.type IN (0, 1)
+         ORDER BY c.create_time DESC, c.id DESC`,
+        uuid,
+      )
+      .map((c): CollectItem => ({
+        goodId: c.id,
+        type: c.type,
+        storeId: c.store_id,
+        goodsName: c.name,
+        goodsPicUrl: c.pic_url,
+        retailPrice: fromCents(c.retail_price_cents),
+        commoditySales: c.commodity_sales,
+      }))
     // Flash-sale, bargain, group and points favourites have no goods here yet.
     return ok({
       resMallGoodsInfo: mine,

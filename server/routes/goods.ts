@@ -1,80 +1,50 @@
-// Goods records and their reviews. The catalogue helpers here are shared by the list, cart and
-// favourite endpoints so that every reply derives stock and sale state the same way.
-import { ApiError, ok, paged, type Router } from '../kit.ts'
-import type { Db, Row } from '../db.ts'
+// Goods records and their reviews.
+import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { catalogueRecord, catalogueReply } from '../catalogue.ts'
+import { CommentPageBody, CommentPageQuery, GoodsInfoBody, type Comment } from '../schemas/goods.ts'
 
-export const OFF_SALE = 2
+const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userName, star,
+  create_time AS createTime, content, pic_urls AS picUrls`
 
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
-/** A positive whole number given as a number or as digits; anything else is refused. */
-export function idOf(v: unknown, msg: string): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  if (!Number.isSafeInteger(n) || n <= 0) throw new ApiError(msg)
-  return n
-}
-
-/** Like idOf, but absent or 0 means "not given". */
-export function optionalIdOf(v: unknown, msg: string): number | null {
-  if (!present(v) || v === 0 || v === '0') return null
-  return idOf(v, msg)
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in server time, as the seeded rows carry it. */
-export function stamp(db: Db): string {
-  const d = db.now()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-export function findGoods(db: Db, id: number): Row | undefined {
-  return db.table('goods').find((g) => g.id === id)
-}
-
-export function isOnSale(goods: Row): boolean {
-  return goods.status !== OFF_SALE
-}
-
-export function stockOf(goods: Row): number {
-  return (goods.norms ?? []).reduce((sum: number, n: Row) => sum + Math.max(0, Number(n.inventory) || 0), 0)
-}
-
-/** The detail record as the pages read it, without the server's own bookkeeping. */
-function detailOf(goods: Row): Row {
-  const { sort: _sort, oneCategoryId: _one, twoCategoryId: _two, ...rest } = goods
-  return structuredClone(rest)
-}
-
-function commentOf(c: Row): Row {
-  const { goodsId: _g, uuid: _u, ...rest } = c
-  return rest
-}
-
-export function goodsRoutes(r: Router): void {
+export function goodsRoutes(app: Api): void {
   // An off-sale goods still answers its record: the page shows "商品已下架" from `status`.
-  r.post('/api/goods/good_info', (ctx) => {
-    const id = idOf(ctx.body.id, '商品编号有误')
-    const goods = findGoods(ctx.db, id)
-    if (!goods) throw new ApiError('商品不存在')
-    return ok(detailOf(goods))
+  app.post('/api/goods/good_info', { schema: { body: GoodsInfoBody } }, (req, reply) => {
+    const id = idOf(req.body.id, '商品编号有误')
+    const text = catalogueReply(app.db, `good_info ${id}`, () => {
+      const record = catalogueRecord(app.db, id)
+      if (!record) throw new ApiError('商品不存在')
+      return ok(record)
+    })
+    return reply.type(JSON_TYPE).send(text)
   })
 
   // The star filter comes in the body (reviews list) or in the query (the previews).
-  r.post('/api/goods/queryCommentPage', (ctx) => {
-    const goodsId = idOf(ctx.body.common, '商品编号有误')
-    const rawStar = present(ctx.body.star) ? ctx.body.star : ctx.query.star
-    let star = 0
-    if (present(rawStar)) {
-      star = Number(rawStar)
-      if (!Number.isInteger(star) || star < 0 || star > 5) throw new ApiError('评价星级有误')
-    }
-    const rows = ctx.db
-      .table('comments')
-      .filter((c) => c.goodsId === goodsId && (star === 0 || Number(c.star) === star))
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-      .map(commentOf)
-    return ok(paged(rows, ctx.body.pageNo ?? ctx.body.pageNum, ctx.body.pageSize))
-  })
+  app.post(
+    '/api/goods/queryCommentPage',
+    { schema: { body: CommentPageBody, querystring: CommentPageQuery } },
+    (req) => {
+      const b = req.body
+      const goodsId = idOf(b.common, '商品编号有误')
+      const rawStar = present(b.star) ? b.star : req.query.star
+      const star = present(rawStar) ? Number(rawStar) : 0
+      const page = pageOf(b.pageNo ?? b.pageNum, b.pageSize)
+      // A star seeded as text ("4") counts as that number.
+      const where = 'goods_id = ? AND (? = 0 OR CAST(star AS INTEGER) = ?)'
+      const total = app.db.get<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM comments WHERE ${where}`,
+        goodsId,
+        star,
+        star,
+      )!.n
+      const rows = app.db.all<Comment>(
+        `SELECT ${COMMENT_COLUMNS} FROM comments WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+        goodsId,
+        star,
+        star,
+        page.size,
+        page.offset,
+      )
+      return ok(pagedReply(rows, total, page))
+    },
+  )
 }

@@ -1,60 +1,19 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search, the category
 // pages, the hot list and the suggestions.
-import { ApiError, ok, paged, type Router } from '../kit.ts'
-import type { Db, Row } from '../db.ts'
-import { isOnSale, optionalIdOf, present, stockOf } from './goods.ts'
+import { ApiError, JSON_TYPE, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { catalogueCards, catalogueReply, type Card } from '../catalogue.ts'
+import { BannerListBody, BannerListQuery, GoodsListBody, type Banner } from '../schemas/index-family.ts'
 
-type Sort = (a: Row, b: Row) => number
+type Sort = (a: Card, b: Card) => number
 
-function averageStars(db: Db): Map<number, number> {
-  const sums = new Map<number, { total: number; count: number }>()
-  for (const c of db.table('comments')) {
-    const s = sums.get(c.goodsId) ?? { total: 0, count: 0 }
-    s.total += Number(c.star) || 0
-    s.count += 1
-    sums.set(c.goodsId, s)
-  }
-  return new Map([...sums].map(([id, s]) => [id, s.total / s.count]))
-}
+const bySeed: Sort = (a, b) => a.sort - b.sort || a.item.id - b.item.id
 
-function sortFor(db: Db, searchType: unknown): Sort {
-  const bySeed: Sort = (a, b) => a.sort - b.sort
-  switch (searchType) {
-    case 'star': {
-      // Goods without reviews come after every reviewed goods.
-      const avg = averageStars(db)
-      return (a, b) => (avg.get(b.id) ?? -1) - (avg.get(a.id) ?? -1) || bySeed(a, b)
-    }
-    case 'lowPrice':
-      return (a, b) => a.retailPrice - b.retailPrice || bySeed(a, b)
-    case 'sales':
-      return (a, b) => b.commoditySales - a.commoditySales || bySeed(a, b)
-    default:
-      return bySeed
-  }
-}
-
-function listItemOf(g: Row): Row {
-  return {
-    id: g.id,
-    title: g.name,
-    coverImg: g.coverImg,
-    price: g.retailPrice,
-    counterPrice: g.counterPrice,
-    describe: g.describe,
-    commoditySales: g.commoditySales,
-    inventory: stockOf(g),
-    logisticsId: g.logisticsId,
-    brand: !!g.brand,
-    burst: !!g.burst,
-    isHot: !!g.isHot,
-    storeId: g.storeId,
-    storeName: g.storeName,
-    storeImg: g.storeImg,
-    // No position is known to this list, so no distance either.
-    distance: -1,
-  }
-}
+const SORTS = new Map<unknown, Sort>([
+  // Goods without reviews (-1) come after every reviewed goods.
+  ['star', (a, b) => b.stars - a.stars || bySeed(a, b)],
+  ['lowPrice', (a, b) => a.priceCents - b.priceCents || bySeed(a, b)],
+  ['sales', (a, b) => b.sales - a.sales || bySeed(a, b)],
+])
 
 function kindOf(v: unknown): number {
   const n = Number(v)
@@ -63,47 +22,61 @@ function kindOf(v: unknown): number {
 }
 
 // Lists that name no kind are mall lists, except a store's own list, which is all its goods.
-function listKind(b: Row, storeId: number | null): number | null {
+function listKind(b: GoodsListBody, storeId: number | null): number | null {
   if (present(b.goodsType)) return kindOf(b.goodsType)
   if (present(b.orderType)) return kindOf(b.orderType)
   return storeId ? null : 1
 }
 
-export function indexRoutes(r: Router): void {
-  r.post('/api/index/lunbo/list', (ctx) => {
-    const type = present(ctx.query.type) ? ctx.query.type : ctx.body.type
+export function indexRoutes(app: Api): void {
+  app.post('/api/index/lunbo/list', { schema: { body: BannerListBody, querystring: BannerListQuery } }, (req) => {
+    const type = present(req.query.type) ? req.query.type : req.body.type
     if (!present(type)) throw new ApiError('缺少轮播位置')
-    const slides = ctx.db
-      .table('banners')
-      .filter((b) => String(b.type) === String(type))
-      .sort((a, b) => a.sort - b.sort)
-      .map(({ id, url, webViewUrl, jumpRecord }) => ({ id, url, webViewUrl, jumpRecord }))
+    const slides = app.db.all<Banner>(
+      `SELECT id, url, web_view_url AS webViewUrl, jump_record AS jumpRecord FROM banners
+       WHERE CAST(place AS TEXT) = ? ORDER BY sort, id`,
+      String(type),
+    )
     return ok(slides)
   })
 
-  r.post('/api/index/goods/list', (ctx) => {
-    const b = ctx.body
+  app.post('/api/index/goods/list', { schema: { body: GoodsListBody } }, (req, reply) => {
+    const b = req.body
     const oneCategoryId = optionalIdOf(b.oneCategoryId, '分类编号有误')
     const twoCategoryId = optionalIdOf(b.twoCategoryId, '分类编号有误')
     const storeId = optionalIdOf(b.storeId, '店铺编号有误')
     const kind = listKind(b, storeId)
     const hotOnly = b.isHot === true || b.isHot === 'true' || b.isHot === 1
     const keyWord = typeof b.keyWord === 'string' ? b.keyWord.toLowerCase() : ''
-    const rows = ctx.db
-      .table('goods')
-      .filter(
+    const sort = SORTS.get(b.searchType)
+    const page = pageOf(b.pageNum ?? b.pageNo, b.pageSize)
+    const key = JSON.stringify([
+      kind,
+      storeId,
+      oneCategoryId,
+      twoCategoryId,
+      hotOnly,
+      keyWord,
+      sort ? b.searchType : '',
+      page.current,
+      page.size,
+    ])
+    const text = catalogueReply(app.db, key, () => {
+      const rows = catalogueCards(app.db).filter(
         (g) =>
-          isOnSale(g) &&
+          g.onSale &&
           (kind === null || g.goodsType === kind) &&
           (storeId === null || g.storeId === storeId) &&
           (oneCategoryId === null || g.oneCategoryId === oneCategoryId) &&
           (twoCategoryId === null || g.twoCategoryId === twoCategoryId) &&
           (!hotOnly || g.isHot) &&
           // Plain substring: the keyword is text, never a pattern.
-          (!keyWord || String(g.name).toLowerCase().includes(keyWord)),
+          (!keyWord || g.foldedName.includes(keyWord)),
       )
-      .sort(sortFor(ctx.db, b.searchType))
-      .map(listItemOf)
-    return ok(paged(rows, b.pageNum ?? b.pageNo, b.pageSize))
+      if (sort) rows.sort(sort)
+      const records = rows.slice(page.offset, page.offset + page.size).map((g) => g.item)
+      return ok(pagedReply(records, rows.length, page))
+    })
+    return reply.type(JSON_TYPE).send(text)
   })
 }

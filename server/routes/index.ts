@@ -1,4 +1,4 @@
-import type { Router } from '../kit.ts'
+import type { Api } from '../kit.ts'
 import { accountRoutes } from './account.ts'
 import { goodsRoutes } from './goods.ts'
 import { indexRoutes } from './index-family.ts'
@@ -8,12 +8,12 @@ import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
 
 // Each endpoint family registers its own routes.
-export function registerRoutes(r: Router): void {
-  accountRoutes(r)
-  goodsRoutes(r)
-  indexRoutes(r)
-  categoryRoutes(r)
-  cartRoutes(r)
-  collectRoutes(r)
-  messageRoutes(r)
+export function registerRoutes(app: Api): void {
+  accountRoutes(app)
+  goodsRoutes(app)
+  indexRoutes(app)
+  categoryRoutes(app)
+  cartRoutes(app)
+  collectRoutes(app)
+  messageRoutes(app)
 }

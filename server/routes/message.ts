@@ -1,10 +1,15 @@
 // Customer-service messages: the unread count beside "客服".
-import { ok, type Router } from '../kit.ts'
+import { ok, type Api } from '../kit.ts'
+import { UnreadQuery } from '../schemas/message.ts'
 
-export function messageRoutes(r: Router): void {
+export function messageRoutes(app: Api): void {
   // Asked on every show of the goods page: signed out, nothing is unread.
-  r.get('/api/mall/message/unread', (ctx) => {
-    if (!ctx.uuid) return ok(0)
-    return ok(ctx.db.table('service-messages').filter((m) => m.uuid === ctx.uuid && !m.read).length)
+  app.get('/api/mall/message/unread', { schema: { querystring: UnreadQuery } }, (req) => {
+    if (!req.uuid) return ok(0)
+    const row = app.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM service_messages WHERE user_uuid = ? AND read = 0',
+      req.uuid,
+    )
+    return ok(row!.n)
   })
 }

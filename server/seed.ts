@@ -1,0 +1,365 @@
+// The seed: the readable fixture files in server/fixtures/, written into the tables on first start
+// and by the test control's reset, and read back in their own shape for the test control's state.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Db, Row } from './db.ts'
+import { fromCents, optionalCents, optionalYuan, toCents } from './money.ts'
+import { hashSecret } from './passwords.ts'
+
+export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
+
+const FIXTURE_FILES = [
+  'users',
+  'categories',
+  'goods',
+  'banners',
+  'comments',
+  'carts',
+  'collects',
+  'service-messages',
+] as const
+type FixtureName = (typeof FIXTURE_FILES)[number]
+
+let fixtures: Record<FixtureName, Row[]> | null = null
+
+function loadFixtures(): Record<FixtureName, Row[]> {
+  fixtures ??= Object.fromEntries(
+    FIXTURE_FILES.map((name) => [name, JSON.parse(readFileSync(path.join(FIXTURES_DIR, `${name}.json`), 'utf8'))]),
+  ) as Record<FixtureName, Row[]>
+  return fixtures
+}
+
+// Hashing is slow on purpose; a process hashes each seeded secret once and reuses it on reset.
+const seededHashes = new Map<string, string>()
+function seededHash(key: string, digest: unknown): string {
+  if (typeof digest !== 'string' || !digest) return ''
+  let hash = seededHashes.get(key)
+  if (!hash) {
+    hash = hashSecret(digest)
+    seededHashes.set(key, hash)
+  }
+  return hash
+}
+
+const flag = (v: unknown) => (v ? 1 : 0)
+const orNull = (v: unknown) => (v === undefined ? null : v)
+const categoryRef = (id: unknown) => (typeof id === 'number' && id > 0 ? id : null)
+
+export function isSeeded(db: Db): boolean {
+  return db.get("SELECT 1 FROM meta WHERE key = 'seeded'") !== undefined
+}
+
+/** Every table the seed fills, children first. */
+const DATA_TABLES = [
+  'uploads',
+  'sessions',
+  'carts',
+  'collects',
+  'service_messages',
+  'comments',
+  'banners',
+  'goods_norms',
+  'goods_media',
+  'goods',
+  'categories',
+  'users',
+]
+
+export function wipe(db: Db): void {
+  for (const table of DATA_TABLES) db.run(`DELETE FROM ${table}`)
+  db.run("DELETE FROM meta WHERE key = 'seeded'")
+}
+
+/** Writes the fixtures; the caller runs it in a transaction. */
+export function seed(db: Db): void {
+  const f = loadFixtures()
+  db.sql.pragma('defer_foreign_keys = ON')
+  for (const u of f.users) {
+    db.run(
+      `INSERT INTO users (uuid, user_id, phone, mobile, nickname, avatar, username, name,
+        login_password_hash, pay_password_hash, real_name, id_card, wallet_address, user_level, level,
+        svip_end_time, store, supplier, supplier_type, store_id, consumer_roll_cents, balance_cents,
+        goods_roll_wait_cents, goods_roll_cents, group_roll_cents, cash_integral, buy_integral, integral,
+        recharge_limit_cents, limit_cents, finance_cents, store_finance_cents, user_income_cents,
+        user_income_today_cents)
+       VALUES (${Array(34).fill('?').join(', ')})`,
+      u.uuid,
+      u.userId,
+      u.phone,
+      u.mobile ?? '',
+      u.nickname ?? '',
+      u.avatar ?? '',
+      u.username ?? '',
+      u.name ?? '',
+      seededHash(`${u.uuid}:login`, u.loginPasswordDigest),
+      seededHash(`${u.uuid}:pay`, u.payPasswordDigest),
+      u.realName ?? '',
+      u.idCard ?? '',
+      orNull(u.walletAddress),
+      u.userLevel ?? '',
+      u.level ?? 0,
+      orNull(u.sVipEndTime),
+      u.store ?? 0,
+      u.supplier ?? 0,
+      orNull(u.supplierType),
+      orNull(u.storeId),
+      toCents(u.consumerRoll ?? 0),
+      toCents(u.balance ?? 0),
+      optionalCents(u.goodsRollWait),
+      optionalCents(u.goodsRoll),
+      optionalCents(u.groupRoll),
+      u.cashIntegral ?? 0,
+      u.buyIntegral ?? 0,
+      u.integral ?? 0,
+      optionalCents(u.rechargeLimit),
+      optionalCents(u.limit),
+      optionalCents(u.finance),
+      optionalCents(u.storeFinance),
+      optionalCents(u.userIncome),
+      optionalCents(u.userIncomeToday),
+    )
+  }
+  for (const c of f.categories) {
+    db.run(
+      'INSERT INTO categories (id, obj_id, parent_id, name, icon_url, sort) VALUES (?, ?, ?, ?, ?, ?)',
+      c.id,
+      c.objId,
+      categoryRef(c.parentId),
+      c.name,
+      c.iconUrl ?? '',
+      c.sort ?? 0,
+    )
+  }
+  for (const g of f.goods) {
+    db.run(
+      `INSERT INTO goods (id, goods_type, name, pic_url, cover_img, detail, retail_price_cents,
+        counter_price_cents, describe, commodity_sales, logistics_id, status, brand_id, one_category_id,
+        two_category_id, brand, burst, is_hot, sales_discount, store_id, store_type, store_name, store_img,
+        sort, sale_end_time, verification_time, use_time)
+       VALUES (${Array(27).fill('?').join(', ')})`,
+      g.id,
+      g.goodsType,
+      g.name,
+      g.picUrl ?? '',
+      g.coverImg ?? '',
+      g.detail ?? '',
+      toCents(g.retailPrice),
+      toCents(g.counterPrice ?? 0),
+      g.describe ?? '',
+      g.commoditySales ?? 0,
+      g.logisticsId ?? 1,
+      g.status ?? 1,
+      g.brandId ?? 0,
+      categoryRef(g.oneCategoryId),
+      categoryRef(g.twoCategoryId),
+      flag(g.brand),
+      flag(g.burst),
+      flag(g.isHot),
+      g.salesDiscount ?? 10,
+      g.storeId ?? 0,
+      g.storeType ?? '',
+      g.storeName ?? '',
+      g.storeImg ?? '',
+      g.sort ?? 0,
+      orNull(g.saleEndTime),
+      orNull(g.verificationTime),
+      orNull(g.useTime),
+    )
+    ;(g.gallerys ?? []).forEach((url: string, i: number) =>
+      db.run('INSERT INTO goods_media (goods_id, position, url) VALUES (?, ?, ?)', g.id, i, url),
+    )
+    ;(g.norms ?? []).forEach((n: Row, i: number) =>
+      db.run(
+        `INSERT INTO goods_norms (id, goods_id, position, attribute, pic_url, retail_price_cents, inventory,
+          store_unit, supply_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        n.id,
+        g.id,
+        i,
+        n.attribute ?? '',
+        n.picUrl ?? '',
+        toCents(n.retailPrice),
+        n.inventory ?? 0,
+        orNull(n.storeUnit),
+        optionalCents(n.supplyPrice),
+      ),
+    )
+  }
+  for (const b of f.banners) {
+    db.run(
+      'INSERT INTO banners (id, place, sort, url, web_view_url, jump_record) VALUES (?, ?, ?, ?, ?, ?)',
+      b.id,
+      b.type,
+      b.sort ?? 0,
+      b.url,
+      b.webViewUrl ?? '',
+      b.jumpRecord ?? 0,
+    )
+  }
+  for (const c of f.comments) {
+    db.run(
+      `INSERT INTO comments (id, goods_id, author_uuid, avatar, nick_name, user_name, star, create_time,
+        content, pic_urls) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      c.id,
+      c.goodsId,
+      c.uuid ?? '',
+      c.avatar ?? '',
+      c.nickName ?? '',
+      c.userName ?? '',
+      c.star,
+      c.createTime,
+      c.content ?? '',
+      c.picUrls ?? '',
+    )
+  }
+  for (const l of f.carts) {
+    db.run(
+      'INSERT INTO carts (id, user_uuid, goods_id, norms_id, number, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+      l.id,
+      l.uuid,
+      l.goodsId,
+      l.normsId,
+      l.number,
+      l.createTime,
+    )
+  }
+  for (const c of f.collects) {
+    db.run(
+      'INSERT INTO collects (id, user_uuid, type, value_id, create_time) VALUES (?, ?, ?, ?, ?)',
+      c.id,
+      c.uuid,
+      c.type,
+      c.valueId,
+      c.createTime,
+    )
+  }
+  for (const m of f['service-messages']) {
+    db.run(
+      'INSERT INTO service_messages (id, user_uuid, content, create_time, read) VALUES (?, ?, ?, ?, ?)',
+      m.id,
+      m.uuid,
+      m.content,
+      m.createTime,
+      flag(m.read),
+    )
+  }
+  db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
+}
+
+/** Drops the keys whose column is NULL: the fixture simply did not have them. */
+function present(row: Row): Row {
+  return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null && v !== undefined))
+}
+
+/** A table in its fixture shape (for the test control's state); null for an unknown name. */
+export function tableState(db: Db, name: string): Row[] | null {
+  switch (name) {
+    case 'users':
+      return db.all('SELECT * FROM users ORDER BY user_id').map((u) =>
+        present({
+          uuid: u.uuid,
+          phone: u.phone,
+          mobile: u.mobile,
+          nickname: u.nickname,
+          userId: u.user_id,
+          hasLoginPassword: !!u.login_password_hash,
+          hasPayPassword: !!u.pay_password_hash,
+          balance: fromCents(u.balance_cents),
+          consumerRoll: fromCents(u.consumer_roll_cents),
+          integral: u.integral,
+        }),
+      )
+    case 'goods':
+      return db.all('SELECT id FROM goods ORDER BY sort, id').map((g) => goodsState(db, g.id))
+    case 'categories':
+      return db.all('SELECT * FROM categories ORDER BY id').map((c) => ({
+        id: c.id,
+        objId: c.obj_id,
+        parentId: c.parent_id ?? 0,
+        name: c.name,
+        iconUrl: c.icon_url,
+        sort: c.sort,
+      }))
+    case 'banners':
+      return db.all('SELECT * FROM banners ORDER BY place, sort').map((b) => ({
+        id: b.id,
+        type: b.place,
+        sort: b.sort,
+        url: b.url,
+        webViewUrl: b.web_view_url,
+        jumpRecord: b.jump_record,
+      }))
+    case 'comments':
+      return db.all('SELECT * FROM comments ORDER BY id').map((c) => ({
+        id: c.id,
+        goodsId: c.goods_id,
+        uuid: c.author_uuid,
+        avatar: c.avatar,
+        nickName: c.nick_name,
+        userName: c.user_name,
+        star: c.star,
+        createTime: c.create_time,
+        content: c.content,
+        picUrls: c.pic_urls,
+      }))
+    case 'carts':
+      return db.all('SELECT * FROM carts ORDER BY id').map((l) => ({
+        id: l.id,
+        uuid: l.user_uuid,
+        goodsId: l.goods_id,
+        normsId: l.norms_id,
+        number: l.number,
+        createTime: l.create_time,
+      }))
+    case 'collects':
+      return db.all('SELECT * FROM collects ORDER BY id').map((c) => ({
+        id: c.id,
+        uuid: c.user_uuid,
+        type: c.type,
+        valueId: c.value_id,
+        createTime: c.create_time,
+      }))
+    case 'service-messages':
+      return db.all('SELECT * FROM service_messages ORDER BY id').map((m) => ({
+        id: m.id,
+        uuid: m.user_uuid,
+        content: m.content,
+        createTime: m.create_time,
+        read: !!m.read,
+      }))
+    case 'uploads':
+      return db.all('SELECT * FROM uploads ORDER BY created_at, name').map((u) => ({
+        name: u.name,
+        uuid: u.user_uuid,
+        contentType: u.content_type,
+        size: u.size,
+        originalName: u.original_name,
+      }))
+    default:
+      return null
+  }
+}
+
+function goodsState(db: Db, id: number): Row {
+  const g = db.get('SELECT * FROM goods WHERE id = ?', id)!
+  return present({
+    id: g.id,
+    goodsType: g.goods_type,
+    name: g.name,
+    retailPrice: fromCents(g.retail_price_cents),
+    status: g.status,
+    oneCategoryId: g.one_category_id ?? 0,
+    twoCategoryId: g.two_category_id ?? 0,
+    storeId: g.store_id,
+    sort: g.sort,
+    norms: db.all('SELECT * FROM goods_norms WHERE goods_id = ? ORDER BY position', id).map((n) =>
+      present({
+        id: n.id,
+        attribute: n.attribute,
+        retailPrice: fromCents(n.retail_price_cents),
+        inventory: n.inventory,
+        supplyPrice: optionalYuan(n.supply_price_cents),
+      }),
+    ),
+  })
+}

@@ -1,0 +1,117 @@
+// Test controls (only when started for tests): reset, the next reply of a path failing or late,
+// signing in, what the server received, socket frames and closes, the clock, a table's rows.
+import { readdirSync, rmSync } from 'node:fs'
+import path from 'node:path'
+import type { FastifyReply } from 'fastify'
+import type { WebSocket } from 'ws'
+import { failure, normalise, ok, type Api } from './kit.ts'
+import { issueSession } from './sessions.ts'
+import { tableState } from './seed.ts'
+
+interface Rule {
+  fail?: { msg: string; code: number; status: number }
+  delayMs?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  uuid: string | null
+}
+
+export class TestState {
+  readonly rules = new Map<string, Rule>()
+  readonly requests: LoggedRequest[] = []
+  readonly sockets = new Set<WebSocket>()
+
+  /** Applies the rule set for `apiPath`, once; true when it answered the request itself. */
+  async applyRule(apiPath: string, reply: FastifyReply): Promise<boolean> {
+    const rule = this.rules.get(apiPath)
+    if (!rule) return false
+    this.rules.delete(apiPath)
+    if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs))
+    if (!rule.fail) return false
+    await reply.code(rule.fail.status).send(failure(rule.fail.msg, rule.fail.code))
+    return true
+  }
+}
+
+/** Bodies come as JSON whatever their declared type. */
+function bodyOf(raw: unknown): Record<string, any> {
+  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) return raw as Record<string, any>
+  if (typeof raw !== 'string' || !raw.trim()) return {}
+  try {
+    const v = JSON.parse(raw)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+export function testControlRoutes(
+  app: Api,
+  state: TestState,
+  options: { uploadsDir: string; sessionTtlMs: number },
+): void {
+  app.register(async (scope) => {
+    // Whatever the declared type, the controls read their body as text.
+    scope.removeAllContentTypeParsers()
+    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_req, body, done) =>
+      done(null, body),
+    )
+
+    scope.all('/__test/:control', async (req, reply) => {
+      const body = bodyOf(req.body)
+      const query = req.query as Record<string, string | undefined>
+      switch ((req.params as { control: string }).control) {
+        case 'reset':
+          app.db.reset()
+          state.rules.clear()
+          state.requests.length = 0
+          for (const s of state.sockets) s.terminate()
+          for (const name of readdirSync(options.uploadsDir))
+            rmSync(path.join(options.uploadsDir, name), { force: true })
+          return ok(true)
+        case 'fail':
+          state.rules.set(normalise(String(body.path)), {
+            fail: {
+              msg: String(body.msg ?? '服务器繁忙'),
+              code: Number(body.code ?? 500),
+              status: Number(body.status ?? 200),
+            },
+            delayMs: Number(body.delayMs ?? 0),
+          })
+          return ok(true)
+        case 'delay':
+          state.rules.set(normalise(String(body.path)), { delayMs: Number(body.ms ?? 1000) })
+          return ok(true)
+        case 'sign-in': {
+          const user =
+            app.db.get<{ uuid: string }>('SELECT uuid FROM users WHERE phone = ?', String(body.phone ?? '')) ??
+            app.db.get<{ uuid: string }>('SELECT uuid FROM users ORDER BY user_id LIMIT 1')!
+          return ok({ token: issueSession(app.db, user.uuid, options.sessionTtlMs), uuid: user.uuid })
+        }
+        case 'requests': {
+          const only = query.path
+          return ok(only ? state.requests.filter((r) => r.path === only) : state.requests)
+        }
+        case 'push':
+          for (const s of state.sockets)
+            s.send(typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame))
+          return ok(state.sockets.size)
+        case 'close-sockets':
+          for (const s of state.sockets) s.close(Number(body.code ?? 1000), String(body.reason ?? ''))
+          return ok(true)
+        case 'clock':
+          app.db.clockOffsetMs = Number(body.offsetMs ?? 0)
+          return ok(app.db.clockOffsetMs)
+        case 'state':
+          return ok(tableState(app.db, String(query.table)))
+        default:
+          return reply.code(404).send(failure('no such control', 404))
+      }
+    })
+  })
+}
