@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import type { Db, Row } from './db.ts'
 import { fromCents, optionalCents, optionalYuan, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
+import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -52,6 +53,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...PERSONAL_TABLES,
   'uploads',
   'sessions',
   'carts',
@@ -243,6 +245,7 @@ export function seed(db: Db): void {
       flag(m.read),
     )
   }
+  seedPersonal(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -336,7 +339,7 @@ export function tableState(db: Db, name: string): Row[] | null {
         originalName: u.original_name,
       }))
     default:
-      return null
+      return personalTableState(db, name)
   }
 }
 
