@@ -78,9 +78,18 @@ test('the nickname and the avatar change, and the my tab shows both', async ({ p
     { nickname: '维维爱购物' },
   ])
 
+  // On an Android phone the camera and the album are asked for first.
+  await app.program('permission', {
+    granted: ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'],
+    denied: [],
+  })
   await app.program('picker', picture)
   await profile.locator('[data-test="profile-avatar"]').click()
   await expect(toast(page)).toContainText('修改成功！')
+  expect(await app.calls('permission')).toEqual([
+    ['android.permission.CAMERA'],
+    ['android.permission.READ_EXTERNAL_STORAGE'],
+  ])
   const [{ body }] = await app.requests('/api/account/open/updateAvatar')
   expect(body.avatar).toMatch(/\/uploads\//)
   await expect(profile.locator('[data-test="profile-avatar"] img')).toHaveAttribute('src', body.avatar)
@@ -164,12 +173,15 @@ test('asking for a new version: none, then optional, then compulsory', async ({ 
   await expect(box.locator('[data-test="app-update-version"]')).toHaveText('2.1.0')
   await expect(box.locator('[data-test="app-update-forced"]')).toBeVisible()
   await expect(box.locator('[data-test="app-update-later"]')).toHaveCount(0)
-  // A browser cannot install an app: it says so, and the dialog stays.
+  // An install the phone cannot do is said so, and the compulsory dialog stays.
+  await app.program('update', { ok: false, errMsg: 'installUpdate:fail 当前环境无法安装新版本，请在App中更新' })
   await box.locator('[data-test="app-update-now"]').click()
-  await expect(box.locator('[data-test="app-update-error"]')).toContainText('无法安装')
+  await expect(box.locator('[data-test="app-update-error"]')).toHaveText('当前环境无法安装新版本，请在App中更新')
+  await expect(box).toBeVisible()
 
   await app.program('update', { ok: true, progress: [30, 70, 100] })
   await box.locator('[data-test="app-update-now"]').click()
   await expect(toast(page)).toHaveText('下载完成，正在安装')
-  expect(await app.calls('update')).toEqual([{ url: 'https://dl.veltora.example/android/veltora-2.1.0.apk' }])
+  const url = 'https://dl.veltora.example/android/veltora-2.1.0.apk'
+  expect(await app.calls('update')).toEqual([{ url }, { url }])
 })
