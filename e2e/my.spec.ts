@@ -185,3 +185,31 @@ test('asking for a new version: none, then optional, then compulsory', async ({ 
   const url = 'https://dl.veltora.example/android/veltora-2.1.0.apk'
   expect(await app.calls('update')).toEqual([{ url }, { url }])
 })
+
+test('the about pages show the platform record, copy its addresses and offer its phone', async ({ page, app }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await app.signIn()
+  await app.open('/pagesMy/my/setUp')
+  await app.top().getByText('关于我们').click()
+  const about = page.locator('.page-frame[data-route="/pagesMy/my/aboutUs"]')
+  await expect(about.getByText('联系我们')).toBeVisible()
+  await expect(about.locator('[data-test="about-logo"]')).toHaveAttribute('src', '/seed/platform-logo.png')
+  await expect(about.locator('[data-test="about-email-value"]')).toHaveText('service@veltora.example')
+  await about.locator('[data-test="about-email"]').click()
+  await expect(toast(page)).toContainText('复制成功')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('service@veltora.example')
+
+  await about.locator('[data-test="about-phone"]').click()
+  await expect(page.locator('[data-test="about-call-popup"]')).toContainText('400-820-8820')
+  await page.locator('.van-overlay').click()
+  await about.locator('[data-test="about-brand"]').click()
+  await expect(app.top().locator('[data-test="brand-text"]')).toContainText('Veltora商城汇集优质商品')
+})
+
+test('the sign-in rules page, opened by its address, lists the reward of each day', async ({ app }) => {
+  await app.open('/pages/my/activityRules/activityRules')
+  const rows = app.top().locator('[data-test="rule-row"]')
+  await expect(rows).toHaveCount(7)
+  await expect(rows.first()).toHaveText(/1天\s*5积分/)
+  await expect(rows.last()).toHaveText(/7天\s*50积分/)
+})
