@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getServerNo, offerOf, type VersionReply } from './appUpdate'
+import { getServerNo, offerOf, type VersionAnswer } from './appUpdate'
 import { resetUi, uiState } from '@/container/ui'
 
 const installed = { versionCode: 190, versionName: '1.9.0' }
@@ -8,7 +8,7 @@ const url = 'https://dl.example/veltora-2.0.0.apk'
 beforeEach(() => resetUi())
 
 describe('version check', () => {
-  it.each<[string, VersionReply | null, string | null]>([
+  it.each<[string, VersionAnswer | null, string | null]>([
     ['same code', { downloadUrl: url, versionCode: 190 }, null],
     ['older code', { downloadUrl: url, versionCode: 180 }, null],
     ['no address', { downloadUrl: '', versionCode: 200 }, null],

@@ -2,6 +2,7 @@
 // to the update dialog. It runs only when the user asks for it.
 import { getSystemInfoSync, showToast } from '@/container'
 import { checkVersion } from '@/api/account'
+import type { VersionBody } from '@schemas/account'
 import type { RequestOptions } from './http'
 
 export interface InstalledVersion {
@@ -9,14 +10,10 @@ export interface InstalledVersion {
   versionName: string
 }
 
-export interface VersionRequest {
-  version: number
-  versionName: string
-  setupPage: boolean
-  type: 1101 | 1102
-}
+export type VersionRequest = VersionBody & { setupPage: boolean }
 
-export interface VersionReply {
+/** A reply as the check reads it: any server may send more, or less, than this one does. */
+export interface VersionAnswer {
   downloadUrl?: string
   versionCode?: number | string
   versionName?: string
@@ -25,7 +22,7 @@ export interface VersionReply {
   [field: string]: unknown
 }
 
-export type UpdateOffer = VersionReply & { downloadUrl: string; updateType: string }
+export type UpdateOffer = VersionAnswer & { downloadUrl: string; updateType: string }
 
 export const ANDROID_TYPE = 1101
 export const OTHER_TYPE = 1102
@@ -43,7 +40,7 @@ export function versionRequest(installed: InstalledVersion, asked: boolean): Ver
  * The offer a reply makes to the installed version, or null when there is none: no reply, no
  * download address, or a version code that is not newer (compared as numbers).
  */
-export function offerOf(installed: InstalledVersion, reply: VersionReply | null | undefined): UpdateOffer | null {
+export function offerOf(installed: InstalledVersion, reply: VersionAnswer | null | undefined): UpdateOffer | null {
   if (!reply || typeof reply !== 'object') return null
   if (typeof reply.downloadUrl !== 'string' || !reply.downloadUrl) return null
   const newest = Number(reply.versionCode)
@@ -52,7 +49,7 @@ export function offerOf(installed: InstalledVersion, reply: VersionReply | null 
   return { ...reply, downloadUrl: reply.downloadUrl, updateType }
 }
 
-export type VersionPoster = (body: VersionRequest, options: RequestOptions) => Promise<VersionReply | null>
+export type VersionPoster = (body: VersionRequest, options: RequestOptions) => Promise<VersionAnswer | null>
 
 const postVersion: VersionPoster = (body, options) => checkVersion(body, options)
 
@@ -63,7 +60,7 @@ export async function getServerNo(
   callback: (offer: UpdateOffer) => void,
   post: VersionPoster = postVersion,
 ): Promise<void> {
-  let reply: VersionReply | null
+  let reply: VersionAnswer | null
   try {
     reply = await post(versionRequest(installed, asked), { isPrompt: asked })
   } catch {
