@@ -213,3 +213,104 @@ test('the sign-in rules page, opened by its address, lists the reward of each da
   await expect(rows.first()).toHaveText(/1天\s*5积分/)
   await expect(rows.last()).toHaveText(/7天\s*50积分/)
 })
+
+/** Logs in on the login page as a person does: number, password, the agreement notice. */
+async function logInOnPage(page: Page, phone: string) {
+  const login = page.locator('.page-frame[data-route="/pages/user/login"]')
+  await login.locator('[data-test="login-mobile"]').fill(phone)
+  await login.locator('[data-test="login-password"]').fill('123456')
+  await login.locator('[data-test="login-agree"]').click()
+  const agree = page.locator('[data-test="login-note-agree"]')
+  await expect(agree).toHaveText('同意', { timeout: 5000 })
+  await agree.click()
+  await login.locator('[data-test="login-submit"]').click()
+  await expect(toast(page)).toContainText('登录成功')
+}
+
+test('sign-out from settings lands on the login page above the my tab, which then asks to log in', async ({
+  page,
+  app,
+}) => {
+  const { token } = await app.signIn()
+  await app.open(MY)
+  await app.top().locator('[data-test="my-settings"]').click()
+  const settings = page.locator('.page-frame[data-route="/pagesMy/my/setUp"]')
+  await settings.locator('[data-test="settings-sign-out"]').click()
+  await expect(dialog(page)).toContainText('你确定要退出登录吗？')
+  await dialog(page).getByText('再想想').click()
+  expect(await app.requests('/api/account/open/sign_out')).toEqual([])
+
+  await settings.locator('[data-test="settings-sign-out"]').click()
+  await dialog(page).getByText('我确认').click()
+  await expect(toast(page)).toContainText('退出成功')
+  await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual([MY, '/pages/user/login'])
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  // The server has let the session go too.
+  const info = await page.request.post('/mall/api/account/open/info', { headers: { Authorization: 'Bearer ' + token } })
+  expect((await info.json()).data).toBeNull()
+
+  await app.navigate('navigateBack')
+  await expect(dialog(page)).toContainText('此时此刻需要您登录喔~')
+})
+
+test('the next account on the phone finds nothing of the one that signed out', async ({ page, app }) => {
+  await app.signIn()
+  await app.open(MY)
+  await expect(app.top().locator('[data-test="my-id"]')).toHaveText('ID：u1001')
+  // What the pages of the account would have left behind.
+  const left: [string, unknown][] = [
+    ['setCurrentConversation', { sessionId: 7, toId: 2, fromAvatar: '/seed/avatar-1.png' }],
+    [
+      'setPayment',
+      { bankCode: '6222021234567890123', bankName: '维朵银行', cardName: '小维', alipayPhone: '13800138000' },
+    ],
+    ['setPaymentMethod', 3],
+    ['setshopOrderInfo', [{ orderSn: 'SN1001', price: 89 }]],
+    ['setstoreOrderInfo', { orderSn: 'SN2001' }],
+    ['setCheckedCouponData', { id: 1, couponId: 9, discount: 10 }],
+    ['setPreOrderData', { goodsId: 1001, number: 1 }],
+    ['setSelectAddress', { id: 3, name: '维朵自提点' }],
+    ['setCheckedAddressData', { id: 5, phone: '13800138000' }],
+    ['setDialogInfo', { nickName: '客服', newMsg: '您的退款已受理' }],
+    ['setSystemMessages', { title: '系统通知', content: '仅小维可见' }],
+  ]
+  for (const [name, payload] of left) await app.commit(name, payload)
+  expect(await page.evaluate(() => localStorage.getItem('currentConversation'))).toContain('"sessionId":7')
+
+  await app.top().locator('[data-test="my-settings"]').click()
+  await page.locator('[data-test="settings-sign-out"]').click()
+  await dialog(page).getByText('我确认').click()
+  await expect(page.locator('.page-frame[data-route="/pages/user/login"]')).toBeVisible()
+  await logInOnPage(page, '13900139000')
+  await expect.poll(async () => (await app.storeState()).userInfo?.uuid).toBe('u1002')
+
+  const state = await app.storeState()
+  expect({
+    currentConversation: state.currentConversation,
+    payment: state.payment,
+    paymentMethod: state.paymentMethod,
+    shopOrderInfo: state.shopOrderInfo,
+    storeOrderInfo: state.storeOrderInfo,
+    checkedCouponData: state.checkedCouponData,
+    preOrderData: state.preOrderData,
+    SelectAddress: state.SelectAddress,
+    checkedAddressData: state.checkedAddressData,
+    dialogInfo: state.dialogInfo,
+    systemMessages: state.systemMessages,
+  }).toEqual({
+    currentConversation: {},
+    payment: {},
+    paymentMethod: '',
+    shopOrderInfo: [],
+    storeOrderInfo: [],
+    checkedCouponData: {},
+    preOrderData: {},
+    SelectAddress: {},
+    checkedAddressData: {},
+    dialogInfo: [],
+    systemMessages: {},
+  })
+  expect(await page.evaluate(() => localStorage.getItem('currentConversation'))).toBeNull()
+  await page.locator('.q-navigation__item', { hasText: '我的' }).click()
+  await expect(page.locator(`.page-frame[data-route="${MY}"] [data-test="my-id"]`)).toHaveText('ID：u1002')
+})
