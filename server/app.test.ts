@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { startServer, type RunningServer } from './app.ts'
+
+const scratchDirs: string[] = []
+const scratch = (prefix: string) => {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix))
+  scratchDirs.push(dir)
+  return dir
+}
 
 let srv: RunningServer
 let plain: RunningServer
@@ -13,11 +20,12 @@ let plain: RunningServer
 beforeAll(async () => {
   srv = await startServer({ port: 0, testMode: true })
   // Outside test mode the data folder is a setting: never the real one in a test.
-  plain = await startServer({ port: 0, testMode: false, dataDir: mkdtempSync(path.join(tmpdir(), 'veltora-plain-')) })
+  plain = await startServer({ port: 0, testMode: false, dataDir: scratch('veltora-plain-') })
 })
 afterAll(async () => {
   await srv.close()
   await plain.close()
+  scratchDirs.forEach((d) => rmSync(d, { recursive: true, force: true }))
 })
 
 async function signIn(): Promise<string> {
@@ -83,6 +91,21 @@ describe('test controls', () => {
     expect((await fetch(srv.url + '/__test/reset', { method: 'POST' })).status).toBe(200)
   })
 
+  it('answer a table in the shape of its fixture file, and null for an unknown one', async () => {
+    const state = async (table: string) => (await (await fetch(`${srv.url}/__test/state?table=${table}`)).json()).data
+    expect((await state('carts'))[0]).toEqual({
+      id: 1,
+      uuid: 'u1001',
+      goodsId: 1001,
+      normsId: 10011,
+      number: 2,
+      createTime: '2025-06-01 10:00:00',
+    })
+    expect((await state('goods')).find((g: any) => g.id === 1001)).toMatchObject({ oneCategoryId: 4, sort: 1 })
+    expect(JSON.stringify(await state('users'))).not.toMatch(/hash|Digest/)
+    expect(await state('nothing')).toBeNull()
+  })
+
   it('make the next reply of a path fail once', async () => {
     await fetch(srv.url + '/__test/fail', {
       method: 'POST',
@@ -107,7 +130,7 @@ describe('files', () => {
   )
 
   it('sends text files gzipped to a browser that takes it, and plain otherwise', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'veltora-dist-'))
+    const dir = scratch('veltora-dist-')
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltora</title>' + ' '.repeat(2000))
     const own = await startServer({ port: 0, distDir: dir, dataDir: dir })
     try {

@@ -62,6 +62,15 @@ function refuseOnSocket(socket: import('node:net').Socket, status: number, reaso
 export async function buildApp(options: ServerOptions = {}): Promise<Api> {
   const settings = settingsOf(options)
   const db = openDb(settings.dbFile)
+  try {
+    return await assemble(options, settings, db)
+  } catch (e) {
+    db.close()
+    throw e
+  }
+}
+
+async function assemble(options: ServerOptions, settings: Settings, db: Db): Promise<Api> {
   const tests = settings.testMode ? new TestState() : null
 
   const app = Fastify({
@@ -138,15 +147,16 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
         const apiPathOf = (req: FastifyRequest) =>
           (base === IM_BASE ? '/im' : '') + normalise(pathOnly(req.url).slice(base.length))
 
-        scope.addHook('onRequest', async (req, reply) => {
+        scope.addHook('onRequest', (req, reply, done) => {
           reply.header('Cache-Control', 'no-store')
           req.uuid = userOfToken(db, bareToken(req.headers.authorization))
+          done()
         })
-        scope.addHook('preValidation', async (req: FastifyRequest, reply: FastifyReply) => {
+        scope.addHook('preValidation', (req: FastifyRequest, reply: FastifyReply, done) => {
           if (req.body === undefined) req.body = {}
-          if (!tests) return
+          if (!tests) return done()
           const p = apiPathOf(req)
-          if (p === UPLOAD_PATH) return
+          if (p === UPLOAD_PATH) return done()
           tests.requests.push({
             method: req.method,
             path: p,
@@ -154,7 +164,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<Api> {
             body: req.body,
             uuid: req.uuid,
           })
-          if (await tests.applyRule(p, reply)) return reply
+          tests.applyRule(p, reply).then((answered) => answered || done(), done)
         })
 
         if (base === API_BASE) {

@@ -11,6 +11,11 @@ const running = await startServer({
   testMode,
   dbFile: testMode ? env('VELTORA_TEST_DB') : env('VELTORA_DB'),
   dataDir: testMode ? env('VELTORA_TEST_DATA_DIR') : env('VELTORA_DATA_DIR'),
+}).catch((e: { code?: string; message?: string }) => {
+  // Each database file belongs to one server at a time.
+  if (e.code === 'SQLITE_BUSY') console.error('The database is in use by another Veltora server: stop it first.')
+  else console.error(e)
+  process.exit(1)
 })
 console.log(`Veltora is running at ${running.url}/`)
 if (testMode) console.log('test controls are on under /__test/')

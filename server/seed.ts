@@ -4,9 +4,11 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Db, Row } from './db.ts'
-import { fromCents, optionalCents, optionalYuan, toCents } from './money.ts'
+import { goodsRecord, type GoodsRow } from './catalogue.ts'
+import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
+import { profileOf } from './users.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -249,31 +251,23 @@ export function seed(db: Db): void {
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
-/** Drops the keys whose column is NULL: the fixture simply did not have them. */
-function present(row: Row): Row {
-  return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null && v !== undefined))
-}
-
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
   switch (name) {
     case 'users':
-      return db.all('SELECT * FROM users ORDER BY user_id').map((u) =>
-        present({
-          uuid: u.uuid,
-          phone: u.phone,
-          mobile: u.mobile,
-          nickname: u.nickname,
-          userId: u.user_id,
-          hasLoginPassword: !!u.login_password_hash,
-          hasPayPassword: !!u.pay_password_hash,
-          balance: fromCents(u.balance_cents),
-          consumerRoll: fromCents(u.consumer_roll_cents),
-          integral: u.integral,
-        }),
-      )
+      // The record the app sees, and whether each password is set (never the hashes).
+      return db.all('SELECT * FROM users ORDER BY user_id').map((u) => ({
+        ...profileOf(u),
+        loginPasswordSet: !!u.login_password_hash,
+        payPasswordSet: !!u.pay_password_hash,
+      }))
     case 'goods':
-      return db.all('SELECT id FROM goods ORDER BY sort, id').map((g) => goodsState(db, g.id))
+      return db.all<GoodsRow>('SELECT * FROM goods ORDER BY sort, id').map((g) => ({
+        ...goodsRecord(db, g),
+        oneCategoryId: (g.one_category_id as number | null) ?? 0,
+        twoCategoryId: (g.two_category_id as number | null) ?? 0,
+        sort: g.sort as number,
+      }))
     case 'categories':
       return db.all('SELECT * FROM categories ORDER BY id').map((c) => ({
         id: c.id,
@@ -341,28 +335,4 @@ export function tableState(db: Db, name: string): Row[] | null {
     default:
       return personalTableState(db, name)
   }
-}
-
-function goodsState(db: Db, id: number): Row {
-  const g = db.get('SELECT * FROM goods WHERE id = ?', id)!
-  return present({
-    id: g.id,
-    goodsType: g.goods_type,
-    name: g.name,
-    retailPrice: fromCents(g.retail_price_cents),
-    status: g.status,
-    oneCategoryId: g.one_category_id ?? 0,
-    twoCategoryId: g.two_category_id ?? 0,
-    storeId: g.store_id,
-    sort: g.sort,
-    norms: db.all('SELECT * FROM goods_norms WHERE goods_id = ? ORDER BY position', id).map((n) =>
-      present({
-        id: n.id,
-        attribute: n.attribute,
-        retailPrice: fromCents(n.retail_price_cents),
-        inventory: n.inventory,
-        supplyPrice: optionalYuan(n.supply_price_cents),
-      }),
-    ),
-  })
 }

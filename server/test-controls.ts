@@ -7,6 +7,7 @@ import type { WebSocket } from 'ws'
 import { failure, normalise, ok, type Api } from './kit.ts'
 import { issueSession } from './sessions.ts'
 import { tableState } from './seed.ts'
+import { findUserByPhone } from './users.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -88,8 +89,9 @@ export function testControlRoutes(
           state.rules.set(normalise(String(body.path)), { delayMs: Number(body.ms ?? 1000) })
           return ok(true)
         case 'sign-in': {
+          // An unknown phone signs in the first seeded user.
           const user =
-            app.db.get<{ uuid: string }>('SELECT uuid FROM users WHERE phone = ?', String(body.phone ?? '')) ??
+            findUserByPhone(app.db, String(body.phone ?? '')) ??
             app.db.get<{ uuid: string }>('SELECT uuid FROM users ORDER BY user_id LIMIT 1')!
           return ok({ token: issueSession(app.db, user.uuid, options.sessionTtlMs), uuid: user.uuid })
         }

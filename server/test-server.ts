@@ -1,38 +1,83 @@
-// For server tests: one local server in test mode per test file, and calls to it.
+// For server tests: one app in test mode per test file, called through inject() (no port).
 import { afterAll, beforeAll } from 'vitest'
-import { startServer, type RunningServer } from './app.ts'
+import { buildApp, type ServerOptions } from './app.ts'
+import type { Api } from './kit.ts'
 
-export function useTestServer() {
-  let server: RunningServer | null = null
+export function useTestServer(options: ServerOptions = {}) {
+  let app: Api | null = null
   beforeAll(async () => {
-    server = await startServer({ port: 0, testMode: true })
+    app = await buildApp({ testMode: true, ...options })
+    await app.ready()
   })
-  afterAll(() => server?.close())
+  afterAll(() => app?.close())
 
-  const url = () => {
-    if (!server) throw new Error('the test server is not started yet')
-    return server.url
+  const current = () => {
+    if (!app) throw new Error('the test server is not started yet')
+    return app
   }
 
   async function call(method: 'GET' | 'POST', path: string, body: unknown = {}, token = '') {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     if (token) headers.Authorization = 'Bearer ' + token
-    const res = await fetch(url() + '/mall' + path, {
+    const res = await current().inject({
       method,
+      url: '/mall' + path,
       headers,
-      body: method === 'POST' ? JSON.stringify(body) : undefined,
+      payload: method === 'POST' ? JSON.stringify(body) : undefined,
     })
     return res.json()
   }
 
+  async function control(name: string, body: unknown = {}) {
+    const res = await current().inject({ method: 'POST', url: '/__test/' + name, payload: JSON.stringify(body) })
+    return res.json().data
+  }
+
   return {
-    url,
+    app: current,
     call,
     post: (path: string, body: unknown = {}, token = '') => call('POST', path, body, token),
+    control,
     async signIn(phone = '13800138000'): Promise<string> {
-      const res = await fetch(url() + '/__test/sign-in', { method: 'POST', body: JSON.stringify({ phone }) })
-      return (await res.json()).data.token
+      return (await control('sign-in', { phone })).token
     },
-    reset: () => fetch(url() + '/__test/reset', { method: 'POST' }),
+    reset: () => control('reset'),
+    /** A table's rows as the state control answers them. */
+    async state(table: string) {
+      return (await current().inject({ url: '/__test/state?table=' + encodeURIComponent(table) })).json().data
+    },
   }
+}
+
+export interface FormFile {
+  field: string
+  filename: string
+  contentType: string
+  data: Buffer | Uint8Array | string
+}
+
+/** A multipart/form-data body, written out by hand so that a test controls every byte. */
+export function multipartBody(files: FormFile[], boundary = 'veltora-test-boundary') {
+  const chunks: Buffer[] = []
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\n` +
+          `Content-Type: ${f.contentType}\r\n\r\n`,
+      ),
+      Buffer.from(f.data),
+      Buffer.from('\r\n'),
+    )
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+/** Bytes that start as each accepted kind does. */
+export const SAMPLES = {
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 1]),
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1]),
+  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(12, 1)]),
+  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]),
+  mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(8)]),
 }

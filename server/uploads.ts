@@ -54,6 +54,8 @@ async function writePart(part: MultipartFile, dir: string): Promise<Written> {
       }
       if (!out!.write(chunk)) await once(out!, 'drain')
     }
+    // Cut at the per-file limit: a part of a file is not kept.
+    if (part.file.truncated) throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' })
     if (!kind) {
       // Shorter than the sniffed head: a tiny file still has to be a picture.
       if (!head.length) return { refused: NO_FILE }

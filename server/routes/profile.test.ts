@@ -89,7 +89,7 @@ describe('sign-out and account deletion', () => {
       expect(mine(await state(table))).toEqual([])
     const users = await state('users')
     expect(users.find((u: { phone: string }) => u.phone === '13800138000')).toBeUndefined()
-    expect(users.find((u: { uuid: string }) => u.uuid === 'u1001')).toMatchObject({ hasLoginPassword: false })
+    expect(users.find((u: { uuid: string }) => u.uuid === 'u1001')).toMatchObject({ loginPasswordSet: false })
     // Another account is untouched.
     expect(users.find((u: { uuid: string }) => u.uuid === 'u1002').phone).toBe('13900139000')
   })
