@@ -21,6 +21,9 @@ export interface AppControls {
   /** The page on top of the stack. */
   top(): ReturnType<Page['locator']>
   serverState(table: string): Promise<any>
+  /** Commits to the app's store as a page would; reads a copy of its state. */
+  commit(name: string, payload?: unknown): Promise<void>
+  storeState(): Promise<Record<string, any>>
   /** Asks the container for a navigation, as a page would. */
   navigate(
     op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack',
@@ -80,6 +83,9 @@ export const test = base.extend<{ app: AppControls }>({
       navigate: (op, url) =>
         page.evaluate(([o, u]) => window.__VELTORA_TEST__!.api!.navigate(o, u), [op, url] as const),
       top: () => page.locator('.page-frame:visible').last(),
+      commit: (name, payload) =>
+        page.evaluate(([n, p]) => window.__VELTORA_TEST__!.api!.commit(n, p), [name, payload] as const),
+      storeState: () => page.evaluate(() => window.__VELTORA_TEST__!.api!.storeState()),
       async serverState(table) {
         const res = await page.request.get(`/__test/state?table=${encodeURIComponent(table)}`)
         return (await res.json()).data

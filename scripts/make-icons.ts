@@ -112,6 +112,16 @@ icons.push({
   draw: `c.fillStyle='#eeeeee';c.fillRect(0,0,120,120);c.fillStyle=col;c.beginPath();c.arc(60,46,22,0,7);c.fill();c.beginPath();c.ellipse(60,118,42,38,0,Math.PI,0);c.fill();`,
 })
 
+// The default avatar of the profile and avatar pages.
+for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
+  icons.push({
+    file,
+    size: 160,
+    col: '#d0d0d0',
+    draw: `c.fillStyle='#f0f0f0';c.beginPath();c.arc(80,80,80,0,7);c.fill();c.save();c.beginPath();c.arc(80,80,80,0,7);c.clip();c.fillStyle=col;c.beginPath();c.arc(80,62,28,0,7);c.fill();c.beginPath();c.ellipse(80,156,56,50,0,Math.PI,0);c.fill();c.restore();`,
+  })
+}
+
 const out = path.resolve('src/static')
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe })

@@ -7,6 +7,7 @@ import type { Db, Row } from './db.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
+import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -54,6 +55,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...PERSONAL_TABLES,
   'uploads',
   'sessions',
   'carts',
@@ -245,6 +247,7 @@ export function seed(db: Db): void {
       flag(m.read),
     )
   }
+  seedPersonal(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -330,6 +333,6 @@ export function tableState(db: Db, name: string): Row[] | null {
         originalName: u.original_name,
       }))
     default:
-      return null
+      return personalTableState(db, name)
   }
 }

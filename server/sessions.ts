@@ -46,3 +46,16 @@ export function userOfToken(db: Db, token: string): string | null {
   }
   return session.expiresAt > db.nowMs() ? session.uuid : null
 }
+
+/** Ends one session (sign-out): its row goes, and so does what was remembered of it. */
+export function endSession(db: Db, token: string): void {
+  if (!token) return
+  db.run('DELETE FROM sessions WHERE token_hash = ?', hashOf(token))
+  db.sessions.delete(token)
+}
+
+/** Ends every session of a user (the account is gone). */
+export function endSessionsOf(db: Db, uuid: string): void {
+  db.run('DELETE FROM sessions WHERE user_uuid = ?', uuid)
+  for (const [token, s] of db.sessions) if (s.uuid === uuid) db.sessions.delete(token)
+}

@@ -1,7 +1,14 @@
 // Goods records and their reviews.
 import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, type Api } from '../kit.ts'
 import { catalogueRecord, catalogueReply } from '../catalogue.ts'
-import { CommentPageBody, CommentPageQuery, GoodsInfoBody, type Comment } from '../schemas/goods.ts'
+import {
+  CommentPageBody,
+  CommentPageQuery,
+  GoodsInfoBody,
+  OrderCountQuery,
+  type Comment,
+  type OrderCountReply,
+} from '../schemas/goods.ts'
 
 const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userName, star,
   create_time AS createTime, content, pic_urls AS picUrls`
@@ -47,4 +54,10 @@ export function goodsRoutes(app: Api): void {
       return ok(pagedReply(rows, total, page))
     },
   )
+
+  // Asked on every show of the my tab. No orders are kept here yet, so every counter is 0.
+  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, () => {
+    const none: OrderCountReply = { aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 }
+    return ok(none)
+  })
 }

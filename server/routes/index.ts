@@ -6,6 +6,10 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { feedbackRoutes } from './feedback.ts'
+import { platformRoutes } from './platform.ts'
+import { signinRoutes } from './signin.ts'
+import { withdrawRoutes } from './withdraw.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -16,4 +20,8 @@ export function registerRoutes(app: Api): void {
   cartRoutes(app)
   collectRoutes(app)
   messageRoutes(app)
+  feedbackRoutes(app)
+  platformRoutes(app)
+  signinRoutes(app)
+  withdrawRoutes(app)
 }

@@ -10,7 +10,13 @@ import { CategoryListReply } from './category.ts'
 import { CollectAddReply, CollectListReply, IsCollectReply } from './collect.ts'
 import { CommentPageReply, GoodsInfoReply } from './goods.ts'
 import { BannerListReply, GoodsListReply } from './index-family.ts'
-import { UnreadReply } from './message.ts'
+import { NoticeUnreadReply, UnreadReply } from './message.ts'
+import { VersionReply } from './account.ts'
+import { FeedbackListReply } from './feedback.ts'
+import { PlatformListReply } from './platform.ts'
+import { SignInListReply } from './signin.ts'
+import { WithdrawInfoReply } from './withdraw.ts'
+import { OrderCountReply } from './goods.ts'
 
 const srv = useTestServer()
 
@@ -37,6 +43,19 @@ describe('reply schemas', () => {
     ['goods list', 'POST', '/api/index/goods/list', { pageNum: 1, pageSize: 100 }, GoodsListReply],
     ['package list', 'POST', '/api/index/goods/list', { storeId: 301 }, GoodsListReply],
     ['unread count', 'GET', '/api/mall/message/unread', {}, UnreadReply],
+    ['unread notices', 'GET', '/api/mall/message-inform/unread', {}, NoticeUnreadReply],
+    ['order counters', 'GET', '/api/goods/order_count', {}, OrderCountReply],
+    ['payout record', 'POST', '/api/withdraw/info/getInfo', {}, WithdrawInfoReply],
+    ['feedback records', 'POST', '/api/feedback/list', { pageNum: 1, pageSize: 10 }, FeedbackListReply],
+    ['platform record', 'POST', '/api/platform/list', {}, PlatformListReply],
+    ['sign-in rules', 'POST', '/api/signin/signInList', {}, SignInListReply],
+    [
+      'version check',
+      'POST',
+      '/api/account/open/version',
+      { version: 100, versionName: '1.0.0', type: 1101 },
+      VersionReply,
+    ],
   ] as const)('%s', async (_name, method, path, body, schema) => {
     for (const phone of ['13800138000', '13900139000']) {
       await srv.reset()
@@ -49,5 +68,7 @@ describe('reply schemas', () => {
   it('covers the signed-out empty answers', async () => {
     expectExactly(AccountInfoReply, (await srv.post('/api/account/open/info')).data)
     expectExactly(CartListReply, (await srv.post('/api/cart/list')).data)
+    expectExactly(WithdrawInfoReply, (await srv.post('/api/withdraw/info/getInfo')).data)
+    expectExactly(NoticeUnreadReply, (await srv.call('GET', '/api/mall/message-inform/unread')).data)
   })
 })

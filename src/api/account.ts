@@ -9,6 +9,12 @@ import type {
   LoginReply,
   NewPhoneBody,
   NoReply,
+  ProfileReply,
+  SessionEndReply,
+  UpdateAvatarBody,
+  UpdateNickNameBody,
+  VersionBody,
+  VersionReply,
   PayPasswordQuery,
   RegisterBody,
   ResetPasswordBody,
@@ -73,11 +79,6 @@ export function setPayPassword(query: PayPasswordQuery, options?: RequestOptions
   return http.get('/api/account/open/pay_password', query, { ...options, expect: unread<NoReply>() })
 }
 
-/** GET /api/account/open/sign_out: ends this session on the server. */
-export function signOut(options?: RequestOptions): Promise<NoReply> {
-  return http.get('/api/account/open/sign_out', undefined, { ...options, expect: unread<NoReply>() })
-}
-
 /** GET /api/account/open/agreement: one agreement as HTML; null when there is none of the type. */
 export function getAgreement(query: AgreementQuery, options?: RequestOptions): Promise<AgreementReply> {
   return http.get('/api/account/open/agreement', query, { ...options, expect: recordOrNull<AgreementReply>() })
@@ -91,4 +92,29 @@ export function sendBindingCode(body: SendSmsBody, options?: RequestOptions): Pr
 /** POST api/open/v1/third_bind: binds a phone to the WeChat account; the reply is the user record. */
 export function bindWeChatPhone(body: ThirdBindBody, options?: RequestOptions): Promise<UserRecord> {
   return http.post('api/open/v1/third_bind', body, { ...options, expect: recordOf<UserRecord>() })
+}
+
+/** POST /api/account/open/updateAvatar: the picture an upload gave becomes the user's. */
+export function updateAvatar(body: UpdateAvatarBody, options?: RequestOptions): Promise<ProfileReply> {
+  return http.post('/api/account/open/updateAvatar', body, { ...options, expect: unread<ProfileReply>() })
+}
+
+/** POST /api/account/open/updateNickName */
+export function updateNickName(body: UpdateNickNameBody, options?: RequestOptions): Promise<ProfileReply> {
+  return http.post('/api/account/open/updateNickName', body, { ...options, expect: unread<ProfileReply>() })
+}
+
+/** GET /api/account/open/sign_out: ends this session on the server. */
+export function signOut(options?: RequestOptions): Promise<SessionEndReply> {
+  return http.get('/api/account/open/sign_out', undefined, { ...options, expect: unread<SessionEndReply>() })
+}
+
+/** GET /api/account/open/logOff: deletes the signed-in account. */
+export function logOff(options?: RequestOptions): Promise<SessionEndReply> {
+  return http.get('/api/account/open/logOff', undefined, { ...options, expect: unread<SessionEndReply>() })
+}
+
+/** POST /api/account/open/version: the newest release for the phone's platform, or null. */
+export function checkVersion(body: VersionBody, options?: RequestOptions): Promise<VersionReply> {
+  return http.post('/api/account/open/version', body, { ...options, expect: recordOrNull<VersionReply>() })
 }

@@ -1,5 +1,12 @@
 // Goods records and their reviews (server/routes/goods.ts).
-import type { CommentPageBody, CommentPageQuery, CommentPageReply, GoodsInfoBody, GoodsInfoReply } from '@schemas/goods'
+import type {
+  CommentPageBody,
+  CommentPageQuery,
+  CommentPageReply,
+  GoodsInfoBody,
+  GoodsInfoReply,
+  OrderCountReply,
+} from '@schemas/goods'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 
@@ -17,4 +24,9 @@ export function getCommentPage(
   const path =
     '/api/goods/queryCommentPage' + (query.star === undefined ? '' : '?star=' + encodeURIComponent(query.star))
   return http.post(path, body, { ...options, expect: pageOf<CommentPageReply>() })
+}
+
+/** GET /api/goods/order_count: the user's order counters by list. */
+export function getOrderCount(options?: RequestOptions): Promise<OrderCountReply> {
+  return http.get('/api/goods/order_count', undefined, { ...options, expect: recordOf<OrderCountReply>() })
 }

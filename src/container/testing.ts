@@ -4,6 +4,7 @@
 // otherwise.
 import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
+import { store, type MutationName } from '@/store'
 
 /** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
 export { createHistoryDouble, type HistoryDouble } from './history-double'
@@ -22,6 +23,10 @@ export interface TestApi {
   /** Asks the page stack for a navigation, as a page would. */
   navigate(op: keyof typeof OPS | 'navigateBack', url?: string): Promise<{ ok: boolean; errMsg: string }>
   reset(): void
+  /** Commits to the app's store, as a page would, to put records in place for a journey. */
+  commit(name: MutationName, payload?: unknown): void
+  /** A copy of the store's state. */
+  storeState(): Record<string, unknown>
 }
 
 export const testApi: TestApi = {
@@ -34,6 +39,8 @@ export const testApi: TestApi = {
     resetDoubles()
     navigationLog.splice(0)
   },
+  commit: (name, payload) => (store.commit as (n: MutationName, p?: unknown) => void)(name, payload),
+  storeState: () => JSON.parse(JSON.stringify(store.state)),
 }
 
 export function enableTesting(): TestApi {
