@@ -9,6 +9,7 @@ import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
+import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -55,6 +56,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
   'uploads',
   'sessions',
@@ -248,6 +250,7 @@ export function seed(db: Db): void {
     )
   }
   seedPersonal(db, FIXTURES_DIR)
+  seedReferral(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

@@ -8,6 +8,7 @@ import { findUser, profileOf } from '../users.ts'
 import { ownPicture } from '../account/pictures.ts'
 import { offerFor, type Release } from '../account/releases.ts'
 import {
+  ANDROID_PLATFORM,
   AccountInfoBody,
   LogOffQuery,
   NICKNAME_MAX,
@@ -80,8 +81,9 @@ export function accountRoutes(app: Api): void {
 
   // Asked only when the user asks; nothing here needs a signed-in user.
   app.post('/api/account/open/version', { schema: { body: VersionBody } }, (req) => {
-    const installed = Number(req.body.version)
-    const platform = Number(req.body.type)
+    const asked = 'type' in req.body ? req.body : null
+    const installed = asked ? Number(asked.version) : 0
+    const platform = asked ? Number(asked.type) : ANDROID_PLATFORM
     const releases = app.db
       .all(
         `SELECT platform, version_code, version_name, download_url, force_update, update_content, release_time

@@ -10,6 +10,9 @@ import { feedbackRoutes } from './feedback.ts'
 import { platformRoutes } from './platform.ts'
 import { signinRoutes } from './signin.ts'
 import { withdrawRoutes } from './withdraw.ts'
+import { teamRoutes } from './team.ts'
+import { posterRoutes } from './poster.ts'
+import { materialRoutes } from './material.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -24,4 +27,7 @@ export function registerRoutes(app: Api): void {
   platformRoutes(app)
   signinRoutes(app)
   withdrawRoutes(app)
+  teamRoutes(app)
+  posterRoutes(app)
+  materialRoutes(app)
 }

@@ -1,7 +1,16 @@
 // What a browser cannot do for the app (app payment, native share, scanning with the phone,
 // permission prompts...) goes through here. Tests switch doubles on through testing.ts; a
 // double answers with failure until a test programs an answer.
-export type DoubleName = 'payment' | 'scan' | 'location' | 'permission' | 'picker' | 'album' | 'share' | 'update'
+export type DoubleName =
+  | 'payment'
+  | 'scan'
+  | 'location'
+  | 'permission'
+  | 'picker'
+  | 'album'
+  | 'share'
+  | 'update'
+  | 'clipboard'
 
 export interface Failure {
   ok: false
@@ -44,4 +53,16 @@ export function viaDouble<T>(name: DoubleName, args: unknown): T | Failure | und
   calls.set(name, list)
   if (!answers.has(name)) return { ok: false, errMsg: `${name}:fail no answer programmed` }
   return structuredClone(answers.get(name)) as T
+}
+
+/**
+ * For facilities a browser does have (the clipboard): when doubles are on, logs the call and gives
+ * the programmed answer if there is one; otherwise undefined, and the browser does the work.
+ */
+export function viaRecorder<T>(name: DoubleName, args: unknown): T | undefined {
+  if (!enabled) return undefined
+  const list = calls.get(name) ?? []
+  list.push(args)
+  calls.set(name, list)
+  return answers.has(name) ? (structuredClone(answers.get(name)) as T) : undefined
 }

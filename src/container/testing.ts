@@ -5,6 +5,7 @@
 import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
 import { store, type MutationName } from '@/store'
+import { overrideUserAgent } from './system'
 
 /** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
 export { createHistoryDouble, type HistoryDouble } from './history-double'
@@ -27,6 +28,8 @@ export interface TestApi {
   commit(name: MutationName, payload?: unknown): void
   /** A copy of the store's state. */
   storeState(): Record<string, unknown>
+  /** The user agent the app reads from now on (null: the browser's own). */
+  setUserAgent(ua: string | null): void
 }
 
 export const testApi: TestApi = {
@@ -41,6 +44,7 @@ export const testApi: TestApi = {
   },
   commit: (name, payload) => (store.commit as (n: MutationName, p?: unknown) => void)(name, payload),
   storeState: () => JSON.parse(JSON.stringify(store.state)),
+  setUserAgent: overrideUserAgent,
 }
 
 export function enableTesting(): TestApi {
