@@ -37,7 +37,13 @@ export const consoleSink: SmsSink = ({ phone, purpose, code }) =>
   console.log(`[短信] ${phone}（${SMS_PURPOSES[purpose] ?? purpose}）验证码 ${code}，${CODE_TTL_MS / 60000}分钟内有效`)
 
 function hashCode(code: string, salt = randomBytes(8).toString('hex')): string {
-  return salt + '$' + createHash('sha256').update(salt + code).digest('hex')
+  return (
+    salt +
+    '$' +
+    createHash('sha256')
+      .update(salt + code)
+      .digest('hex')
+  )
 }
 
 function codeMatches(code: string, stored: string): boolean {
@@ -51,7 +57,10 @@ function codeMatches(code: string, stored: string): boolean {
 /** Sends a new code, which replaces the phone's earlier code for the same purpose. */
 export function sendCode(db: Db, sink: SmsSink, phone: string, purpose: string): void {
   const now = db.nowMs()
-  const last = db.get<{ sent_at: number | null }>('SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE phone = ?', phone)
+  const last = db.get<{ sent_at: number | null }>(
+    'SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE phone = ?',
+    phone,
+  )
   if (last?.sent_at != null && now - last.sent_at < RESEND_MS) {
     const wait = Math.ceil((RESEND_MS - (now - last.sent_at)) / 1000)
     throw new ApiError(`验证码已发送，请${wait}秒后再获取`)
