@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useTestServer } from '../test-server.ts'
+import { SAMPLES, multipartBody, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
 beforeEach(() => srv.reset())
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 1])
-
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([PNG]), 'a.png')
-  const res = await fetch(srv.url() + '/mall/common/upload', {
+async function upload(token: string, data: Buffer = SAMPLES.png): Promise<string> {
+  const { payload, contentType } = multipartBody([{ field: 'file', filename: 'a.bin', contentType: 'image/png', data }])
+  const res = await srv.app().inject({
     method: 'POST',
-    body: form,
-    headers: { Authorization: 'Bearer ' + token },
+    url: '/mall/common/upload',
+    payload,
+    headers: { 'content-type': contentType, authorization: 'Bearer ' + token },
   })
-  return (await res.json()).data.url
+  const reply = res.json()
+  expect(reply.code).toBe(200)
+  return reply.data.url
 }
 
 const list = async (token: string, body = {}) => (await srv.post('/api/feedback/list', body, token)).data

@@ -1,22 +1,19 @@
 // The profile, signing out, deleting the account and the version check.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useTestServer } from '../test-server.ts'
+import { SAMPLES, multipartBody, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
 beforeEach(() => srv.reset())
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 1])
-const MP4 = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 1, 2])
-
-async function upload(token: string, bytes = PNG): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([bytes]), 'a.bin')
-  const res = await fetch(srv.url() + '/mall/common/upload', {
+async function upload(token: string, data: Buffer = SAMPLES.png): Promise<string> {
+  const { payload, contentType } = multipartBody([{ field: 'file', filename: 'a.bin', contentType: 'image/png', data }])
+  const res = await srv.app().inject({
     method: 'POST',
-    body: form,
-    headers: { Authorization: 'Bearer ' + token },
+    url: '/mall/common/upload',
+    payload,
+    headers: { 'content-type': contentType, authorization: 'Bearer ' + token },
   })
-  const reply = await res.json()
+  const reply = res.json()
   expect(reply.code).toBe(200)
   return reply.data.url
 }
@@ -36,7 +33,7 @@ describe('profile', () => {
   it('refuses as an avatar what is not a picture the user uploaded here', async () => {
     const token = await srv.signIn()
     const other = await upload(await srv.signIn('13900139000'))
-    const video = await upload(token, MP4)
+    const video = await upload(token, SAMPLES.mp4)
     for (const avatar of [other, video, 'javascript:alert(1)', 'https://evil.example/uploads/a.png', ' ']) {
       expect(await srv.post('/api/account/open/updateAvatar', { avatar }, token)).toEqual({
         code: 500,
@@ -83,7 +80,7 @@ describe('sign-out and account deletion', () => {
     expect((await srv.call('GET', '/api/account/open/logOff', {}, a)).code).toBe(200)
     expect(await info(a)).toBeNull()
     expect(await info(b)).toBeNull()
-    const state = async (table: string) => (await (await fetch(`${srv.url()}/__test/state?table=${table}`)).json()).data
+    const state = srv.state
     const mine = (rows: { uuid: string }[]) => rows.filter((r) => r.uuid === 'u1001')
     for (const table of ['collects', 'carts', 'feedback', 'uploads', 'withdraw-info', 'notices'])
       expect(mine(await state(table))).toEqual([])
@@ -102,11 +99,7 @@ describe('sign-out and account deletion', () => {
 describe('version check', () => {
   const ask = (body: Record<string, unknown>) =>
     srv.post('/api/account/open/version', { version: 190, versionName: '1.9.0', setupPage: true, type: 1101, ...body })
-  const clock = (at: string) =>
-    fetch(srv.url() + '/__test/clock', {
-      method: 'POST',
-      body: JSON.stringify({ offsetMs: Date.parse(at) - Date.now() }),
-    })
+  const clock = (at: string) => srv.control('clock', { offsetMs: Date.parse(at) - Date.now() })
 
   it('offers nothing, then the optional release, then the compulsory one, as they come due', async () => {
     expect((await ask({})).data).toBeNull()
