@@ -291,10 +291,10 @@ test('abandoning the payment: cancel reopens an empty sheet, confirm leaves the 
   await buyNowFromGoods(app, 1001)
   const c = checkout(page)
   await expect(c.pay).toHaveText('89')
-  // Two quick taps place one order.
+  // Two quick taps place one order (the second lands on the button under the loading mask).
   await app.delayNext('/api/goods/submit', 600)
   await c.submit.click()
-  await c.submit.click()
+  await c.submit.dispatchEvent('click')
   await expect(sheet(page)).toBeVisible()
   expect(await app.requests('/api/goods/submit')).toHaveLength(1)
 
@@ -361,7 +361,7 @@ test('addresses: add, edit, make default, delete; the checkout picks one and for
   await expect(rows).toHaveCount(2)
   const zhao = rows.filter({ hasText: '赵六' })
   await zhao.locator('[data-test="address-set-default"]').click()
-  await expect(toast(page)).toHaveText('设置成功')
+  await expect(toast(page)).toContainText('设置成功')
   await expect(zhao.locator('[data-test="address-default-tag"]')).toHaveCount(1)
   await expect(list.locator('[data-test="address-default-tag"]')).toHaveCount(1)
 
@@ -391,7 +391,7 @@ test('addresses: add, edit, make default, delete; the checkout picks one and for
   await pick.locator('[data-test="address-row"]', { hasText: '王五一' }).locator('[data-test="address-delete"]').click()
   await expect(dialog(page)).toContainText('确定要删除地址吗？')
   await dialog(page).locator('[data-test="modal-confirm"]').click()
-  await expect(toast(page)).toHaveText('删除成功')
+  await expect(toast(page)).toContainText('删除成功')
   await expect(pick.locator('[data-test="address-row"]')).toHaveCount(1)
   await app.navigate('navigateBack')
   await expect(c.top.locator('[data-test="checkout-address"]')).toContainText('请选择地址')

@@ -10,6 +10,7 @@ import { hashSecret } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
 import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
+import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -59,6 +60,7 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
+  ...CHECKOUT_TABLES,
   'uploads',
   'sessions',
   'sms_codes',
@@ -257,12 +259,15 @@ export function seed(db: Db): void {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
   seedPersonal(db, FIXTURES_DIR)
+  seedCheckout(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
+  const checkout = checkoutState(db, name)
+  if (checkout) return checkout
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

@@ -18,7 +18,7 @@ const goods = (o: Partial<CatalogueGoods> & { id: number }): CatalogueGoods => (
   brandId: 1,
   logisticsId: 1,
   salesDiscount: 10,
-  norms: [{ id: o.id * 10 + 1, attribute: '默认', picUrl: '', retailPrice: 89, inventory: 5 }],
+  norms: [{ id: o.id * 10 + 1, attribute: '默认', picUrl: '', priceCents: 8900, inventory: 5 }],
   ...o,
 })
 
@@ -26,7 +26,7 @@ const catalogue = [
   goods({ id: 1, salesDiscount: 8.5 }),
   goods({ id: 2, status: 2 }),
   goods({ id: 3, goodsType: 0 }),
-  goods({ id: 4, brandId: 2, norms: [{ id: 41, attribute: '大', picUrl: '', retailPrice: 19.9, inventory: 100 }] }),
+  goods({ id: 4, brandId: 2, norms: [{ id: 41, attribute: '大', picUrl: '', priceCents: 1990, inventory: 100 }] }),
 ]
 const find = (id: number) => catalogue.find((g) => g.id === id)
 
@@ -117,7 +117,12 @@ describe('freight and coupons', () => {
     expect(parcelFreight(province, rules)).toBe(cents)
   })
 
-  const coupon = { discount: 10, min: 100, startTime: '2025-01-01 00:00:00', endTime: '2025-12-31 23:59:59' }
+  const coupon = {
+    discountCents: 1000,
+    minCents: 10000,
+    startTime: '2025-01-01 00:00:00',
+    endTime: '2025-12-31 23:59:59',
+  }
   it.each([
     ['valid and reached', 10000, '2025-06-01 10:00:00', true],
     ['below its minimum spend', 9999, '2025-06-01 10:00:00', false],

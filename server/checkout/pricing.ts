@@ -1,13 +1,13 @@
 // Prices, freight and discounts of mall orders, worked out from the server's own catalogue and
 // in whole cents, so that nothing the app sends about amounts is trusted and no sum drifts.
-
-export class Refusal extends Error {}
+import { ApiError } from '../kit.ts'
+import { fromCents as toYuan } from '../money.ts'
 
 export interface CatalogueNorm {
   id: number
   attribute: string
   picUrl: string
-  retailPrice: number
+  priceCents: number
   inventory: number
 }
 
@@ -45,9 +45,6 @@ export const MEMBER_LEVEL = '会员'
 const MEMBER_DISCOUNT_MARK = 8.5
 const MEMBER_PERCENT = 85
 
-export const toCents = (yuan: number): number => Math.round(Number(yuan) * 100)
-export const toYuan = (cents: number): number => cents / 100
-
 function memberUnit(cents: number, goods: CatalogueGoods, userLevel: string): number {
   if (userLevel !== MEMBER_LEVEL || Number(goods.salesDiscount) !== MEMBER_DISCOUNT_MARK) return cents
   return Math.round((cents * MEMBER_PERCENT) / 100)
@@ -59,16 +56,16 @@ export function priceItems(
   findGoods: (id: number) => CatalogueGoods | undefined,
   userLevel: string,
 ): PricedItem[] {
-  if (!items.length) throw new Refusal('请选择要购买的商品')
+  if (!items.length) throw new ApiError('请选择要购买的商品')
   return items.map((item) => {
     const goods = findGoods(item.goodsId)
-    if (!goods || goods.goodsType !== MALL_GOODS) throw new Refusal('商品不存在')
-    if (goods.status === OFF_SALE) throw new Refusal(`商品「${goods.name}」已下架`)
+    if (!goods || goods.goodsType !== MALL_GOODS) throw new ApiError('商品不存在')
+    if (goods.status === OFF_SALE) throw new ApiError(`商品「${goods.name}」已下架`)
     const norm = goods.norms.find((n) => n.id === item.normsId)
-    if (!norm) throw new Refusal('所选规格不属于该商品')
-    if (!Number.isSafeInteger(item.number) || item.number < 1) throw new Refusal('购买数量须为正整数')
-    if (norm.inventory < item.number) throw new Refusal(`商品「${goods.name}」库存不足`)
-    const unitCents = toCents(norm.retailPrice)
+    if (!norm) throw new ApiError('所选规格不属于该商品')
+    if (!Number.isSafeInteger(item.number) || item.number < 1) throw new ApiError('购买数量须为正整数')
+    if (norm.inventory < item.number) throw new ApiError(`商品「${goods.name}」库存不足`)
+    const unitCents = norm.priceCents
     return { goods, norm, number: item.number, unitCents, payUnitCents: memberUnit(unitCents, goods, userLevel) }
   })
 }
@@ -79,7 +76,7 @@ export function checkCombinedStock(items: PricedItem[]): void {
   for (const it of items) {
     const n = (asked.get(it.norm.id) ?? 0) + it.number
     asked.set(it.norm.id, n)
-    if (n > it.norm.inventory) throw new Refusal(`商品「${it.goods.name}」库存不足`)
+    if (n > it.norm.inventory) throw new ApiError(`商品「${it.goods.name}」库存不足`)
   }
 }
 
@@ -96,15 +93,15 @@ export function parcelFreight(provinceId: string, rules: FreightRules): number {
 }
 
 export interface HeldCoupon {
-  discount: number
-  min: number
+  discountCents: number
+  minCents: number
   startTime: string
   endTime: string
 }
 
 /** A coupon applies while it is valid and the goods reach its minimum spend. */
 export function couponApplies(c: HeldCoupon, goodsCents: number, now: string): boolean {
-  return c.startTime <= now && now <= c.endTime && goodsCents >= toCents(c.min)
+  return c.startTime <= now && now <= c.endTime && goodsCents >= c.minCents
 }
 
 export interface Quote {

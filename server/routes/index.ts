@@ -13,6 +13,11 @@ import { withdrawRoutes } from './withdraw.ts'
 import { teamRoutes } from './team.ts'
 import { posterRoutes } from './poster.ts'
 import { materialRoutes } from './material.ts'
+import { addressRoutes } from './address.ts'
+import { orderRoutes } from './order.ts'
+import { payRoutes } from './pay.ts'
+import { couponRoutes } from './coupon.ts'
+import { selfMentionRoutes } from './self-mention.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -30,4 +35,9 @@ export function registerRoutes(app: Api): void {
   teamRoutes(app)
   posterRoutes(app)
   materialRoutes(app)
+  addressRoutes(app)
+  orderRoutes(app)
+  payRoutes(app)
+  couponRoutes(app)
+  selfMentionRoutes(app)
 }
