@@ -50,10 +50,10 @@ describe('posters and post material', () => {
     expect(list.map((p: { shareUrl: string }) => p.shareUrl)).toEqual([
       '/seed/banner-1.png',
       '/seed/banner-2.png',
-      '/seed/poster-missing.png',
+      '/seed/no-such-picture.png',
       '/seed/banner-3.png',
     ])
-    const missing = await srv.app().inject({ url: '/seed/poster-missing.png' })
+    const missing = await srv.app().inject({ url: '/seed/no-such-picture.png' })
     expect(missing.statusCode).toBe(404)
   })
 

@@ -210,8 +210,8 @@ export const AppVersionBody = Type.Object({
 export type AppVersionBody = Static<typeof AppVersionBody>
 
 /** The web download page asks with an empty object: the newest Android release for a fresh install. */
-export const DownloadVersionBody = Type.Object({}, { additionalProperties: false })
-export const VersionBody = Type.Union([AppVersionBody, DownloadVersionBody], VERSION)
+export const DownloadVersionBody = Type.Object({}, { maxProperties: 0 })
+export const VersionBody = Type.Union([AppVersionBody, DownloadVersionBody])
 export type VersionBody = Static<typeof VersionBody>
 
 /** The newest release for the platform; compulsory when any release it skips is. */
