@@ -1,15 +1,15 @@
-// The referral part of the seed: team members under the seeded users, share posters and post
-// material, from their fixture files.
+// The referral part of the seed: team members under the seeded users, share posters, post
+// material and the coupon centre's coupons with their receipts, from their fixture files.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../db.ts'
 import { toCents } from '../money.ts'
 
-const FILES = ['team-members', 'posters', 'materials'] as const
+const FILES = ['team-members', 'posters', 'materials', 'coupon-centre'] as const
 type Name = (typeof FILES)[number]
 
 /** Team members are users: the users wipe removes them. */
-export const REFERRAL_TABLES = ['posters', 'materials']
+export const REFERRAL_TABLES = ['coupon_receipts', 'posters', 'materials']
 
 let cache: Record<Name, Row[]> | null = null
 
@@ -20,7 +20,7 @@ function load(dir: string): Record<Name, Row[]> {
   return cache
 }
 
-/** Runs after the users are in place: members name their referrer. */
+/** Runs after the users and the checkout's coupons are in place: members name their referrer. */
 export function seedReferral(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const m of f['team-members']) {
@@ -55,5 +55,33 @@ export function seedReferral(db: Db, fixturesDir: string): void {
       m.createTime,
       m.sort ?? 0,
     )
+  }
+  const stamp = '2025-06-01 12:00:00'
+  for (const c of f['coupon-centre']) {
+    db.run(
+      `INSERT INTO coupons (coupon_id, coupon_name, discount_cents, min_cents, remarks, start_time, end_time,
+        in_centre, stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      c.couponId,
+      c.couponName,
+      toCents(c.discount),
+      toCents(c.min ?? 0),
+      c.remarks ?? '',
+      c.startTime,
+      c.endTime,
+      c.inCentre === false ? 0 : 1,
+      c.stock ?? 0,
+    )
+    for (const uuid of c.receivedBy ?? []) {
+      db.run(
+        'INSERT INTO coupon_receipts (user_uuid, coupon_id, received_at) VALUES (?, ?, ?)',
+        uuid,
+        c.couponId,
+        stamp,
+      )
+      db.run('INSERT INTO user_coupons (user_uuid, coupon_id, used) VALUES (?, ?, 0)', uuid, c.couponId)
+    }
+    for (const uuid of c.usedBy ?? []) {
+      db.run('INSERT INTO user_coupons (user_uuid, coupon_id, used) VALUES (?, ?, 1)', uuid, c.couponId)
+    }
   }
 }

@@ -13,6 +13,7 @@ import { withdrawRoutes } from './withdraw.ts'
 import { teamRoutes } from './team.ts'
 import { posterRoutes } from './poster.ts'
 import { materialRoutes } from './material.ts'
+import { couponCentreRoutes } from './coupon-centre.ts'
 import { addressRoutes } from './address.ts'
 import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
@@ -35,6 +36,7 @@ export function registerRoutes(app: Api): void {
   teamRoutes(app)
   posterRoutes(app)
   materialRoutes(app)
+  couponCentreRoutes(app)
   addressRoutes(app)
   orderRoutes(app)
   payRoutes(app)
