@@ -38,7 +38,15 @@ export { request, uploadFile, downloadFile, type RequestFailure } from './reques
 // The socket is imported from './socket' by the clients that use it: re-exported here, it would
 // ride in the entry script although only pages opened later connect.
 export { getSystemInfoSync, getAppVersion, rpx, userAgent } from './system'
-export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle, setBrowserLocation } from './browser'
+export {
+  isWebAddress,
+  frameSandbox,
+  openURL,
+  makePhoneCall,
+  setClipboardData,
+  setNavigationBarTitle,
+  setBrowserLocation,
+} from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'

@@ -38,6 +38,7 @@ export const POSTER = { width: 600, height: 1060, qr: { x: 188, y: 560, size: 22
 
 /** The app's page on the iOS App Store: a deployment setting. */
 export const APP_STORE_URL: string =
-  (import.meta.env as Record<string, string | undefined>).VITE_APP_STORE_URL || 'https://apps.apple.com/app/id0000000000'
+  (import.meta.env as Record<string, string | undefined>).VITE_APP_STORE_URL ||
+  'https://apps.apple.com/app/id0000000000'
 
 export const WECHAT_HINT = '点击右上角按钮，然后在弹出的菜单中，点击在浏览器中打开，即可下载安装'
