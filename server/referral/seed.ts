@@ -57,6 +57,11 @@ export function seedReferral(db: Db, fixturesDir: string): void {
     )
   }
   const stamp = '2025-06-01 12:00:00'
+  // The checkout's 满100减10 is offered in the centre too: its seeded holders received it there.
+  db.run('UPDATE coupons SET in_centre = 1, stock = 50 WHERE coupon_id = 31')
+  for (const h of db.all('SELECT DISTINCT user_uuid FROM user_coupons WHERE coupon_id = 31')) {
+    db.run('INSERT INTO coupon_receipts (user_uuid, coupon_id, received_at) VALUES (?, ?, ?)', h.user_uuid, 31, stamp)
+  }
   for (const c of f['coupon-centre']) {
     db.run(
       `INSERT INTO coupons (coupon_id, coupon_name, discount_cents, min_cents, remarks, start_time, end_time,

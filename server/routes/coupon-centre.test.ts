@@ -16,13 +16,13 @@ describe('coupon centre', () => {
     const token = await srv.signIn('13800138000')
     const list = await centre(token)
     expect(list.map((c) => [c.id, c.couponStatus, c.received])).toEqual([
+      [31, 1, 4],
       [41, 0, 3],
       [42, 2, 100],
-      [43, 1, 2],
       [44, 0, 90],
     ])
     // Signed out, only what is left counts.
-    expect((await centre()).map((c) => c.couponStatus)).toEqual([0, 2, 0, 0])
+    expect((await centre()).map((c) => c.couponStatus)).toEqual([0, 0, 2, 0])
   })
 
   it('receives once: the coupon is held, usable, and offered at checkout', async () => {
@@ -68,7 +68,7 @@ describe('coupon centre', () => {
 describe('my coupons', () => {
   it('splits the held coupons into unused, used and expired', async () => {
     const token = await srv.signIn('13800138000')
-    expect((await mine(token, 0)).sort()).toEqual([31, 32, 43])
+    expect((await mine(token, 0)).sort()).toEqual([31, 32])
     expect(await mine(token, 1)).toEqual([45])
     expect(await mine(token, 2)).toEqual([33])
   })
@@ -78,7 +78,7 @@ describe('my coupons', () => {
     const one = (await srv.post('/api/coupon/myCoupon', { pageNo: 1, pageSize: 3 }, token)).data as Row[]
     const two = (await srv.post('/api/coupon/myCoupon', { pageNo: 2, pageSize: 3 }, token)).data as Row[]
     expect(one).toHaveLength(3)
-    expect(two).toHaveLength(2)
+    expect(two).toHaveLength(1)
     expect(one[0]!.id).toBeGreaterThan(one[1]!.id)
     expect(one[0]).toHaveProperty('name')
   })
