@@ -10,6 +10,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // The first page a test file opens compiles Vant and the page on demand: seconds on a busy
+      // machine, which is no fault of the page.
+      testTimeout: 20000,
     },
   }),
 )

@@ -162,6 +162,54 @@ test('the cart road: two goods, a changed quantity and a coupon, paid as two ord
   expect(left.map((l: { normsId: number }) => l.normsId).sort()).toEqual([10012, 10021])
 })
 
+test('the cart: a SKU changed in its popup, lines removed in manage mode, and an empty cart recommends goods', async ({
+  page,
+  app,
+}) => {
+  await app.signIn()
+  await app.open('/pages/shopCar/shopCar')
+  const cart = frame(page, '/pages/shopCar/shopCar')
+  await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(3)
+  await cart.locator('[data-test="cart-go"]').click()
+  await expect(toast(page)).toHaveText('请选择要购买的商品')
+
+  const cup = cart.locator('[data-test="cart-line"]', { hasText: '350ml 月白' })
+  await cup.locator('[data-test="cart-spec"]').click()
+  const popup = cart.locator('[data-test="sku-popup"]')
+  await popup.locator('[data-test="sku-norm"]', { hasText: '500ml 月白' }).click()
+  await expect(popup.locator('[data-test="sku-submit"]')).toHaveText('确定')
+  await popup.locator('[data-test="sku-submit"]').click()
+  const edited = cart.locator('[data-test="cart-line"]', { hasText: '500ml 月白' })
+  await expect(edited.locator('[data-test="cart-price"]')).toHaveText('消费券：109')
+  const [edit] = await app.requests('/api/cart/edit')
+  expect(edit.body).toMatchObject({ goodsId: 1001, number: 2, normsId: 10013 })
+  // A line off sale cannot open the popup.
+  await cart
+    .locator('[data-test="cart-line"]', { hasText: '复古陶瓷马克杯' })
+    .locator('[data-test="cart-spec"]')
+    .click()
+  await expect(toast(page)).toHaveText('商品失效')
+
+  // In manage mode every line can be chosen, and the chosen ones removed after a confirmation.
+  await cart.locator('[data-test="cart-manage"]').click()
+  for (const check of await cart.locator('[data-test="cart-check"]').all()) await check.click()
+  await cart.locator('[data-test="cart-remove"]').click()
+  await expect(dialog(page)).toContainText('确定要删除选中的商品吗？')
+  await dialog(page).locator('[data-test="modal-cancel"]').click()
+  await expect(toast(page)).toHaveText('已取消')
+  await cart.locator('[data-test="cart-remove"]').click()
+  await dialog(page).locator('[data-test="modal-confirm"]').click()
+  await expect(toast(page)).toHaveText('删除成功！')
+  await expect(cart.locator('[data-test="cart-empty"]')).toContainText('你的购物车竟是空的')
+  await expect(cart.locator('[data-test="goods-item"]').first()).toBeVisible()
+  const [removed] = await app.requests('/api/cart/remove')
+  expect(removed.body.id).toHaveLength(3)
+  await cart.locator('[data-test="cart-shop"]').click()
+  await expect
+    .poll(async () => (await app.navigations()).at(-1))
+    .toMatchObject({ op: 'switchTab', url: '/pages/mall/mall' })
+})
+
 test('self-pickup: a pickup goods needs no address; the cart checkout picks a point by distance', async ({
   page,
   app,

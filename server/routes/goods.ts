@@ -1,13 +1,20 @@
 // Goods records and their reviews.
-import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, requireUser, type Api } from '../kit.ts'
+import { fromCents } from '../money.ts'
+import { SCAN_ORDER, placeScanOrder } from '../store-orders.ts'
 import { catalogueRecord, catalogueReply } from '../catalogue.ts'
+import { positionOf } from '../directory.ts'
+import { findStore, storeInfoOf } from '../stores.ts'
 import {
   CommentPageBody,
   CommentPageQuery,
   GoodsInfoBody,
   OrderCountQuery,
-  type Comment,
   type OrderCountReply,
+  StoreCallBody,
+  StoreInfoBody,
+  SubmitOfflineBody,
+  type Comment,
 } from '../schemas/goods.ts'
 
 const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userName, star,
@@ -59,5 +66,26 @@ export function goodsRoutes(app: Api): void {
   app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, () => {
     const none: OrderCountReply = { aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 }
     return ok(none)
+  })
+
+  // ---- stores ----
+
+  app.post('/api/goods/store_info', { schema: { body: StoreInfoBody } }, (req) => {
+    const store = findStore(app.db, idOf(req.body.id, '店铺编号有误'))
+    if (!store) throw new ApiError('店铺不存在')
+    return ok(storeInfoOf(store, positionOf(req.body.longitude, req.body.dimensionality)))
+  })
+
+  app.post('/api/goods/call', { schema: { body: StoreCallBody } }, (req) => {
+    const store = findStore(app.db, idOf(req.body.id, '店铺编号有误'))
+    if (!store) throw new ApiError('店铺不存在')
+    return ok(store.phone)
+  })
+
+  // Paying a store the amount typed: the order is placed here and paid by the balance payment.
+  app.post('/api/goods/submitOffline', { schema: { body: SubmitOfflineBody } }, (req) => {
+    const uuid = requireUser(req)
+    const placed = placeScanOrder(app.db, uuid, req.body)
+    return ok({ orderSn: placed.orderSn, price: fromCents(placed.payCents), orderType: SCAN_ORDER }, '下单成功')
   })
 }

@@ -14,6 +14,9 @@ import { teamRoutes } from './team.ts'
 import { posterRoutes } from './poster.ts'
 import { materialRoutes } from './material.ts'
 import { couponCentreRoutes } from './coupon-centre.ts'
+import { mallStoreRoutes } from './mallStore.ts'
+import { killRoutes } from './kill.ts'
+import { praiseRoutes } from './praise.ts'
 import { addressRoutes } from './address.ts'
 import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
@@ -37,6 +40,9 @@ export function registerRoutes(app: Api): void {
   posterRoutes(app)
   materialRoutes(app)
   couponCentreRoutes(app)
+  mallStoreRoutes(app)
+  killRoutes(app)
+  praiseRoutes(app)
   addressRoutes(app)
   orderRoutes(app)
   payRoutes(app)

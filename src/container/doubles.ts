@@ -2,7 +2,7 @@
 // permission prompts...) goes through here. Tests switch doubles on through testing.ts; a
 // double answers with failure until a test programs an answer.
 export type DoubleName =
-  'payment' | 'scan' | 'location' | 'permission' | 'picker' | 'album' | 'share' | 'update' | 'clipboard'
+  'payment' | 'scan' | 'location' | 'permission' | 'picker' | 'album' | 'share' | 'update' | 'clipboard' | 'map'
 
 export interface Failure {
   ok: false

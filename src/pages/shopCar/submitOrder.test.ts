@@ -123,6 +123,25 @@ describe('buy-now checkout', () => {
     ])
   })
 
+  it('a password entered again while a payment is under way pays nothing more', async () => {
+    let finish!: () => void
+    payReply = new Promise((r) => (finish = () => r(null)))
+    const post = serve()
+    const page = await openPage(BUY)
+    await page.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    await typeCode(page, '123456')
+    // The buyer taps again before the answer: the placed order's sheet opens once more.
+    await page.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    await typeCode(page, '123456')
+    finish()
+    await flushPromises()
+    expect(calls(post, '/pay/balance/createBalanceOrder')).toHaveLength(1)
+    expect(calls(post, '/api/goods/submit')).toHaveLength(1)
+    expect((await navigatedTo()).filter((u) => u.startsWith('/pages/shopCar/paySuccess'))).toHaveLength(1)
+  })
+
   it('a changed quantity after a refused payment places a new order', async () => {
     const post = serve()
     payReply = new Error('余额不足')
