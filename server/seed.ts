@@ -21,6 +21,7 @@ const FIXTURE_FILES = [
   'carts',
   'collects',
   'service-messages',
+  'agreements',
 ] as const
 type FixtureName = (typeof FIXTURE_FILES)[number]
 
@@ -58,6 +59,9 @@ const DATA_TABLES = [
   ...PERSONAL_TABLES,
   'uploads',
   'sessions',
+  'sms_codes',
+  'phone_checks',
+  'agreements',
   'carts',
   'collects',
   'service_messages',
@@ -246,6 +250,9 @@ export function seed(db: Db): void {
       m.createTime,
       flag(m.read),
     )
+  }
+  for (const a of f.agreements) {
+    db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
   seedPersonal(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())

@@ -47,15 +47,14 @@ export function userOfToken(db: Db, token: string): string | null {
   return session.expiresAt > db.nowMs() ? session.uuid : null
 }
 
-/** Ends one session (sign-out): its row goes, and so does what was remembered of it. */
+/** Ends one session (sign-out). */
 export function endSession(db: Db, token: string): void {
-  if (!token) return
   db.run('DELETE FROM sessions WHERE token_hash = ?', hashOf(token))
   db.sessions.delete(token)
 }
 
-/** Ends every session of a user (the account is gone). */
-export function endSessionsOf(db: Db, uuid: string): void {
-  db.run('DELETE FROM sessions WHERE user_uuid = ?', uuid)
-  for (const [token, s] of db.sessions) if (s.uuid === uuid) db.sessions.delete(token)
+/** Ends every session of a user but the one of `keep` (after a password or phone change). */
+export function endSessionsOf(db: Db, uuid: string, keep = ''): void {
+  db.run('DELETE FROM sessions WHERE user_uuid = ? AND token_hash <> ?', uuid, keep ? hashOf(keep) : '')
+  for (const [token, session] of db.sessions) if (session.uuid === uuid && token !== keep) db.sessions.delete(token)
 }

@@ -6,6 +6,9 @@ import { userOfToken } from './sessions.ts'
 
 export const IM_SOCKET = '/chatws/ws'
 
+/** Whose each open socket is. */
+export const socketOwner = new WeakMap<WebSocket, string>()
+
 export async function socketRoutes(app: Api, sockets: Set<WebSocket>): Promise<void> {
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
 
@@ -19,7 +22,8 @@ export async function socketRoutes(app: Api, sockets: Set<WebSocket>): Promise<v
       req.uuid = uuid
     },
   } as const
-  const handler = (ws: WebSocket) => {
+  const handler = (ws: WebSocket, req: { uuid: string | null }) => {
+    if (req.uuid) socketOwner.set(ws, req.uuid)
     sockets.add(ws)
     ws.on('close', () => sockets.delete(ws))
     ws.on('error', () => sockets.delete(ws))

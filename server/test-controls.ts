@@ -8,6 +8,8 @@ import { failure, normalise, ok, type Api } from './kit.ts'
 import { issueSession } from './sessions.ts'
 import { tableState } from './seed.ts'
 import { findUserByPhone } from './users.ts'
+import type { SentCode } from './sms.ts'
+import { socketOwner } from './socket.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -26,6 +28,8 @@ export class TestState {
   readonly rules = new Map<string, Rule>()
   readonly requests: LoggedRequest[] = []
   readonly sockets = new Set<WebSocket>()
+  /** The last SMS code "sent" to each phone: the app never sees it, the tests read it here. */
+  readonly sms = new Map<string, SentCode>()
 
   /** Applies the rule set for `apiPath`, once; true when it answered the request itself. */
   async applyRule(apiPath: string, reply: FastifyReply): Promise<boolean> {
@@ -71,6 +75,7 @@ export function testControlRoutes(
           app.db.reset()
           state.rules.clear()
           state.requests.length = 0
+          state.sms.clear()
           for (const s of state.sockets) s.terminate()
           for (const name of readdirSync(options.uploadsDir))
             rmSync(path.join(options.uploadsDir, name), { force: true })
@@ -103,6 +108,11 @@ export function testControlRoutes(
           for (const s of state.sockets)
             s.send(typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame))
           return ok(state.sockets.size)
+        case 'sms':
+          return ok(state.sms.get(String(query.phone ?? body.phone ?? '')) ?? null)
+        case 'sockets':
+          // The open IM sockets and whose they are.
+          return ok([...state.sockets].map((s) => ({ uuid: socketOwner.get(s) ?? null })))
         case 'close-sockets':
           for (const s of state.sockets) s.close(Number(body.code ?? 1000), String(body.reason ?? ''))
           return ok(true)

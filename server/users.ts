@@ -5,6 +5,12 @@ import type { UserRecord } from './schemas/account.ts'
 
 export type UserProfile = Omit<UserRecord, 'token'>
 
+/** Enough of an ID-card number to show that the real-name check is done, never the number. */
+export function maskIdCard(id: string): string {
+  if (!id) return ''
+  return id.length <= 8 ? '*'.repeat(id.length) : id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4)
+}
+
 /** Columns that are NULL were never given: the record leaves those fields out. */
 export function profileOf(u: Row): UserProfile {
   const record: Row = {
@@ -17,7 +23,7 @@ export function profileOf(u: Row): UserProfile {
     name: u.name,
     userId: u.user_id,
     realName: u.real_name,
-    idCard: u.id_card,
+    idCard: maskIdCard(u.id_card),
     walletAddress: u.wallet_address ?? undefined,
     userLevel: u.user_level,
     level: u.level,
@@ -40,6 +46,11 @@ export function profileOf(u: Row): UserProfile {
     storeFinance: optionalYuan(u.store_finance_cents),
     userIncome: optionalYuan(u.user_income_cents),
     userIncomeToday: optionalYuan(u.user_income_today_cents),
+    openId: u.open_id ?? undefined,
+    wxSmallOpenId: u.wx_small_open_id ?? undefined,
+    wxPublicOpenId: u.wx_public_open_id ?? undefined,
+    unionid: u.unionid ?? undefined,
+    wxUnionid: u.wx_unionid ?? undefined,
     // The app only needs to know whether a payment password is set.
     payPassword: u.pay_password_hash ? '1' : '',
   }

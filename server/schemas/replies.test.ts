@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import type { TSchema } from 'typebox'
 import { useTestServer } from '../test-server.ts'
-import { AccountInfoReply } from './account.ts'
+import { AccountInfoReply, AgreementReply, LoginReply } from './account.ts'
 import { CartAddReply, CartListReply } from './cart.ts'
 import { CategoryListReply } from './category.ts'
 import { CollectAddReply, CollectListReply, IsCollectReply } from './collect.ts'
@@ -56,6 +56,14 @@ describe('reply schemas', () => {
       { version: 100, versionName: '1.0.0', type: 1101 },
       VersionReply,
     ],
+    [
+      'login',
+      'POST',
+      '/api/account/open/login',
+      { phone: '13800138000', password: 'e10adc3949ba59abbe56e057f20f883e' },
+      LoginReply,
+    ],
+    ['agreement', 'GET', '/api/account/open/agreement?type=102', {}, AgreementReply],
   ] as const)('%s', async (_name, method, path, body, schema) => {
     for (const phone of ['13800138000', '13900139000']) {
       await srv.reset()

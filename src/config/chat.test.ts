@@ -321,3 +321,15 @@ describe('formatDate', () => {
     [new Date(2024, 11, 31, 23, 59, 1), '2024-12-31 23:59:01'],
   ])('%s → %s', (value, text) => expect(formatDate(value)).toBe(text))
 })
+
+it('clearing the account closes the app-wide client', async () => {
+  const { chat } = await import('./chat')
+  const { clearAccount } = await import('./session')
+  signIn()
+  chat.init()
+  last().open()
+  clearAccount()
+  expect(chat.socketStart).toBe(false)
+  expect(last().closedWith).toBe(1000)
+  expect(vi.getTimerCount()).toBe(0)
+})

@@ -1,17 +1,11 @@
 // The IM connection: one client for the whole app, started at login and by the IM chat page,
 // closed at sign-out. It keeps itself alive with a heartbeat, retries once at once and then
 // on a timer, and asks the user before it retries any further.
-import {
-  connectSocket,
-  currentPage,
-  getStorageSync,
-  reLaunch,
-  showModal,
-  showToast,
-  type SocketTask,
-} from '@/container'
+import { currentPage, getStorageSync, reLaunch, showModal, showToast } from '@/container'
+import { connectSocket, type SocketTask } from '@/container/socket'
 import { store } from '@/store'
 import { base } from './base'
+import { closeWithAccount } from './session'
 
 export const HEARTBEAT_MS = 10000
 export const RETRY_MS = 5000
@@ -219,3 +213,4 @@ export class ImClient {
 
 /** The app's one IM client. */
 export const chat = new ImClient()
+closeWithAccount(() => chat.close())

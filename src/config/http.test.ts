@@ -163,11 +163,13 @@ describe('request shape', () => {
 describe('a session the server no longer knows', () => {
   const signedIn = () => store.commit('setUserInfo', { token: 'old', uuid: 'u1', phone: '13800138000' })
 
-  it('a 401 reply clears the stored user, so the login guard asks again', async () => {
+  it('a 401 reply clears the account, so the login guard asks again', async () => {
     signedIn()
+    store.commit('setPayment', { bankCode: '6222021234567890' })
     replies.push({ body: { code: 401, msg: '请先登录', data: null } })
     await expect(http.post('/api/cart/add', {})).rejects.toMatchObject({ errMsg: '【request】请先登录', code: 401 })
     expect(store.state.userInfo).toEqual({})
+    expect(store.state.payment).toEqual({})
     expect(localStorage.getItem('userInfo')).toBeNull()
     const action = vi.fn()
     judgeLogin(action)

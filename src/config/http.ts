@@ -5,6 +5,7 @@
 import { hideLoading, request, showLoading, showToast } from '@/container'
 import { store } from '@/store'
 import { base } from './base'
+import { clearAccount } from './session'
 
 export interface ReplyEnvelope<T = unknown> {
   code: number
@@ -74,7 +75,7 @@ async function call<T>(method: Method, path: string, data: unknown, rawOptions: 
       // A session the server has let go signs the app out too, so the login guard asks again;
       // a sign-in made while this request was under way is not the session it refers to.
       if (body.code === SESSION_GONE_CODE && header.Authorization && store.state.userInfo?.token === token) {
-        store.commit('emptyUserInfo')
+        clearAccount()
       }
       if (whole) return body as T
       if (body.code === SUCCESS_CODE) {

@@ -35,19 +35,8 @@ export { setPageTimeout, setPageInterval, clearPageTimeout } from './timers'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalResult } from './ui'
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
-export {
-  connectSocket,
-  onSocketOpen,
-  onSocketMessage,
-  onSocketError,
-  onSocketClose,
-  offSocketAll,
-  sendSocketMessage,
-  closeSocket,
-  socketIsOpen,
-  type SocketTask,
-  type SocketCloseEvent,
-} from './socket'
+// The socket is imported from './socket' by the clients that use it: re-exported here, it would
+// ride in the entry script although only pages opened later connect.
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'

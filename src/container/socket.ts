@@ -34,7 +34,7 @@ interface Listeners {
 
 const emptyListeners = (): Listeners => ({ open: [], message: [], error: [], close: [] })
 
-const handlers = emptyListeners()
+const handlers = /* @__PURE__ */ emptyListeners()
 
 let socket: WebSocket | null = null
 let connectTimer: ReturnType<typeof setTimeout> | undefined

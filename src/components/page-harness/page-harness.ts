@@ -5,6 +5,7 @@ import { vi } from 'vitest'
 import { installGlobals } from '@/install'
 import { BAD_REPLY_MESSAGE, http, type CallOptions } from '@/config/http'
 import PageHost from '@/container/page-host.vue'
+import * as stack from '@/container/page-stack'
 import { navigationLog, reLaunch, resetPageStack, settled } from '@/container/page-stack'
 import { registerPage } from '@/container/pages'
 import { resetUi } from '@/container/ui'
@@ -52,4 +53,17 @@ export function closePages(): void {
 export async function navigatedTo(): Promise<string[]> {
   await settled()
   return navigationLog.slice(1).map((n) => n.url)
+}
+
+/** What a faked call was asked: the path and, when there is one, the body or query. */
+export function sentOf(spy: { mock: { calls: unknown[][] } }): unknown[][] {
+  return spy.mock.calls.map(([path, data]) => (data === undefined ? [path] : [path, data]))
+}
+
+/** Opens `url` above another page, as the app opens it, so that it can go back. */
+export async function openAbove(url: string, below = '/pages/my/my'): Promise<VueWrapper> {
+  const page = await openPage(below)
+  await stack.navigateTo({ url })
+  await flushPromises()
+  return page
 }

@@ -1,0 +1,216 @@
+// Registration and login, password and phone changes, the payment password, and the IM
+// connection that starts at sign-in.
+import { md5 } from 'js-md5'
+import { test, expect, type AppControls } from './support'
+import type { Page } from '@playwright/test'
+
+const SEEDED = { phone: '13800138000', password: '123456' }
+const NEW_USER = '13700137000'
+
+const toast = (page: Page) => page.locator('[data-test="toast"]')
+
+async function lastCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test/sms?phone=${phone}`)
+  const code = (await res.json()).data?.code
+  expect(code, `a code was sent to ${phone}`).toMatch(/^\d{6}$/)
+  return code
+}
+
+/** The IM sockets the server holds open, one entry per connection. */
+async function imSockets(page: Page): Promise<{ uuid: string }[]> {
+  const res = await page.request.get('/__test/sockets')
+  return (await res.json()).data
+}
+
+async function tickAgreement(page: Page) {
+  await page.locator('[data-test="login-agree"]').click()
+  const agree = page.locator('[data-test="login-note-agree"]')
+  await expect(agree).toHaveText('同意', { timeout: 5000 })
+  await agree.click()
+}
+
+async function logIn(app: AppControls, page: Page, phone: string, password: string) {
+  await app.open('/pages/user/login')
+  await page.locator('[data-test="login-mobile"]').fill(phone)
+  await page.locator('[data-test="login-password"]').fill(password)
+  await tickAgreement(page)
+  await page.locator('[data-test="login-submit"]').click()
+}
+
+test.describe('registration and login', () => {
+  test('a new user registers with a code and lands signed in on the mall tab', async ({ app, page }) => {
+    await app.open('/pages/user/login')
+    await page.getByText('立即注册').click()
+    const form = app.top()
+    await form.locator('[data-test="register-mobile"]').fill(NEW_USER)
+    await form.locator('[data-test="register-send"]').click()
+    await expect(form.locator('[data-test="register-send"]')).toHaveText(/^(60|59)S后重新获取$/)
+    await form.locator('[data-test="register-code"]').fill(await lastCode(page, NEW_USER))
+    await form.locator('[data-test="register-password"]').fill('abc123')
+    await form.locator('[data-test="register-confirm"]').fill('abc123')
+    await form.locator('[data-test="register-agree"]').click()
+    await form.locator('[data-test="register-submit"]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
+
+    const [sent] = await app.requests('/api/account/open/register')
+    expect(sent.body).toMatchObject({
+      userType: 10,
+      phone: NEW_USER,
+      username: NEW_USER,
+      password: md5('abc123'),
+      referrerUuid: '100000',
+    })
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
+    expect(stored).toMatchObject({ phone: NEW_USER, token: expect.any(String), uuid: expect.any(String) })
+    await expect.poll(() => imSockets(page)).toEqual([expect.objectContaining({ uuid: stored.uuid })])
+  })
+
+  test('a wrong code and a wrong password give their texts and keep every field', async ({ app, page }) => {
+    await app.open('/pages/user/register')
+    const form = app.top()
+    await form.locator('[data-test="register-mobile"]').fill(NEW_USER)
+    await form.locator('[data-test="register-send"]').click()
+    await expect(form.locator('[data-test="register-send"]')).toHaveText(/S后重新获取$/)
+    await form
+      .locator('[data-test="register-code"]')
+      .fill('000000' === (await lastCode(page, NEW_USER)) ? '111111' : '000000')
+    await form.locator('[data-test="register-password"]').fill('abc123')
+    await form.locator('[data-test="register-confirm"]').fill('abc123')
+    await form.locator('[data-test="register-agree"]').click()
+    await form.locator('[data-test="register-submit"]').click()
+    await expect(toast(page)).toHaveText('验证码错误')
+    await expect(form.locator('[data-test="register-mobile"]')).toHaveValue(NEW_USER)
+    await expect(form.locator('[data-test="register-password"]')).toHaveValue('abc123')
+    expect(await app.requests('/api/account/open/login')).toHaveLength(0)
+
+    await logIn(app, page, SEEDED.phone, 'wrong-one')
+    await expect(toast(page)).toHaveText('账号或密码错误')
+    const login = app.top()
+    await expect(login.locator('[data-test="login-mobile"]')).toHaveValue(SEEDED.phone)
+    await expect(login.locator('[data-test="login-password"]')).toHaveValue('wrong-one')
+    expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/user/login'])
+    // The tick stays: correcting the password is enough.
+    await login.locator('[data-test="login-password"]').fill(SEEDED.password)
+    await login.locator('[data-test="login-submit"]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
+  })
+
+  test('the agreements open from the login page with their HTML made safe', async ({ app, page }) => {
+    await app.open('/pages/user/login')
+    await page.getByText('《用户使用协议》').click()
+    const agreement = app.top()
+    await expect(agreement.locator('.nav-bar__title')).toHaveText('用户许可使用协议')
+    await expect(agreement.locator('[data-test="protocol-body"]')).toContainText('欢迎使用Veltora商城')
+    await expect(agreement.locator('[data-test="protocol-body"] script')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __veltoraInjected?: string }).__veltoraInjected)).toBeUndefined()
+  })
+})
+
+test.describe('account security', () => {
+  test('a forgotten password is reset with a code and the new one logs in', async ({ app, page }) => {
+    await app.open('/pages/user/login')
+    await page.getByText('忘记密码？').click()
+    const form = app.top()
+    await form.locator('[data-test="forget-mobile"]').fill(SEEDED.phone)
+    await form.locator('[data-test="forget-send"]').click()
+    await expect(form.locator('[data-test="forget-send"]')).toHaveText(/S后重新获取$/)
+    await form.locator('[data-test="forget-send"]').click()
+    await expect(toast(page)).toHaveText('验证码已发送')
+    const code = await lastCode(page, SEEDED.phone)
+    await form.locator('[data-test="forget-code"]').fill(code === '000000' ? '111111' : '000000')
+    await form.locator('[data-test="forget-password"]').fill('newpass1')
+    await form.locator('[data-test="forget-confirm"]').fill('newpass1')
+    await form.locator('[data-test="forget-submit"]').click()
+    await expect(form.locator('[data-test="forget-warn"]')).toHaveText('账号或密码错误，请重新输入')
+    await expect(form.locator('[data-test="forget-password"]')).toHaveValue('newpass1')
+    await form.locator('[data-test="forget-code"]').fill(code)
+    await form.locator('[data-test="forget-submit"]').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(page.locator('.page-frame[data-route="/pages/user/login"]')).toBeVisible()
+    const [sent] = (await app.requests('/api/account/open/forget_password')).slice(-1)
+    expect(sent.body).toEqual({ phone: SEEDED.phone, password: 'newpass1', code })
+
+    await logIn(app, page, SEEDED.phone, SEEDED.password)
+    await expect(toast(page)).toHaveText('账号或密码错误')
+    await app.top().locator('[data-test="login-password"]').fill('newpass1')
+    await app.top().locator('[data-test="login-submit"]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+  })
+
+  test('a phone change signs out on the phone; the new number logs in and IM follows', async ({ app, page }) => {
+    const old = await app.signIn(SEEDED.phone)
+    await app.open('/pages/user/editPhone')
+    // The IM client is not started by a stored login, only by signing in.
+    const form = app.top()
+    await expect(form.locator('[data-test="edit-phone-bound"]')).toContainText(SEEDED.phone)
+    await form.locator('[data-test="edit-phone-send"]').click()
+    await form.locator('[data-test="edit-phone-code"]').fill(await lastCode(page, SEEDED.phone))
+    await form.locator('[data-test="edit-phone-check"]').click()
+    await form.locator('[data-test="edit-phone-new"]').fill(NEW_USER)
+    await form.locator('[data-test="edit-phone-new-send"]').click()
+    await form.locator('[data-test="edit-phone-new-code"]').fill(await lastCode(page, NEW_USER))
+    await form.locator('[data-test="edit-phone-submit"]').click()
+    await expect(toast(page)).toHaveText('换绑成功,正在前往登录')
+    await expect(page.locator('.page-frame[data-route="/pages/user/login"]')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+    // The old token is gone on the server as well.
+    const info = await page.request.post('/mall/api/account/open/info', {
+      headers: { Authorization: 'Bearer ' + old.token },
+    })
+    expect((await info.json()).data).toBeNull()
+
+    await logIn(app, page, NEW_USER, SEEDED.password)
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => imSockets(page)).toEqual([expect.objectContaining({ uuid: old.uuid })])
+  })
+
+  test('the payment password is set, then changed after a code to the bound phone', async ({ app, page }) => {
+    await app.signIn('13900139000')
+    await app.open('/pages/user/setPayPassword')
+    const form = app.top()
+    const keys = async (digits: string) => {
+      for (const d of digits) await form.locator(`.number-keyboard__key[data-key="${d}"]`).click()
+    }
+    const title = form.locator('[data-test="pay-entry-title"]')
+    await expect(title).toHaveText('请设置您的交易密码')
+    await keys('111111')
+    await expect(title).toHaveText('确认交易密码')
+    await keys('222222')
+    await expect(toast(page)).toHaveText('两次输入密码不一致,请重新输入')
+    await expect(title).toHaveText('请设置您的交易密码')
+    await keys('135790')
+    await keys('135790')
+    await expect(page.locator('.page-frame[data-route="/pages/home/operateResult"]')).toBeVisible()
+    await expect(app.top()).toContainText('交易密码修改成功')
+    const [set] = await app.requests('/api/account/open/pay_password')
+    expect(set.query).toEqual({ payPassWord: md5('135790') })
+
+    await app.open('/pages/user/setPayPassword')
+    const change = app.top()
+    await expect(change.getByText('验证手机')).toBeVisible()
+    await change.locator('[data-test="pay-send"]').click()
+    await change.locator('[data-test="pay-code"]').fill(await lastCode(page, '13900139000'))
+    await change.locator('[data-test="pay-next"]').click()
+    await expect(change.locator('[data-test="pay-entry-title"]')).toHaveText('请设置您的交易密码')
+    for (const d of '246802246802') await change.locator(`.number-keyboard__key[data-key="${d}"]`).click()
+    await expect(page.locator('.page-frame[data-route="/pages/home/operateResult"]')).toBeVisible()
+    const changed = (await app.requests('/api/account/open/pay_password')).at(-1)
+    expect(changed?.query).toEqual({ payPassWord: md5('246802') })
+  })
+})
+
+test.describe('IM connection', () => {
+  test('connects after login and comes back after the server drops it', async ({ app, page }) => {
+    await logIn(app, page, SEEDED.phone, SEEDED.password)
+    await expect.poll(() => imSockets(page)).toHaveLength(1)
+    await page.request.post('/__test/close-sockets', { data: { code: 1011, reason: 'restart' } })
+    // One retry at once: the socket is back well within the 5 s retry period.
+    await expect.poll(() => imSockets(page), { timeout: 3000 }).toHaveLength(1)
+    await page.request.post('/__test/close-sockets', { data: { code: 4001, reason: '账号在别处登录' } })
+    await expect.poll(() => imSockets(page)).toHaveLength(0)
+    await page.waitForTimeout(6000)
+    expect(await imSockets(page)).toHaveLength(0)
+  })
+})

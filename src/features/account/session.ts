@@ -1,0 +1,25 @@
+// What the account pages do after the server has taken a change: reload the user record and
+// commit it without making the page wait, and, at sign-in, start the IM connection.
+import { getUserRecord } from '@/api/account'
+import { chat } from '@/config/chat'
+import { isRecord } from '@/store/types'
+import { store } from '@/store'
+
+/** Reloads the user record; `then` runs once a record has been committed. */
+export function reloadUserInfo(then?: () => void): void {
+  getUserRecord().then(
+    (record) => {
+      if (!isRecord(record)) return
+      store.commit('setUserInfo', record)
+      then?.()
+    },
+    // The client has shown the server's message; the page carries on.
+    () => {},
+  )
+}
+
+/** Stores the new login and, once the record is back, connects to IM with its token. */
+export function signedIn(token: string, phone: string): void {
+  store.commit('setUserInfo', { token, phone })
+  reloadUserInfo(() => chat.init())
+}
