@@ -245,7 +245,7 @@ test('a session the server no longer knows signs the app out, and the login guar
   expect(await app.requests('/api/cart/add')).toHaveLength(1)
 })
 
-test('a quantity above the new SKU stock: the cart refuses, buying now still opens the checkout', async ({
+test('a quantity above the new SKU stock: the cart refuses, buying now opens the checkout, which the server refuses', async ({
   page,
   app,
 }) => {
@@ -275,8 +275,13 @@ test('a quantity above the new SKU stock: the cart refuses, buying now still ope
     .toBe('/pages/shopCar/submitOrder?goodsId=1001&buyNum=5&sizeId=10015&logisticsId=1')
   const nav = (await app.navigations()).at(-1)!
   expect(nav.op).toBe('navigateTo')
-  // The checkout is not open yet; the popup closed on the way and the choice stays.
-  await expect(toast(page)).toHaveText('该页面暂未开放')
+  // The checkout prices the order on the server, which refuses more than the SKU's stock.
+  const checkout = page.locator('.page-frame[data-route="/pages/shopCar/submitOrder"]')
+  await expect(checkout).toBeVisible()
+  await expect(toast(page)).toHaveText('商品「维朵 不锈钢保温杯」库存不足')
+  await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('')
+  // Back on the goods page the popup closed on the way and the choice stays.
+  await app.navigate('navigateBack')
   await expect(sku.popup).toBeHidden()
   await app.top().locator('[data-test="buy-now"]').click()
   await expect(sku.num).toHaveText('5')

@@ -147,6 +147,54 @@ rows.push(['first drawn page', timed(median(samples.firstPage))])
 rows.push(['first goods card on the mall tab', timed(median(samples.firstGoods))])
 rows.push(['open a goods page', openGoods === null ? 'not opened' : `${openGoods} ms`])
 
+// The road of one purchase, signed in: from tapping "立即购买" in the SKU popup to the checkout
+// drawn with its priced total, and from the password's last digit to the pay-success page.
+async function purchaseRound(): Promise<{ checkout: number | null; paid: number | null }> {
+  await fetch(server.url + '/__test/reset', { method: 'POST' })
+  const signed = await fetch(server.url + '/__test/sign-in', {
+    method: 'POST',
+    body: JSON.stringify({ phone: '13800138000' }),
+  })
+  const { token, uuid } = ((await signed.json()) as { data: { token: string; uuid: string } }).data
+  const { page, close } = await throttled()
+  await page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify({ token: u.token, uuid: u.uuid })), {
+    token,
+    uuid,
+  })
+  const now = () => page.evaluate(() => performance.now())
+  const result = { checkout: null as number | null, paid: null as number | null }
+  try {
+    await page.goto(server.url + '/#/pages/mall/goodsDetail?id=1001')
+    await page.locator('[data-test="goods-name"]').waitFor({ timeout: 30000 })
+    await page.locator('[data-test="buy-now"]').click()
+    const t0 = await now()
+    await page.locator('[data-test="sku-submit"]').click()
+    const checkout = page.locator('.page-frame[data-route="/pages/shopCar/submitOrder"]')
+    await checkout.locator('[data-test="price-pay"]').filter({ hasText: /\d/ }).waitFor({ timeout: 30000 })
+    result.checkout = Math.round((await now()) - t0)
+    await checkout.locator('[data-test="submit"]').click()
+    const keys = page.locator('.code-sheet [data-key]')
+    for (const d of '12345') await keys.and(page.locator(`[data-key="${d}"]`)).click()
+    const t1 = await now()
+    await keys.and(page.locator('[data-key="6"]')).click()
+    await page.locator('[data-test="pay-success-title"]').waitFor({ timeout: 30000 })
+    result.paid = Math.round((await now()) - t1)
+  } catch {
+    /* a step that did not draw leaves its figure empty */
+  }
+  await close()
+  return result
+}
+const purchase = { checkout: [] as number[], paid: [] as number[] }
+for (let round = 0; round < ROUNDS; round++) {
+  const r = await purchaseRound()
+  if (r.checkout !== null) purchase.checkout.push(r.checkout)
+  if (r.paid !== null) purchase.paid.push(r.paid)
+}
+const ms = (v: number | null) => (v === null ? 'not drawn' : `${v} ms`)
+rows.push(['"立即购买" to the checkout with its priced total', ms(median(purchase.checkout))])
+rows.push(["password's last digit to the pay-success page", ms(median(purchase.paid))])
+
 // Heap after opening and closing many pages.
 const context = await browser.newContext({ ...devices['Pixel 7'] })
 const page = await context.newPage()

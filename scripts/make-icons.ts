@@ -9,7 +9,7 @@ const GREY = '#444444'
 const GREEN = '#1DA655'
 
 // Each icon: file, size, and a drawing script run against `c` (a 2D context) with `col`.
-const icons: { file: string; size: number; col: string; draw: string }[] = []
+const icons: { file: string; size: number; height?: number; col: string; draw: string }[] = []
 function pair(name: string, active: string, draw: string) {
   icons.push({ file: `image/${name}.png`, size: 96, col: GREY, draw })
   icons.push({ file: `image/${active}.png`, size: 96, col: GREEN, draw })
@@ -112,6 +112,31 @@ icons.push({
   draw: `c.fillStyle='#eeeeee';c.fillRect(0,0,120,120);c.fillStyle=col;c.beginPath();c.arc(60,46,22,0,7);c.fill();c.beginPath();c.ellipse(60,118,42,38,0,Math.PI,0);c.fill();`,
 })
 
+icons.push({
+  file: 'image/ic_address_blue.png',
+  size: 96,
+  col: '#2F7CF6',
+  draw: `c.fillStyle=col;c.beginPath();c.arc(48,36,28,Math.PI*0.82,Math.PI*2.18);c.lineTo(48,92);c.closePath();c.fill();c.fillStyle='#fff';c.beginPath();c.arc(48,36,11,0,7);c.fill();`,
+})
+icons.push({
+  file: 'image/cart_empty.png',
+  size: 240,
+  col: '#cccccc',
+  draw: `c.strokeStyle=col;c.lineWidth=12;c.lineCap='round';c.lineJoin='round';c.beginPath();c.moveTo(30,50);c.lineTo(62,50);c.lineTo(88,160);c.lineTo(196,160);c.lineTo(212,84);c.lineTo(72,84);c.stroke();c.fillStyle=col;c.beginPath();c.arc(100,194,14,0,7);c.fill();c.beginPath();c.arc(184,194,14,0,7);c.fill();`,
+})
+icons.push({
+  file: 'image/address_empty.png',
+  size: 240,
+  col: '#cccccc',
+  draw: `c.fillStyle=col;c.beginPath();c.arc(120,92,64,Math.PI*0.83,Math.PI*2.17);c.lineTo(120,220);c.closePath();c.fill();c.fillStyle='#fff';c.beginPath();c.arc(120,92,26,0,7);c.fill();`,
+})
+icons.push({
+  file: 'image/cart_banner.png',
+  size: 750,
+  height: 200,
+  col: '#FF4D2E',
+  draw: `c.fillStyle=col;c.fillRect(0,0,750,200);c.fillStyle='#fff';c.font='bold 56px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('为你推荐',375,100);`,
+})
 // The default avatar of the profile and avatar pages.
 for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
   icons.push({
@@ -127,9 +152,10 @@ const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encod
 const browser = await chromium.launch({ executablePath: exe })
 const page = await browser.newPage()
 for (const icon of icons) {
-  const data = await page.evaluate(({ size, col, draw }) => {
+  const data = await page.evaluate(({ size, height, col, draw }) => {
     const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = size
+    canvas.width = size
+    canvas.height = height ?? size
     const c = canvas.getContext('2d')!
     new Function('c', 'col', draw)(c, col)
     return canvas.toDataURL('image/png')

@@ -9,6 +9,7 @@ import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
+import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -56,6 +57,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...CHECKOUT_TABLES,
   ...PERSONAL_TABLES,
   'uploads',
   'sessions',
@@ -251,6 +253,7 @@ export function seed(db: Db): void {
       flag(m.read),
     )
   }
+  seedCheckout(db, FIXTURES_DIR)
   for (const a of f.agreements) {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
@@ -260,6 +263,8 @@ export function seed(db: Db): void {
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
+  const checkout = checkoutState(db, name)
+  if (checkout) return checkout
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

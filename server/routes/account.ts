@@ -63,6 +63,7 @@ const PERSONAL_ROWS = [
   'withdraw_info',
   'notices',
   'phone_checks',
+  'addresses',
   'uploads',
 ]
 

@@ -6,6 +6,11 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { addressRoutes } from './address.ts'
+import { orderRoutes } from './order.ts'
+import { payRoutes } from './pay.ts'
+import { couponRoutes } from './coupon.ts'
+import { selfMentionRoutes } from './self-mention.ts'
 import { feedbackRoutes } from './feedback.ts'
 import { platformRoutes } from './platform.ts'
 import { signinRoutes } from './signin.ts'
@@ -20,6 +25,11 @@ export function registerRoutes(app: Api): void {
   cartRoutes(app)
   collectRoutes(app)
   messageRoutes(app)
+  addressRoutes(app)
+  orderRoutes(app)
+  payRoutes(app)
+  couponRoutes(app)
+  selfMentionRoutes(app)
   feedbackRoutes(app)
   platformRoutes(app)
   signinRoutes(app)

@@ -17,6 +17,12 @@ import { PlatformListReply } from './platform.ts'
 import { SignInListReply } from './signin.ts'
 import { WithdrawInfoReply } from './withdraw.ts'
 import { OrderCountReply } from './goods.ts'
+import { AddressListReply, DefaultAddressReply } from './address.ts'
+import { CartChangeReply, CartPlaceReply } from './cart.ts'
+import { OrderCouponReply } from './coupon.ts'
+import { BudgetReply, SubmitReply } from './order.ts'
+import { BalancePayReply } from './pay.ts'
+import { SelfMentionListReply } from './self-mention.ts'
 
 const srv = useTestServer()
 
@@ -64,6 +70,23 @@ describe('reply schemas', () => {
       LoginReply,
     ],
     ['agreement', 'GET', '/api/account/open/agreement?type=102', {}, AgreementReply],
+    ['addresses', 'POST', '/api/goods/addressList', { pageNo: 1, pageSize: 10 }, AddressListReply],
+    ['default address', 'POST', '/api/goods/defaultAddress', {}, DefaultAddressReply],
+    ['pickup points', 'POST', '/api/selfMention/list', { pageNo: 1, pageSize: 10 }, SelfMentionListReply],
+    [
+      'pricing',
+      'POST',
+      '/api/goods/budget',
+      { goods: [{ goodsId: 1001, goodsNum: 2, goodsSpecId: 10011 }], orderType: '商城订单' },
+      BudgetReply,
+    ],
+    [
+      'coupons of an order',
+      'POST',
+      '/api/coupon/getOrderCoupon',
+      { goods: [{ goodsId: 1001, goodsNum: 4, goodsSpecId: 10011 }], orderType: '商城订单' },
+      OrderCouponReply,
+    ],
   ] as const)('%s', async (_name, method, path, body, schema) => {
     for (const phone of ['13800138000', '13900139000']) {
       await srv.reset()
@@ -73,10 +96,39 @@ describe('reply schemas', () => {
     }
   })
 
+  it('covers placing, paying and changing the cart', async () => {
+    await srv.reset()
+    const token = await srv.signIn('13800138000')
+    const line = (await srv.post('/api/cart/list', {}, token)).data.find(
+      (l: { normsId: number }) => l.normsId === 10011,
+    )
+    const edit = { goodsId: 1001, cartId: line.id, number: 1 }
+    expectExactly(CartChangeReply, (await srv.post('/api/cart/edit', edit, token)).data)
+    const placed = await srv.post(
+      '/api/cart/place',
+      { addressId: 1, cartPlaces: [{ id: line.id, normsId: 10011 }] },
+      token,
+    )
+    expectExactly(CartPlaceReply, placed.data)
+    const submit = {
+      goods: [{ goodsId: 1001, goodsNum: 1, goodsSpecId: 10013 }],
+      type: '1',
+      orderType: '商城订单',
+      addressId: 1,
+    }
+    const order = (await srv.post('/api/goods/submit', submit, token)).data
+    expectExactly(SubmitReply, order)
+    const pay = { id: [order.orderSn], payPassword: 'e10adc3949ba59abbe56e057f20f883e' }
+    expectExactly(BalancePayReply, (await srv.post('/pay/balance/createBalanceOrder', pay, token)).data)
+    const other = (await srv.post('/api/cart/list', {}, token)).data[0]
+    expectExactly(CartChangeReply, (await srv.post('/api/cart/remove', { id: [other.id] }, token)).data)
+  })
+
   it('covers the signed-out empty answers', async () => {
     expectExactly(AccountInfoReply, (await srv.post('/api/account/open/info')).data)
     expectExactly(CartListReply, (await srv.post('/api/cart/list')).data)
     expectExactly(WithdrawInfoReply, (await srv.post('/api/withdraw/info/getInfo')).data)
     expectExactly(NoticeUnreadReply, (await srv.call('GET', '/api/mall/message-inform/unread')).data)
+    expectExactly(DefaultAddressReply, (await srv.post('/api/goods/defaultAddress')).data)
   })
 })

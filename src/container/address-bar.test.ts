@@ -245,6 +245,8 @@ describe('opening the app at an address', () => {
     ['an unknown route', '#/pages/nope/nope', [MALL]],
     ['a route whose page is not built', '#/pages/shopCar/submitOrder?goodsId=1', [MALL]],
   ])('%s', async (_label, hash, expected) => {
+    // Whichever route it is, its page stands as not built yet.
+    forgetPage('/pages/shopCar/submitOrder')
     await boot(createHistoryDouble(hash))
     expect(stack()).toEqual(expected)
     expect(win.entries).toHaveLength(1)

@@ -47,3 +47,8 @@ export async function setClipboardData(options: { data: string }): Promise<boole
     return false
   }
 }
+
+/** The container's own title bar stays hidden; its title is the document's. */
+export function setNavigationBarTitle(options: { title: string }): void {
+  if (globalThis.document) globalThis.document.title = String(options.title ?? '')
+}

@@ -1,6 +1,7 @@
 // The app container: the one place that knows the app runs in a browser.
 import type { RoutePath, RouteUrl, TabPath } from '@/app-config'
 import * as stack from './page-stack'
+import { preloadPage as preloadModule } from './pages'
 import { buildUrl as buildAddress } from './route-url'
 
 // Pages open routes of the table only: a mistyped route, or a tab route opened as a page,
@@ -12,6 +13,9 @@ export const navigateTo: Navigation<RouteUrl<PagePath>> = (options) => stack.nav
 export const redirectTo: Navigation<RouteUrl<PagePath>> = (options) => stack.redirectTo(options)
 export const reLaunch: Navigation<RouteUrl> = (options) => stack.reLaunch(options)
 export const switchTab: Navigation<TabPath> = (options) => stack.switchTab(options)
+
+/** Loads a page's module ahead of its opening. */
+export const preloadPage = (path: PagePath): void => preloadModule(path)
 
 /** A route address whose values cannot change its query, whatever they hold. */
 export function buildUrl<P extends RoutePath>(path: P, query?: Record<string, unknown>): RouteUrl<P> {
@@ -38,11 +42,12 @@ export { request, uploadFile, downloadFile, type RequestFailure } from './reques
 // The socket is imported from './socket' by the clients that use it: re-exported here, it would
 // ride in the entry script although only pages opened later connect.
 export { getSystemInfoSync, getAppVersion, rpx } from './system'
-export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData } from './browser'
+export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode } from './scan'
 export { getLocation } from './location'
+export { calculateDistance, type Point } from './map'
 export { requestPermissions, permissionsAsked, askPermissions, type PermissionOutcome } from './permissions'
 export { downloadAndInstall, INSTALL_UNAVAILABLE, type InstallResult } from './update'

@@ -31,3 +31,13 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   if (!load) return undefined
   return (await load()).default
 }
+
+/**
+ * Starts loading a page's module before its route opens, where the next step is all but
+ * certain (a checkout from its buy button); failures are left to the navigation itself.
+ */
+export function preloadPage(path: string): void {
+  loaders
+    .get(path)?.()
+    .catch(() => {})
+}

@@ -1,0 +1,107 @@
+// Pricing and placing mall orders from the buy-now checkout (the cart places through cart.ts).
+// Both read every amount from the catalogue; what the app sends is only checked against it.
+import { ApiError, idOf, ok, optionalIdOf, requireUser, type Api } from '../kit.ts'
+import { fromCents, toCents } from '../money.ts'
+import {
+  EXPRESS,
+  MALL_ORDER,
+  catalogueOf,
+  ownAddress,
+  placeOrders,
+  quoteOrder,
+  userOf,
+  type Delivery,
+  type OrderQuote,
+} from '../checkout/orders.ts'
+import type { ItemRequest } from '../checkout/pricing.ts'
+import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../schemas/order.ts'
+
+export function itemsOf(goods: OrderGoodsLine[]): ItemRequest[] {
+  return goods.map((g) => ({
+    goodsId: idOf(g.goodsId, '商品编号有误'),
+    normsId: idOf(g.goodsSpecId, '请选择规格'),
+    number: idOf(g.goodsNum, '购买数量须为正整数'),
+  }))
+}
+
+export function budgetOf(q: OrderQuote, integral: number): BudgetInfo {
+  const t = q.total
+  return {
+    priceTotal: t.priceTotal,
+    pricePostage: t.pricePostage,
+    pricePostageStr: t.pricePostage ? '' : '包邮',
+    memberPrice: t.memberPrice,
+    couponPrice: t.couponDiscount,
+    // Mall orders take no points.
+    deductPrice: 0,
+    integral,
+    usableIntegral: 0,
+    pricePay: t.pricePay,
+    goods: q.items.map((it) => ({
+      goodsId: it.goods.id,
+      goodsNum: it.number,
+      goodsSpecId: it.norm.id,
+      goodsProductId: it.norm.id,
+      goodsName: it.goods.name,
+      goodsSpecName: JSON.stringify([it.norm.attribute]),
+      norms: {
+        id: it.norm.id,
+        picUrl: it.norm.picUrl || it.goods.picUrl,
+        attribute: it.norm.attribute,
+        retailPrice: fromCents(it.unitCents),
+      },
+    })),
+  }
+}
+
+export function checkOrderType(orderType: string): void {
+  if (orderType !== MALL_ORDER) throw new ApiError('暂不支持该订单类型')
+}
+
+export function orderRoutes(app: Api): void {
+  const db = app.db
+
+  app.post('/api/goods/budget', { schema: { body: BudgetBody } }, (req) => {
+    const uuid = requireUser(req)
+    const b = req.body
+    checkOrderType(b.orderType)
+    const addressId = optionalIdOf(b.addressId, '收货地址不存在')
+    const delivery: Delivery = { mode: EXPRESS, address: addressId === null ? null : ownAddress(db, uuid, addressId) }
+    const q = quoteOrder(db, uuid, itemsOf(b.goods), {
+      delivery,
+      couponId: optionalIdOf(b.voucherId, '该优惠券不可用'),
+    })
+    return ok(budgetOf(q, userOf(db, uuid).integral))
+  })
+
+  // The buy-now order: one SKU of one goods, delivered as the goods says.
+  app.post('/api/goods/submit', { schema: { body: SubmitBody } }, (req) => {
+    const uuid = requireUser(req)
+    const b = req.body
+    checkOrderType(b.orderType)
+    if (b.type !== '1') throw new ApiError('暂不支持该订单类型')
+    const items = itemsOf(b.goods)
+    const placed = db.tx(() => {
+      const goods = catalogueOf(db, [items[0].goodsId])(items[0].goodsId)
+      const mode = goods?.logisticsId ?? EXPRESS
+      let delivery: Delivery
+      if (mode === EXPRESS) {
+        const addressId = optionalIdOf(b.addressId, '收货地址不存在')
+        if (addressId === null) throw new ApiError('还未选择收货地址，请选择')
+        delivery = { mode: EXPRESS, address: ownAddress(db, uuid, addressId) }
+      } else if (mode === 2) {
+        // Collected in person at a point the seller names later.
+        delivery = { mode: 2, point: null, name: '', phone: '', date: '' }
+      } else delivery = { mode: 3 }
+      const q = quoteOrder(db, uuid, items, { delivery, couponId: optionalIdOf(b.voucherId, '该优惠券不可用') })
+      return placeOrders(db, uuid, q, {
+        delivery,
+        remark: b.remark ?? '',
+        orderType: MALL_ORDER,
+        expectedTotalCents: b.priceTotal === undefined ? null : toCents(b.priceTotal),
+      })
+    })
+    const [order] = placed
+    return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
+  })
+}

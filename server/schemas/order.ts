@@ -1,0 +1,94 @@
+// Pricing and placing mall orders. Amounts the app sends are checked against the server's own.
+import Type, { type Static } from 'typebox'
+import { Id, OptionalId } from './common.ts'
+
+const Quantity = Type.Union(
+  [Type.Integer({ minimum: 1, maximum: 9999 }), Type.String({ pattern: '^\\s*[0-9]{1,4}\\s*$' })],
+  {
+    errorMessage: '购买数量须为正整数',
+  },
+)
+
+export const OrderGoodsLine = Type.Object({
+  goodsId: Id({ errorMessage: '商品编号有误' }),
+  goodsNum: Quantity,
+  goodsSpecId: Id({ errorMessage: '请选择规格' }),
+  goodsProductId: Type.Optional(OptionalId()),
+})
+export type OrderGoodsLine = Static<typeof OrderGoodsLine>
+
+const Goods = Type.Array(OrderGoodsLine, { minItems: 1, maxItems: 100, errorMessage: '请选择要购买的商品' })
+const OrderKind = Type.String({ maxLength: 20, errorMessage: '订单类型有误' })
+const Amount = Type.Number({ minimum: 0, errorMessage: '订单金额有误' })
+export const Remark = Type.String({ maxLength: 500, errorMessage: '备注不能超过500字' })
+
+export const BudgetBody = Type.Object({
+  shopId: Type.Optional(OptionalId()),
+  goods: Goods,
+  orderType: OrderKind,
+  type: Type.Optional(Type.String({ maxLength: 20 })),
+  shoppingCart: Type.Optional(Type.Boolean()),
+  addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
+  voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
+})
+export type BudgetBody = Static<typeof BudgetBody>
+
+export const BudgetGoods = Type.Object({
+  goodsId: Type.Integer(),
+  goodsNum: Type.Integer(),
+  goodsSpecId: Type.Integer(),
+  goodsProductId: Type.Integer(),
+  goodsName: Type.String(),
+  /** A JSON text: the list of the SKU's names. */
+  goodsSpecName: Type.String(),
+  norms: Type.Object({
+    id: Type.Integer(),
+    picUrl: Type.String(),
+    attribute: Type.String(),
+    retailPrice: Type.Number(),
+  }),
+})
+export type BudgetGoods = Static<typeof BudgetGoods>
+
+/** The priced order: every amount worked out by the server. */
+export const BudgetInfo = Type.Object({
+  priceTotal: Type.Number(),
+  pricePostage: Type.Number(),
+  pricePostageStr: Type.String(),
+  memberPrice: Type.Number(),
+  couponPrice: Type.Number(),
+  deductPrice: Type.Number(),
+  integral: Type.Number(),
+  usableIntegral: Type.Number(),
+  pricePay: Type.Number(),
+  goods: Type.Array(BudgetGoods),
+})
+export type BudgetInfo = Static<typeof BudgetInfo>
+
+export const BudgetReply = BudgetInfo
+export type BudgetReply = Static<typeof BudgetReply>
+
+export const SubmitBody = Type.Object({
+  shopId: Type.Optional(OptionalId()),
+  goods: Type.Array(OrderGoodsLine, { minItems: 1, maxItems: 1, errorMessage: '请选择要购买的商品' }),
+  type: Type.String({ maxLength: 20, errorMessage: '订单类型有误' }),
+  shoppingCart: Type.Optional(Type.Boolean()),
+  logistics: Type.Optional(Type.Boolean()),
+  orderType: OrderKind,
+  remark: Type.Optional(Remark),
+  priceTotal: Type.Optional(Amount),
+  voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
+  addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
+})
+export type SubmitBody = Static<typeof SubmitBody>
+
+/** The placed order; the pay page and the checkouts read `orderSn` and `price`. */
+export const PlacedOrder = Type.Object({
+  orderId: Type.Integer(),
+  orderSn: Type.String(),
+  price: Type.Number(),
+})
+export type PlacedOrder = Static<typeof PlacedOrder>
+
+export const SubmitReply = PlacedOrder
+export type SubmitReply = Static<typeof SubmitReply>
