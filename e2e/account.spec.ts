@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test'
 const SEEDED = { phone: '13800138000', password: '123456' }
 const NEW_USER = '13700137000'
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
+const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 
 async function lastCode(page: Page, phone: string): Promise<string> {
   const res = await page.request.get(`/__test/sms?phone=${phone}`)
@@ -23,7 +23,8 @@ async function imSockets(page: Page): Promise<{ uuid: string }[]> {
 }
 
 async function tickAgreement(page: Page) {
-  await page.locator('[data-test="login-agree"]').click()
+  // The line outside the two agreement titles opens the notice.
+  await page.locator('[data-test="login-agree"]').getByText('我已阅读并同意').click()
   const agree = page.locator('[data-test="login-note-agree"]')
   await expect(agree).toHaveText('同意', { timeout: 5000 })
   await agree.click()
@@ -48,7 +49,7 @@ test.describe('registration and login', () => {
     await form.locator('[data-test="register-code"]').fill(await lastCode(page, NEW_USER))
     await form.locator('[data-test="register-password"]').fill('abc123')
     await form.locator('[data-test="register-confirm"]').fill('abc123')
-    await form.locator('[data-test="register-agree"]').click()
+    await form.locator('[data-test="register-agree"]').getByText('我已阅读并同意').click()
     await form.locator('[data-test="register-submit"]').click()
     await expect(toast(page)).toHaveText('登录成功')
     await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
@@ -77,7 +78,7 @@ test.describe('registration and login', () => {
       .fill('000000' === (await lastCode(page, NEW_USER)) ? '111111' : '000000')
     await form.locator('[data-test="register-password"]').fill('abc123')
     await form.locator('[data-test="register-confirm"]').fill('abc123')
-    await form.locator('[data-test="register-agree"]').click()
+    await form.locator('[data-test="register-agree"]').getByText('我已阅读并同意').click()
     await form.locator('[data-test="register-submit"]').click()
     await expect(toast(page)).toHaveText('验证码错误')
     await expect(form.locator('[data-test="register-mobile"]')).toHaveValue(NEW_USER)
@@ -108,6 +109,45 @@ test.describe('registration and login', () => {
   })
 })
 
+test.describe('signing out', () => {
+  test('a session that ends leaves nothing of the account; the next user logs in afresh', async ({ app, page }) => {
+    await logIn(app, page, SEEDED.phone, SEEDED.password)
+    await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
+    await expect.poll(() => imSockets(page)).toHaveLength(1)
+    const first = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
+    // Signed out on the server (as sign-out does it); the app learns it from its next request.
+    const out = await page.request.get('/mall/api/account/open/sign_out', {
+      headers: { Authorization: 'Bearer ' + first.token },
+    })
+    expect((await out.json()).code).toBe(200)
+    await app.navigate('navigateTo', '/pages/mall/goodsDetail?id=1001')
+    const goods = app.top()
+    await goods.locator('[data-test="add-cart"]').click()
+    await goods.locator('[data-test="sku-norm"]', { hasText: '500ml 月白' }).click()
+    await goods.locator('[data-test="sku-submit"]').click()
+    await expect(toast(page)).toHaveText('请先登录')
+    await expect.poll(() => imSockets(page)).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+
+    // Signed out now: the same tap asks for a login.
+    await goods.locator('[data-test="sku-submit"]').click()
+    await expect(page.locator('[data-test="modal"]')).toContainText('此时此刻需要您登录喔~')
+    await page.locator('[data-test="modal-confirm"]').click()
+    await expect(page.locator('.page-frame[data-route="/pages/user/login"]:visible')).toBeVisible()
+    const login = app.top()
+    await login.locator('[data-test="login-mobile"]').fill('13900139000')
+    await login.locator('[data-test="login-password"]').fill(SEEDED.password)
+    await tickAgreement(page)
+    await login.locator('[data-test="login-submit"]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}')))
+      .toMatchObject({ uuid: 'u1002', phone: '13900139000', payPassword: '' })
+    await expect.poll(() => imSockets(page)).toEqual([{ uuid: 'u1002' }])
+  })
+})
+
 test.describe('account security', () => {
   test('a forgotten password is reset with a code and the new one logs in', async ({ app, page }) => {
     await app.open('/pages/user/login')
@@ -128,7 +168,10 @@ test.describe('account security', () => {
     await form.locator('[data-test="forget-code"]').fill(code)
     await form.locator('[data-test="forget-submit"]').click()
     await expect(toast(page)).toHaveText('修改成功')
-    await expect(page.locator('.page-frame[data-route="/pages/user/login"]')).toBeVisible()
+    // The reset replaces itself with a login page above the one it was opened from.
+    await expect
+      .poll(async () => (await app.stack()).map((p) => p.path))
+      .toEqual(['/pages/user/login', '/pages/user/login'])
     const [sent] = (await app.requests('/api/account/open/forget_password')).slice(-1)
     expect(sent.body).toEqual({ phone: SEEDED.phone, password: 'newpass1', code })
 

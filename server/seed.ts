@@ -253,10 +253,10 @@ export function seed(db: Db): void {
       flag(m.read),
     )
   }
-  seedCheckout(db, FIXTURES_DIR)
   for (const a of f.agreements) {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
+  seedCheckout(db, FIXTURES_DIR)
   seedPersonal(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import path from 'node:path'
 import { checkIdCard } from '../../src/config/filters.ts'
-import { ApiError, ok, requireUser, type Api } from '../kit.ts'
+import { ApiError, NOT_SIGNED_IN, ok, requireUser, type Api } from '../kit.ts'
 import { hashSecret, verifySecret } from '../passwords.ts'
 import { bareToken, endSession, endSessionsOf, issueSession } from '../sessions.ts'
 import { checkCode, consoleSink, sendCode, spendCode, type SmsSink } from '../sms.ts'
@@ -38,7 +38,7 @@ import {
   type VersionReply,
 } from '../schemas/account.ts'
 
-export const LOGIN_REFUSED = '账号或密码错误'
+const LOGIN_REFUSED = '账号或密码错误'
 const NOT_YOUR_PHONE = '请使用账号绑定的手机号'
 const TAKEN = '该手机号已被注册'
 /** How long a proof of the bound phone opens the step it guards. */
@@ -78,7 +78,7 @@ export function accountRoutes(app: Api): void {
 
   function signedInUser(uuid: string | null) {
     const user = findUser(db, uuid)
-    if (!user) throw new ApiError('请先登录', 401)
+    if (!user) throw new ApiError(NOT_SIGNED_IN, 401)
     return user
   }
 
