@@ -219,7 +219,8 @@ async function logInOnPage(page: Page, phone: string) {
   const login = page.locator('.page-frame[data-route="/pages/user/login"]')
   await login.locator('[data-test="login-mobile"]').fill(phone)
   await login.locator('[data-test="login-password"]').fill('123456')
-  await login.locator('[data-test="login-agree"]').click()
+  // The tick at the start of the line, not the agreement links in it.
+  await login.locator('[data-test="login-agree"]').click({ position: { x: 8, y: 8 } })
   const agree = page.locator('[data-test="login-note-agree"]')
   await expect(agree).toHaveText('同意', { timeout: 5000 })
   await agree.click()
@@ -311,6 +312,8 @@ test('the next account on the phone finds nothing of the one that signed out', a
     systemMessages: {},
   })
   expect(await page.evaluate(() => localStorage.getItem('currentConversation'))).toBeNull()
-  await page.locator('.q-navigation__item', { hasText: '我的' }).click()
+  // Signed in, the login page goes on to the mall tab, whose bar leads back to the my tab.
+  const mall = page.locator('.page-frame[data-route="/pages/mall/mall"]')
+  await mall.locator('.q-navigation__item', { hasText: '我的' }).click()
   await expect(page.locator(`.page-frame[data-route="${MY}"] [data-test="my-id"]`)).toHaveText('ID：u1002')
 })

@@ -1,8 +1,10 @@
 // The profile, signing out, deleting the account and the version check.
 import { beforeEach, describe, expect, it } from 'vitest'
+import { md5 } from 'js-md5'
 import { SAMPLES, multipartBody, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
+const PASSWORD = md5('123456')
 beforeEach(() => srv.reset())
 
 async function upload(token: string, data: Buffer = SAMPLES.png): Promise<string> {
@@ -82,7 +84,7 @@ describe('sign-out and account deletion', () => {
     expect(await info(b)).toBeNull()
     const state = srv.state
     const mine = (rows: { uuid: string }[]) => rows.filter((r) => r.uuid === 'u1001')
-    for (const table of ['collects', 'carts', 'feedback', 'uploads', 'withdraw-info', 'notices'])
+    for (const table of ['collects', 'carts', 'feedback', 'uploads', 'withdraw-info', 'notices', 'addresses'])
       expect(mine(await state(table))).toEqual([])
     const users = await state('users')
     expect(users.find((u: { phone: string }) => u.phone === '13800138000')).toBeUndefined()
@@ -117,5 +119,37 @@ describe('version check', () => {
     [{ version: 'x' }, '版本信息有误'],
   ])('refuses %j', async (body, msg) => {
     expect(await ask(body)).toEqual({ code: 500, msg, data: null })
+  })
+})
+
+describe('order counters', () => {
+  const count = async (token = '') => (await srv.call('GET', '/api/goods/order_count', {}, token)).data
+  const buyNow = {
+    shopId: 2,
+    goods: [{ goodsId: 1001, goodsNum: 1, goodsSpecId: '10011' }],
+    type: '1',
+    shoppingCart: false,
+    logistics: true,
+    orderType: '商城订单',
+    remark: '',
+    priceTotal: 89,
+    addressId: 1,
+  }
+
+  it('count the orders by list: to pay until the window closes, to send once paid', async () => {
+    const token = await srv.signIn()
+    const none = { aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 }
+    expect(await count()).toEqual(none)
+    expect(await count(token)).toEqual(none)
+    const a = (await srv.post('/api/goods/submit', buyNow, token)).data.orderSn
+    await srv.post('/api/goods/submit', buyNow, token)
+    expect(await count(token)).toMatchObject({ pay: 2, send: 0, total: 2 })
+    const paid = await srv.post('/pay/balance/createBalanceOrder', { id: [a], payPassword: PASSWORD }, token)
+    expect(paid.code).toBe(200)
+    expect(await count(token)).toMatchObject({ pay: 1, send: 1, total: 2 })
+    // Another user's orders are not counted; an order past its window is not to pay.
+    expect((await count(await srv.signIn('13900139000'))).total).toBe(0)
+    await srv.control('clock', { offsetMs: 60 * 60 * 1000 })
+    expect(await count(token)).toMatchObject({ pay: 0, send: 1, total: 2 })
   })
 })

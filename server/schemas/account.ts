@@ -181,14 +181,9 @@ export const UpdateNickNameBody = Type.Object({
 })
 export type UpdateNickNameBody = Static<typeof UpdateNickNameBody>
 
-export const ProfileReply = Type.Null()
-export type ProfileReply = Static<typeof ProfileReply>
-
-// Deleting the account ends the account.
+// Deleting the account ends the account, and every session of it.
 export const LogOffQuery = NoQuery
 export type LogOffQuery = Static<typeof LogOffQuery>
-export const SessionEndReply = Type.Null()
-export type SessionEndReply = Static<typeof SessionEndReply>
 
 /** The phone's platform in the version check: 1101 Android, 1102 any other. */
 export const ANDROID_PLATFORM = 1101

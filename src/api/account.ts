@@ -9,20 +9,18 @@ import type {
   LoginReply,
   NewPhoneBody,
   NoReply,
-  ProfileReply,
-  SessionEndReply,
-  UpdateAvatarBody,
-  UpdateNickNameBody,
-  VersionBody,
-  VersionReply,
   PayPasswordQuery,
   RegisterBody,
   ResetPasswordBody,
   SendCodeBody,
   SendSmsBody,
   ThirdBindBody,
+  UpdateAvatarBody,
+  UpdateNickNameBody,
   UserRecord,
   VerifyBody,
+  VersionBody,
+  VersionReply,
 } from '@schemas/account'
 import { http, type RequestOptions } from '@/config/http'
 import { recordOf, recordOrNull, unread } from './shape'
@@ -79,6 +77,11 @@ export function setPayPassword(query: PayPasswordQuery, options?: RequestOptions
   return http.get('/api/account/open/pay_password', query, { ...options, expect: unread<NoReply>() })
 }
 
+/** GET /api/account/open/sign_out: ends this session on the server. */
+export function signOut(options?: RequestOptions): Promise<NoReply> {
+  return http.get('/api/account/open/sign_out', undefined, { ...options, expect: unread<NoReply>() })
+}
+
 /** GET /api/account/open/agreement: one agreement as HTML; null when there is none of the type. */
 export function getAgreement(query: AgreementQuery, options?: RequestOptions): Promise<AgreementReply> {
   return http.get('/api/account/open/agreement', query, { ...options, expect: recordOrNull<AgreementReply>() })
@@ -95,23 +98,18 @@ export function bindWeChatPhone(body: ThirdBindBody, options?: RequestOptions): 
 }
 
 /** POST /api/account/open/updateAvatar: the picture an upload gave becomes the user's. */
-export function updateAvatar(body: UpdateAvatarBody, options?: RequestOptions): Promise<ProfileReply> {
-  return http.post('/api/account/open/updateAvatar', body, { ...options, expect: unread<ProfileReply>() })
+export function updateAvatar(body: UpdateAvatarBody, options?: RequestOptions): Promise<NoReply> {
+  return http.post('/api/account/open/updateAvatar', body, { ...options, expect: unread<NoReply>() })
 }
 
 /** POST /api/account/open/updateNickName */
-export function updateNickName(body: UpdateNickNameBody, options?: RequestOptions): Promise<ProfileReply> {
-  return http.post('/api/account/open/updateNickName', body, { ...options, expect: unread<ProfileReply>() })
-}
-
-/** GET /api/account/open/sign_out: ends this session on the server. */
-export function signOut(options?: RequestOptions): Promise<SessionEndReply> {
-  return http.get('/api/account/open/sign_out', undefined, { ...options, expect: unread<SessionEndReply>() })
+export function updateNickName(body: UpdateNickNameBody, options?: RequestOptions): Promise<NoReply> {
+  return http.post('/api/account/open/updateNickName', body, { ...options, expect: unread<NoReply>() })
 }
 
 /** GET /api/account/open/logOff: deletes the signed-in account. */
-export function logOff(options?: RequestOptions): Promise<SessionEndReply> {
-  return http.get('/api/account/open/logOff', undefined, { ...options, expect: unread<SessionEndReply>() })
+export function logOff(options?: RequestOptions): Promise<NoReply> {
+  return http.get('/api/account/open/logOff', undefined, { ...options, expect: unread<NoReply>() })
 }
 
 /** POST /api/account/open/version: the newest release for the phone's platform, or null. */
