@@ -354,7 +354,6 @@ export function tableState(db: Db, name: string): Row[] | null {
         originalName: u.original_name,
       }))
     default:
-      return personalTableState(db, name)
-      return storesTableState(db, name)
+      return personalTableState(db, name) ?? storesTableState(db, name)
   }
 }
