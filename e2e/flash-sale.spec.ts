@@ -83,7 +83,8 @@ test('a running sale is bought through the buy-now checkout', async ({ page, app
   for (const d of '123456') await page.locator('.code-sheet').locator(`[data-key="${d}"]`).click()
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   // Sold at the sale's price, from the sale's stock, and paid.
-  const [order] = await app.serverState('orders')
+  // The order just placed comes after the seeded ones.
+  const order = (await app.serverState('orders')).at(-1)
   expect(order).toMatchObject({ orderState: '待发货', goods: [{ goodsId: 1001, normsId: 10011, price: 59 }] })
   const [submit] = await app.requests('/api/goods/submit')
   expect(submit.body).toMatchObject({ killGoodsId: '1', type: '1' })

@@ -12,6 +12,7 @@ import { profileOf } from './users.ts'
 import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
+import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -61,6 +62,7 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
+  ...ORDERS_TABLES,
   ...STORE_TABLES,
   ...CHECKOUT_TABLES,
   'uploads',
@@ -210,6 +212,7 @@ export function seed(db: Db): void {
   seedPersonal(db, FIXTURES_DIR)
   seedStores(db, insertGoods)
   seedCheckout(db, FIXTURES_DIR)
+  seedOrders(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }

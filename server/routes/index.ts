@@ -14,6 +14,8 @@ import { teamRoutes } from './team.ts'
 import { posterRoutes } from './poster.ts'
 import { materialRoutes } from './material.ts'
 import { couponCentreRoutes } from './coupon-centre.ts'
+import { myOrderRoutes } from './my-orders.ts'
+import { aftersaleRoutes } from './aftersale.ts'
 import { mallStoreRoutes } from './mallStore.ts'
 import { killRoutes } from './kill.ts'
 import { praiseRoutes } from './praise.ts'
@@ -48,4 +50,6 @@ export function registerRoutes(app: Api): void {
   payRoutes(app)
   couponRoutes(app)
   selfMentionRoutes(app)
+  myOrderRoutes(app)
+  aftersaleRoutes(app)
 }

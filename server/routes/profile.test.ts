@@ -140,16 +140,19 @@ describe('order counters', () => {
     const token = await srv.signIn()
     const none = { aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 }
     expect(await count()).toEqual(none)
-    expect(await count(token)).toEqual(none)
+    // The seeded orders are counted too: the figures move from theirs.
+    const before = await count(token)
     const a = (await srv.post('/api/goods/submit', buyNow, token)).data.orderSn
     await srv.post('/api/goods/submit', buyNow, token)
-    expect(await count(token)).toMatchObject({ pay: 2, send: 0, total: 2 })
+    expect(await count(token)).toMatchObject({ pay: before.pay + 2, send: before.send, total: before.total + 2 })
     const paid = await srv.post('/pay/balance/createBalanceOrder', { id: [a], payPassword: PASSWORD }, token)
     expect(paid.code).toBe(200)
-    expect(await count(token)).toMatchObject({ pay: 1, send: 1, total: 2 })
+    expect(await count(token)).toMatchObject({ pay: before.pay + 1, send: before.send + 1, total: before.total + 2 })
     // Another user's orders are not counted; an order past its window is not to pay.
     expect((await count(await srv.signIn('13900139000'))).total).toBe(0)
     await srv.control('clock', { offsetMs: 60 * 60 * 1000 })
-    expect(await count(token)).toMatchObject({ pay: 0, send: 1, total: 2 })
+    const later = await count(token)
+    expect(later).toMatchObject({ send: before.send + 1, total: before.total + 2 })
+    expect(later.pay).toBeLessThanOrEqual(before.pay)
   })
 })

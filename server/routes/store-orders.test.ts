@@ -2,7 +2,7 @@
 // sale bought through the buy-now checkout; amounts from the server, stock taken once.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { useTestServer } from '../test-server.ts'
+import { placedOnly, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
 const PASSWORD = md5('123456')
@@ -15,7 +15,8 @@ beforeEach(async () => {
 
 const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
 const balance = async () => (await post('/api/account/open/info')).data.consumerRoll
-const orders = () => srv.state('orders')
+// The seeded orders of the order pages stay out of what these tests place.
+const orders = async () => placedOnly(await srv.state('orders'))
 const pay = (sn: string, password = PASSWORD) =>
   post('/pay/balance/createBalanceOrder', { id: [sn], common: sn, payPassword: password })
 

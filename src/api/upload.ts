@@ -42,3 +42,22 @@ export async function uploadPicture(picked: { path: string; file?: Blob }): Prom
     return { ok: false, msg: '' }
   }
 }
+
+/** Uploads one picture as the signed-in user; resolves with its address, rejects when refused. */
+export async function uploadPictureFile(file: Blob): Promise<string> {
+  const token = (store.state.userInfo as { token?: string } | null)?.token ?? ''
+  const res = await uploadFile({
+    url: base.uploadUrl,
+    name: 'file',
+    file,
+    header: { Authorization: 'Bearer ' + token },
+  })
+  let reply: { code?: number; msg?: string; data?: UploadReply | null }
+  try {
+    reply = JSON.parse(res.data)
+  } catch {
+    throw new Error('上传失败')
+  }
+  if (res.statusCode !== 200 || reply.code !== 200 || !reply.data?.url) throw new Error(reply.msg || '上传失败')
+  return reply.data.url
+}
