@@ -147,6 +147,21 @@ rows.push(['first drawn page', timed(median(samples.firstPage))])
 rows.push(['first goods card on the mall tab', timed(median(samples.firstGoods))])
 rows.push(['open a goods page', openGoods === null ? 'not opened' : `${openGoods} ms`])
 
+// The web registration an invitation link opens, in a fresh phone browser with the same throttling.
+const registerPaint: number[] = []
+const registerForm: number[] = []
+for (let round = 0; round < ROUNDS; round++) {
+  const { page, close } = await throttled()
+  await page.goto(server.url + '/#/pages/share/register?recommendId=u1001')
+  const form = await msUntil(page, '.page-frame[data-route="/pages/share/register"] [data-test="share-submit"]')
+  const paint = await paintOf(page)
+  if (paint !== null) registerPaint.push(paint)
+  if (form !== null) registerForm.push(form)
+  await close()
+}
+rows.push(['invitation register page, first contentful paint', timed(median(registerPaint))])
+rows.push(['invitation register form drawn', timed(median(registerForm))])
+
 // The road of one purchase, signed in: from tapping "立即购买" in the SKU popup to the checkout
 // drawn with its priced total, and from the password's last digit to the pay-success page.
 async function purchaseRound(): Promise<{ checkout: number | null; paid: number | null }> {

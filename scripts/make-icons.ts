@@ -121,6 +121,15 @@ icons.push({
   draw: `c.fillStyle='#eeeeee';c.fillRect(0,0,120,120);c.fillStyle=col;c.beginPath();c.arc(60,46,22,0,7);c.fill();c.beginPath();c.ellipse(60,118,42,38,0,Math.PI,0);c.fill();`,
 })
 
+// The default avatar of the profile and avatar pages.
+for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
+  icons.push({
+    file,
+    size: 160,
+    col: '#d0d0d0',
+    draw: `c.fillStyle='#f0f0f0';c.beginPath();c.arc(80,80,80,0,7);c.fill();c.save();c.beginPath();c.arc(80,80,80,0,7);c.clip();c.fillStyle=col;c.beginPath();c.arc(80,62,28,0,7);c.fill();c.beginPath();c.ellipse(80,156,56,50,0,Math.PI,0);c.fill();c.restore();`,
+  })
+}
 // Stores side: the city bar's arrow, the scan button, the "全部" category pictures, the
 // customer-service button and the self-pickup badge.
 icons.push({

@@ -7,7 +7,9 @@ import type { Db, Row } from './db.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
+import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
+import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
@@ -61,6 +63,8 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   'im_messages',
   'im_sessions',
+  ...REFERRAL_TABLES,
+  ...PERSONAL_TABLES,
   ...ORDERS_TABLES,
   ...STORE_TABLES,
   ...CHECKOUT_TABLES,
@@ -230,9 +234,11 @@ export function seed(db: Db): void {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
   seedImChat(db)
+  seedPersonal(db, FIXTURES_DIR)
   seedStores(db, insertGoods)
   seedCheckout(db, FIXTURES_DIR)
   seedOrders(db, FIXTURES_DIR)
+  seedReferral(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -432,6 +438,6 @@ export function tableState(db: Db, name: string): Row[] | null {
         originalName: u.original_name,
       }))
     default:
-      return storesTableState(db, name)
+      return personalTableState(db, name) ?? storesTableState(db, name)
   }
 }

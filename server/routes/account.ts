@@ -2,17 +2,24 @@
 // phone changes, the real-name check, the payment password and the agreements.
 // The user is always the token's; a phone or id in a body only names what the user asks about.
 import { createHash } from 'node:crypto'
+import { rmSync } from 'node:fs'
+import path from 'node:path'
 import { checkIdCard } from '../../src/config/filters.ts'
 import { ApiError, NOT_SIGNED_IN, ok, requireUser, type Api } from '../kit.ts'
 import { hashSecret, verifySecret } from '../passwords.ts'
 import { bareToken, endSession, endSessionsOf, issueSession } from '../sessions.ts'
 import { checkCode, consoleSink, sendCode, spendCode, type SmsSink } from '../sms.ts'
 import { findUser, findUserByPhone, profileOf } from '../users.ts'
+import { ownPicture } from '../account/pictures.ts'
+import { offerFor, type Release } from '../account/releases.ts'
 import {
+  ANDROID_PLATFORM,
   AccountInfoBody,
   AgreementQuery,
   CheckPhoneBody,
+  LogOffQuery,
   LoginBody,
+  NICKNAME_MAX,
   NewPhoneBody,
   PayPasswordQuery,
   RegisterBody,
@@ -21,11 +28,15 @@ import {
   SendSmsBody,
   SignOutQuery,
   ThirdBindBody,
+  UpdateAvatarBody,
+  UpdateNickNameBody,
   VerifyBody,
+  VersionBody,
   type AccountInfoReply,
   type AgreementReply,
   type LoginReply,
   type SmsPurpose,
+  type VersionReply,
 } from '../schemas/account.ts'
 
 const LOGIN_REFUSED = '账号或密码错误'
@@ -43,6 +54,19 @@ const decoyHash = () => (decoy ??= hashSecret('0'.repeat(32)))
 
 /** The login digest of a password typed into a reset, as the app would send it at login. */
 const digestOf = (typed: string) => createHash('md5').update(typed, 'utf8').digest('hex')
+
+/** Rows of a deleted account that go with it; orders and ledgers, when there are any, stay. */
+const PERSONAL_ROWS = [
+  'carts',
+  'collects',
+  'service_messages',
+  'feedback',
+  'withdraw_info',
+  'notices',
+  'phone_checks',
+  'addresses',
+  'uploads',
+]
 
 export function accountRoutes(app: Api): void {
   const db = app.db
@@ -253,5 +277,72 @@ export function accountRoutes(app: Api): void {
       spendCode(db, phone, '3104')
     })
     return ok(recordOf(findUser(db, user.uuid)!, bareToken(req.headers.authorization)), '绑定成功')
+  })
+
+  // The picture is one the user uploaded here, or the one they already have.
+  app.post('/api/account/open/updateAvatar', { schema: { body: UpdateAvatarBody } }, (req) => {
+    const user = signedInUser(req.uuid)
+    const avatar = req.body.avatar.trim()
+    if (avatar !== user.avatar && !ownPicture(db, user.uuid, avatar, app.veltora.publicUrl)) {
+      throw new ApiError('请上传新的头像')
+    }
+    db.run('UPDATE users SET avatar = ? WHERE uuid = ?', avatar, user.uuid)
+    return ok(null, '修改成功')
+  })
+
+  app.post('/api/account/open/updateNickName', { schema: { body: UpdateNickNameBody } }, (req) => {
+    const uuid = requireUser(req)
+    const nickname = req.body.nickname.trim()
+    if (!nickname) throw new ApiError('昵称不能为空')
+    if ([...nickname].length > NICKNAME_MAX) throw new ApiError(`昵称不能超过${NICKNAME_MAX}个字`)
+    db.run('UPDATE users SET nickname = ? WHERE uuid = ?', nickname, uuid)
+    return ok(null, '修改成功')
+  })
+
+  // The account is emptied of everything personal and can no longer sign in; its phone number
+  // is free for a new account. Its orders, if it has any, stay as records of what was sold.
+  app.get('/api/account/open/logOff', { schema: { querystring: LogOffQuery } }, (req) => {
+    const user = signedInUser(req.uuid)
+    const files = db.tx(() => {
+      const names = db.all<{ name: string }>('SELECT name FROM uploads WHERE user_uuid = ?', user.uuid)
+      for (const table of PERSONAL_ROWS) db.run(`DELETE FROM ${table} WHERE user_uuid = ?`, user.uuid)
+      db.run('DELETE FROM sms_codes WHERE phone = ?', user.phone)
+      db.run(
+        `UPDATE users SET phone = 'deleted:' || uuid, mobile = '', nickname = '', avatar = '', username = '',
+          name = '', login_password_hash = '', pay_password_hash = '', real_name = '', id_card = '',
+          wallet_address = NULL, open_id = NULL, wx_small_open_id = NULL, wx_public_open_id = NULL,
+          unionid = NULL, wx_unionid = NULL
+         WHERE uuid = ?`,
+        user.uuid,
+      )
+      endSessionsOf(db, user.uuid)
+      return names
+    })
+    const dir = app.veltora.settings.uploadsDir
+    for (const f of files) rmSync(path.join(dir, path.basename(f.name)), { force: true })
+    return ok(null, '注销成功')
+  })
+
+  // Asked only when the user asks; nothing here needs a signed-in user.
+  app.post('/api/account/open/version', { schema: { body: VersionBody } }, (req) => {
+    const asked = 'type' in req.body ? req.body : null
+    const platform = asked ? Number(asked.type) : ANDROID_PLATFORM
+    const releases = db
+      .all(
+        `SELECT platform, version_code, version_name, download_url, force_update, update_content, release_time
+         FROM app_releases WHERE platform = ?`,
+        platform,
+      )
+      .map((r): Release => ({
+        platform: r.platform,
+        versionCode: r.version_code,
+        versionName: r.version_name,
+        downloadUrl: r.download_url,
+        forceUpdate: !!r.force_update,
+        updateContent: r.update_content,
+        releaseTime: r.release_time,
+      }))
+    const offer: VersionReply = offerFor(releases, platform, asked ? Number(asked.version) : 0, db.now())
+    return ok(offer)
   })
 }

@@ -9,6 +9,8 @@ import {
   CommentPageBody,
   CommentPageQuery,
   GoodsInfoBody,
+  OrderCountQuery,
+  type OrderCountReply,
   StoreCallBody,
   StoreInfoBody,
   SubmitOfflineBody,
@@ -59,6 +61,33 @@ export function goodsRoutes(app: Api): void {
       return ok(pagedReply(rows, total, page))
     },
   )
+
+  // Asked on every show of the my tab: the user's orders by the lists they show in. Signed out,
+  // every counter is 0. An unpaid order whose payment window has closed is no longer to pay.
+  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, (req) => {
+    const count: OrderCountReply = { aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 }
+    if (!req.uuid) return ok(count)
+    const rows = app.db.all<{ state: string; open: number; n: number }>(
+      `SELECT order_state AS state, end_time > ? AS open, COUNT(*) AS n FROM orders WHERE user_uuid = ?
+       GROUP BY order_state, open`,
+      app.db.stamp(),
+      req.uuid,
+    )
+    const LISTS: Record<string, keyof OrderCountReply> = {
+      待发货: 'send',
+      待收货: 'shipments',
+      待评价: 'comment',
+      待使用: 'waituse',
+      售后中: 'aftersale',
+    }
+    for (const r of rows) {
+      count.total += r.n
+      if (r.state === '待付款') {
+        if (r.open) count.pay += r.n
+      } else if (LISTS[r.state]) count[LISTS[r.state]] += r.n
+    }
+    return ok(count)
+  })
 
   // ---- stores ----
 

@@ -166,3 +166,60 @@ export type ThirdBindBody = Static<typeof ThirdBindBody>
 /** Replies the app does not read. */
 export const NoReply = Type.Null()
 export type NoReply = Static<typeof NoReply>
+
+// The profile: a new picture (an address the upload gave) and a new nickname.
+export const UpdateAvatarBody = Type.Object({
+  avatar: Type.String({ minLength: 1, maxLength: 500, errorMessage: '请上传新的头像' }),
+})
+export type UpdateAvatarBody = Static<typeof UpdateAvatarBody>
+
+export const NICKNAME_MAX = 15
+
+/** Blanks at both ends do not count; the handler refuses an empty or too long name. */
+export const UpdateNickNameBody = Type.Object({
+  nickname: Type.String({ maxLength: 100, errorMessage: '昵称不能为空' }),
+})
+export type UpdateNickNameBody = Static<typeof UpdateNickNameBody>
+
+// Deleting the account ends the account, and every session of it.
+export const LogOffQuery = NoQuery
+export type LogOffQuery = Static<typeof LogOffQuery>
+
+/** The phone's platform in the version check: 1101 Android, 1102 any other. */
+export const ANDROID_PLATFORM = 1101
+export const OTHER_PLATFORM = 1102
+
+const VERSION = { errorMessage: '版本信息有误' }
+
+export const AppVersionBody = Type.Object({
+  /** The installed version code (190 for "1.9.0"). */
+  version: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })], VERSION),
+  versionName: Type.String({ maxLength: 32, ...VERSION }),
+  /** Whether the user asked for the check. */
+  setupPage: Type.Optional(Type.Boolean(VERSION)),
+  type: Type.Union(
+    [Type.Literal(ANDROID_PLATFORM), Type.Literal(OTHER_PLATFORM), Type.Literal('1101'), Type.Literal('1102')],
+    { errorMessage: '平台类型有误' },
+  ),
+})
+export type AppVersionBody = Static<typeof AppVersionBody>
+
+/** The web download page asks with an empty object: the newest Android release for a fresh install. */
+export const DownloadVersionBody = Type.Object({}, { maxProperties: 0 })
+export const VersionBody = Type.Union([AppVersionBody, DownloadVersionBody])
+export type VersionBody = Static<typeof VersionBody>
+
+/** The newest release for the platform; compulsory when any release it skips is. */
+export const AppRelease = Type.Object({
+  versionCode: Type.Integer(),
+  versionName: Type.String(),
+  downloadUrl: Type.String(),
+  updateType: Type.Union([Type.Literal('forcibly'), Type.Literal('solicit')]),
+  forceUpdate: Type.Boolean(),
+  updateContent: Type.String(),
+})
+export type AppRelease = Static<typeof AppRelease>
+
+/** null: nothing newer than the installed version. */
+export const VersionReply = Type.Union([AppRelease, Type.Null()])
+export type VersionReply = Static<typeof VersionReply>

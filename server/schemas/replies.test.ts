@@ -19,6 +19,12 @@ import {
   SystemNoticeReply,
   UnreadReply,
 } from './message.ts'
+import { VersionReply } from './account.ts'
+import { FeedbackListReply } from './feedback.ts'
+import { PlatformListReply } from './platform.ts'
+import { SignInListReply } from './signin.ts'
+import { WithdrawInfoReply } from './withdraw.ts'
+import { OrderCountReply } from './goods.ts'
 import { AddressListReply, DefaultAddressReply } from './address.ts'
 import { CartChangeReply, CartPlaceReply } from './cart.ts'
 import { OrderCouponReply } from './coupon.ts'
@@ -58,6 +64,18 @@ describe('reply schemas', () => {
     ['conversation row', 'GET', '/api/mall/message/appGetMessageList', {}, DialogListReply],
     ['chat history', 'POST', '/api/mall/message/record', { current: 1, size: 20 }, RecordReply],
     ['chat marked read', 'GET', '/api/mall/message/clear-unread', {}, ClearReply],
+    ['order counters', 'GET', '/api/goods/order_count', {}, OrderCountReply],
+    ['payout record', 'POST', '/api/withdraw/info/getInfo', {}, WithdrawInfoReply],
+    ['feedback records', 'POST', '/api/feedback/list', { pageNum: 1, pageSize: 10 }, FeedbackListReply],
+    ['platform record', 'POST', '/api/platform/list', {}, PlatformListReply],
+    ['sign-in rules', 'POST', '/api/signin/signInList', {}, SignInListReply],
+    [
+      'version check',
+      'POST',
+      '/api/account/open/version',
+      { version: 100, versionName: '1.0.0', type: 1101 },
+      VersionReply,
+    ],
     [
       'login',
       'POST',
@@ -123,6 +141,8 @@ describe('reply schemas', () => {
   it('covers the signed-out empty answers', async () => {
     expectExactly(AccountInfoReply, (await srv.post('/api/account/open/info')).data)
     expectExactly(CartListReply, (await srv.post('/api/cart/list')).data)
+    expectExactly(WithdrawInfoReply, (await srv.post('/api/withdraw/info/getInfo')).data)
+    expectExactly(InformUnreadReply, (await srv.call('GET', '/api/mall/message-inform/unread')).data)
     expectExactly(DefaultAddressReply, (await srv.post('/api/goods/defaultAddress')).data)
   })
 })

@@ -15,8 +15,12 @@ import type {
   SendCodeBody,
   SendSmsBody,
   ThirdBindBody,
+  UpdateAvatarBody,
+  UpdateNickNameBody,
   UserRecord,
   VerifyBody,
+  VersionBody,
+  VersionReply,
 } from '@schemas/account'
 import { http, type RequestOptions } from '@/config/http'
 import { recordOf, recordOrNull, unread } from './shape'
@@ -91,4 +95,29 @@ export function sendBindingCode(body: SendSmsBody, options?: RequestOptions): Pr
 /** POST api/open/v1/third_bind: binds a phone to the WeChat account; the reply is the user record. */
 export function bindWeChatPhone(body: ThirdBindBody, options?: RequestOptions): Promise<UserRecord> {
   return http.post('api/open/v1/third_bind', body, { ...options, expect: recordOf<UserRecord>() })
+}
+
+/** POST /api/account/open/updateAvatar: the picture an upload gave becomes the user's. */
+export function updateAvatar(body: UpdateAvatarBody, options?: RequestOptions): Promise<NoReply> {
+  return http.post('/api/account/open/updateAvatar', body, { ...options, expect: unread<NoReply>() })
+}
+
+/** POST /api/account/open/updateNickName */
+export function updateNickName(body: UpdateNickNameBody, options?: RequestOptions): Promise<NoReply> {
+  return http.post('/api/account/open/updateNickName', body, { ...options, expect: unread<NoReply>() })
+}
+
+/** GET /api/account/open/logOff: deletes the signed-in account. */
+export function logOff(options?: RequestOptions): Promise<NoReply> {
+  return http.get('/api/account/open/logOff', undefined, { ...options, expect: unread<NoReply>() })
+}
+
+/** POST /api/account/open/version: the newest release for the phone's platform, or null. */
+export function checkVersion(body: VersionBody, options?: RequestOptions): Promise<VersionReply> {
+  return http.post('/api/account/open/version', body, { ...options, expect: recordOrNull<VersionReply>() })
+}
+
+/** POST /api/account/open/version with an empty object: the release the web download page offers. */
+export function getDownloadRelease(options?: RequestOptions): Promise<VersionReply> {
+  return http.post('/api/account/open/version', {}, { ...options, expect: recordOrNull<VersionReply>() })
 }

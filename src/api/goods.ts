@@ -5,6 +5,7 @@ import type {
   CommentPageReply,
   GoodsInfoBody,
   GoodsInfoReply,
+  OrderCountReply,
   StoreCallBody,
   StoreCallReply,
   StoreInfoBody,
@@ -29,6 +30,11 @@ export function getCommentPage(
   const path =
     '/api/goods/queryCommentPage' + (query.star === undefined ? '' : '?star=' + encodeURIComponent(query.star))
   return http.post(path, body, { ...options, expect: pageOf<CommentPageReply>() })
+}
+
+/** GET /api/goods/order_count: the user's order counters by list. */
+export function getOrderCount(options?: RequestOptions): Promise<OrderCountReply> {
+  return http.get('/api/goods/order_count', undefined, { ...options, expect: recordOf<OrderCountReply>() })
 }
 
 /** POST /api/goods/store_info: one store, with its distance from the position sent. */

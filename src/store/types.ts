@@ -17,9 +17,9 @@ export interface UserInfo {
   userLevel?: '普通' | '会员' | string
   level?: number | string
   sVipEndTime?: string
-  store?: number
-  supplier?: number
-  supplierType?: number
+  store?: number | string
+  supplier?: number | string
+  supplierType?: number | string
   storeId?: string | number
   consumerRoll?: number
   balance?: number
