@@ -10,9 +10,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      // A page test's first step loads the page and its controls through the transform; on a
-      // busy machine that alone can pass the default 5 s.
-      testTimeout: 15000,
+      // The first page a test file opens compiles Vant and the page on demand: seconds on a busy
+      // machine, which is no fault of the page.
+      testTimeout: 20000,
     },
   }),
 )

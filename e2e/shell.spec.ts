@@ -30,14 +30,20 @@ test('result buttons go where they should, and the browser back button goes back
   await expect(app.top().getByText('已确认收货')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/orderResult\?/)
 
-  // The review page is not part of the app yet: the redirect is asked for and refused.
+  // The review page replaces the result page, with the order's fields as they came.
   await app.top().getByRole('button', { name: '去评价' }).click()
-  await expect(page.getByTestId('toast').or(page.locator('[data-test="toast"]'))).toContainText('该页面暂未开放')
+  await expect(page.locator('.page-frame[data-route="/pages/mall/addcomment"]')).toBeVisible()
   const nav = (await app.navigations()).at(-1)!
   expect(nav.op).toBe('redirectTo')
+  expect(nav.ok).toBe(true)
   expect(nav.url).toBe('/pages/mall/addcomment?id=SN1%26x&orderId=7&goodId=8&normsId=9')
-  expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/home/operateResult', '/pages/home/orderResult'])
+  expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/home/operateResult', '/pages/mall/addcomment'])
+  await app.navigate('navigateBack')
+  await expect(page).toHaveURL(/#\/pages\/home\/operateResult/)
 
+  // "完成" goes back.
+  await app.navigate('navigateTo', '/pages/home/orderResult?' + q.toString().replace(/\+/g, '%20'))
+  await expect(app.top().getByText('已确认收货')).toBeVisible()
   await app.top().getByRole('button', { name: '完成' }).click()
   await expect(app.top().getByRole('button', { name: '完成' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/operateResult/)

@@ -21,6 +21,8 @@ export interface AppControls {
   /** The page on top of the stack. */
   top(): ReturnType<Page['locator']>
   serverState(table: string): Promise<any>
+  /** Runs the app as if inside a native shell ("android" asks runtime permissions) or a plain browser (null). */
+  setPlatform(platform: 'android' | 'ios' | null): Promise<void>
   /** Commits to the app's store as a page would; reads a copy of its state. */
   commit(name: string, payload?: unknown): Promise<void>
   storeState(): Promise<Record<string, any>>
@@ -82,6 +84,7 @@ export const test = base.extend<{ app: AppControls }>({
       stack: () => page.evaluate(() => window.__VELTORA_TEST__!.api!.stack()),
       navigate: (op, url) =>
         page.evaluate(([o, u]) => window.__VELTORA_TEST__!.api!.navigate(o, u), [op, url] as const),
+      setPlatform: (platform) => page.evaluate((p) => window.__VELTORA_TEST__!.api!.setPlatform(p), platform),
       top: () => page.locator('.page-frame:visible').last(),
       commit: (name, payload) =>
         page.evaluate(([n, p]) => window.__VELTORA_TEST__!.api!.commit(n, p), [name, payload] as const),

@@ -112,6 +112,44 @@ icons.push({
   draw: `c.fillStyle='#eeeeee';c.fillRect(0,0,120,120);c.fillStyle=col;c.beginPath();c.arc(60,46,22,0,7);c.fill();c.beginPath();c.ellipse(60,118,42,38,0,Math.PI,0);c.fill();`,
 })
 
+// Stores side: the city bar's arrow, the scan button, the "全部" category pictures, the
+// customer-service button and the self-pickup badge.
+icons.push({
+  file: 'icon/bottom.png',
+  size: 48,
+  col: '#333333',
+  draw: `c.strokeStyle=col;c.lineWidth=5;c.lineCap='round';c.lineJoin='round';c.beginPath();c.moveTo(12,18);c.lineTo(24,30);c.lineTo(36,18);c.stroke();`,
+})
+icons.push({
+  file: 'icon/scan.png',
+  size: 72,
+  col: '#333333',
+  draw: `c.strokeStyle=col;c.lineWidth=5;c.lineCap='round';[[8,24,8,8,24,8],[48,8,64,8,64,24],[64,48,64,64,48,64],[24,64,8,64,8,48]].forEach(([a,b,d,e,f,g])=>{c.beginPath();c.moveTo(a,b);c.lineTo(d,e);c.lineTo(f,g);c.stroke()});c.beginPath();c.moveTo(16,36);c.lineTo(56,36);c.stroke();`,
+})
+icons.push({
+  file: 'image/home/food.png',
+  size: 96,
+  col: '#FF8A3D',
+  draw: `c.fillStyle=col;c.beginPath();c.arc(48,48,46,0,7);c.fill();c.fillStyle='#fff';c.beginPath();c.ellipse(48,56,26,14,0,0,Math.PI);c.fill();c.fillRect(22,52,52,4);c.strokeStyle='#fff';c.lineWidth=4;c.lineCap='round';[36,48,60].forEach(x=>{c.beginPath();c.moveTo(x,22);c.quadraticCurveTo(x+6,32,x,42);c.stroke()});`,
+})
+icons.push({
+  file: 'image/home/medil.png',
+  size: 96,
+  col: '#1DA655',
+  draw: `c.fillStyle=col;c.beginPath();c.arc(48,48,46,0,7);c.fill();c.fillStyle='#fff';[[20,20],[52,20],[20,52],[52,52]].forEach(([x,y])=>{c.beginPath();c.roundRect(x,y,24,24,6);c.fill()});`,
+})
+icons.push({
+  file: 'icon/ic_cs.png',
+  size: 72,
+  col: '#666666',
+  draw: `c.strokeStyle=col;c.lineWidth=5;c.lineCap='round';c.beginPath();c.arc(36,38,22,Math.PI,0);c.stroke();c.fillStyle=col;c.beginPath();c.roundRect(9,36,12,20,4);c.fill();c.beginPath();c.roundRect(51,36,12,20,4);c.fill();c.beginPath();c.moveTo(57,56);c.quadraticCurveTo(57,66,40,66);c.stroke();`,
+})
+icons.push({
+  file: 'image/ziti.png',
+  size: 120,
+  col: '#1DA655',
+  draw: `c.fillStyle=col;c.beginPath();c.roundRect(0,0,120,48,[0,0,24,0]);c.fill();c.fillStyle='#fff';c.font='bold 30px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('自提',60,25);`,
+})
 icons.push({
   file: 'image/ic_address_blue.png',
   size: 96,

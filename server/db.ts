@@ -135,12 +135,13 @@ export class Db {
 
   /** Puts the seed back: every table as the fixture files have it. */
   reset(): void {
+    // The clock goes back first: seeded times (flash sales) are placed around the real present.
+    this.clockOffsetMs = 0
     this.tx(() => {
       wipe(this)
       seed(this)
     })
     this.sessions.clear()
-    this.clockOffsetMs = 0
   }
 
   close(): void {

@@ -9,7 +9,9 @@ import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
+import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
+import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -57,6 +59,8 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...ORDERS_TABLES,
+  ...STORE_TABLES,
   ...CHECKOUT_TABLES,
   ...PERSONAL_TABLES,
   'uploads',
@@ -141,60 +145,7 @@ export function seed(db: Db): void {
       c.sort ?? 0,
     )
   }
-  for (const g of f.goods) {
-    db.run(
-      `INSERT INTO goods (id, goods_type, name, pic_url, cover_img, detail, retail_price_cents,
-        counter_price_cents, describe, commodity_sales, logistics_id, status, brand_id, one_category_id,
-        two_category_id, brand, burst, is_hot, sales_discount, store_id, store_type, store_name, store_img,
-        sort, sale_end_time, verification_time, use_time)
-       VALUES (${Array(27).fill('?').join(', ')})`,
-      g.id,
-      g.goodsType,
-      g.name,
-      g.picUrl ?? '',
-      g.coverImg ?? '',
-      g.detail ?? '',
-      toCents(g.retailPrice),
-      toCents(g.counterPrice ?? 0),
-      g.describe ?? '',
-      g.commoditySales ?? 0,
-      g.logisticsId ?? 1,
-      g.status ?? 1,
-      g.brandId ?? 0,
-      categoryRef(g.oneCategoryId),
-      categoryRef(g.twoCategoryId),
-      flag(g.brand),
-      flag(g.burst),
-      flag(g.isHot),
-      g.salesDiscount ?? 10,
-      g.storeId ?? 0,
-      g.storeType ?? '',
-      g.storeName ?? '',
-      g.storeImg ?? '',
-      g.sort ?? 0,
-      orNull(g.saleEndTime),
-      orNull(g.verificationTime),
-      orNull(g.useTime),
-    )
-    ;(g.gallerys ?? []).forEach((url: string, i: number) =>
-      db.run('INSERT INTO goods_media (goods_id, position, url) VALUES (?, ?, ?)', g.id, i, url),
-    )
-    ;(g.norms ?? []).forEach((n: Row, i: number) =>
-      db.run(
-        `INSERT INTO goods_norms (id, goods_id, position, attribute, pic_url, retail_price_cents, inventory,
-          store_unit, supply_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        n.id,
-        g.id,
-        i,
-        n.attribute ?? '',
-        n.picUrl ?? '',
-        toCents(n.retailPrice),
-        n.inventory ?? 0,
-        orNull(n.storeUnit),
-        optionalCents(n.supplyPrice),
-      ),
-    )
-  }
+  for (const g of f.goods) insertGoods(db, g)
   for (const b of f.banners) {
     db.run(
       'INSERT INTO banners (id, place, sort, url, web_view_url, jump_record) VALUES (?, ?, ?, ?, ?, ?)',
@@ -256,9 +207,67 @@ export function seed(db: Db): void {
   for (const a of f.agreements) {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
+  seedStores(db, insertGoods)
   seedCheckout(db, FIXTURES_DIR)
+  seedOrders(db, FIXTURES_DIR)
   seedPersonal(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
+}
+
+/** One goods with its gallery and SKUs, in the fixture shape of goods.json. */
+export function insertGoods(db: Db, g: Row): void {
+  db.run(
+    `INSERT INTO goods (id, goods_type, name, pic_url, cover_img, detail, retail_price_cents,
+      counter_price_cents, describe, commodity_sales, logistics_id, status, brand_id, one_category_id,
+      two_category_id, brand, burst, is_hot, sales_discount, store_id, store_type, store_name, store_img,
+      sort, sale_end_time, verification_time, use_time)
+     VALUES (${Array(27).fill('?').join(', ')})`,
+    g.id,
+    g.goodsType,
+    g.name,
+    g.picUrl ?? '',
+    g.coverImg ?? '',
+    g.detail ?? '',
+    toCents(g.retailPrice),
+    toCents(g.counterPrice ?? 0),
+    g.describe ?? '',
+    g.commoditySales ?? 0,
+    g.logisticsId ?? 1,
+    g.status ?? 1,
+    g.brandId ?? 0,
+    categoryRef(g.oneCategoryId),
+    categoryRef(g.twoCategoryId),
+    flag(g.brand),
+    flag(g.burst),
+    flag(g.isHot),
+    g.salesDiscount ?? 10,
+    g.storeId ?? 0,
+    g.storeType ?? '',
+    g.storeName ?? '',
+    g.storeImg ?? '',
+    g.sort ?? 0,
+    orNull(g.saleEndTime),
+    orNull(g.verificationTime),
+    orNull(g.useTime),
+  )
+  ;(g.gallerys ?? []).forEach((url: string, i: number) =>
+    db.run('INSERT INTO goods_media (goods_id, position, url) VALUES (?, ?, ?)', g.id, i, url),
+  )
+  ;(g.norms ?? []).forEach((n: Row, i: number) =>
+    db.run(
+      `INSERT INTO goods_norms (id, goods_id, position, attribute, pic_url, retail_price_cents, inventory,
+        store_unit, supply_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      n.id,
+      g.id,
+      i,
+      n.attribute ?? '',
+      n.picUrl ?? '',
+      toCents(n.retailPrice),
+      n.inventory ?? 0,
+      orNull(n.storeUnit),
+      optionalCents(n.supplyPrice),
+    ),
+  )
 }
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
@@ -345,6 +354,6 @@ export function tableState(db: Db, name: string): Row[] | null {
         originalName: u.original_name,
       }))
     default:
-      return personalTableState(db, name)
+      return personalTableState(db, name) ?? storesTableState(db, name)
   }
 }

@@ -1,7 +1,11 @@
 // For server tests: one app in test mode per test file, called through inject() (no port).
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp, type ServerOptions } from './app.ts'
 import type { Api } from './kit.ts'
+import type { Row } from './db.ts'
+import { FIXTURES_DIR } from './seed.ts'
 
 export function useTestServer(options: ServerOptions = {}) {
   let app: Api | null = null
@@ -80,4 +84,15 @@ export const SAMPLES = {
   gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(12, 1)]),
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]),
   mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(8)]),
+}
+
+let seededOrderSns: Set<string> | null = null
+/** Order rows other than the seeded ones: what a test placed itself. */
+export function placedOnly(rows: Row[]): Row[] {
+  seededOrderSns ??= new Set(
+    (JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'orders.json'), 'utf8')) as { orderSn: string }[]).map(
+      (o) => o.orderSn,
+    ),
+  )
+  return rows.filter((o) => !seededOrderSns!.has(o.orderSn))
 }

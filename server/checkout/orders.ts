@@ -25,10 +25,13 @@ export const MALL_ORDER = '商城订单'
 export const UNPAID = '待付款'
 const AWAITING_SHIPMENT = '待发货'
 const AWAITING_PICKUP = '待收货'
+/** A store paid by its receive-money code has had its money: nothing is left to do. */
+const SCAN_ORDER = '扫码订单'
+const DONE = '完成'
 export const EXPRESS = 1
 export const SELF_PICKUP = 2
 /** An unpaid order can be paid for this long after it is placed. */
-const PAY_WINDOW_MS = 30 * 60 * 1000
+export const PAY_WINDOW_MS = 30 * 60 * 1000
 const BALANCE_PAY = '余额支付'
 
 let freightRules: FreightRules | null = null
@@ -174,7 +177,7 @@ export interface PlacedRow {
   payCents: number
 }
 
-function orderSnOf(db: Db, id: number): string {
+export function orderSnOf(db: Db, id: number): string {
   const d = db.now()
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${String(id).padStart(6, '0')}`
 }
@@ -312,7 +315,11 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
     for (const order of orders) {
       db.run(
         'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',
-        order.logistics_id === SELF_PICKUP ? AWAITING_PICKUP : AWAITING_SHIPMENT,
+        order.order_type === SCAN_ORDER
+          ? DONE
+          : order.logistics_id === SELF_PICKUP
+            ? AWAITING_PICKUP
+            : AWAITING_SHIPMENT,
         now,
         BALANCE_PAY,
         order.id,

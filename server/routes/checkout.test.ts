@@ -2,7 +2,7 @@
 // caller's own records only, and every money action all or nothing.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { useTestServer } from '../test-server.ts'
+import { placedOnly, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
 const SEEDED = '13800138000'
@@ -17,7 +17,11 @@ beforeEach(async () => {
 
 const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
 const balance = async (as = token) => (await post('/api/account/open/info', {}, as)).data.consumerRoll
-const state = async (table: string) => ({ data: await srv.state(table) })
+// The orders seeded for the order pages stay out of what these tests place.
+const state = async (table: string) => {
+  const rows = await srv.state(table)
+  return { data: table === 'orders' ? placedOnly(rows) : rows }
+}
 
 const cup = (goodsNum = 2, over: Record<string, unknown> = {}) => ({
   shopId: 2,

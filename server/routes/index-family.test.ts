@@ -47,8 +47,12 @@ describe('goods list', () => {
     ['category given as text', { oneCategoryId: '7', twoCategoryId: '0' }, [1004, 1030]],
     ['category without goods', { oneCategoryId: 12, twoCategoryId: 0 }, []],
     ['hot list, no kind named', { isHot: true }, [1001, 1003, 1004, 1005, 1013, 1016, 1020, 1024]],
-    ['package goods', { goodsType: 0, orderType: 0 }, [2001, 2002]],
-    ['a store page', { storeId: 301 }, [2001, 2002]],
+    [
+      'package goods',
+      { goodsType: 0, orderType: 0 },
+      [2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010, 2011, 2012],
+    ],
+    ['a store page', { storeId: 301 }, [2001, 2002, 2003, 2004]],
   ])('filters by %s', async (_name, body, expected) => {
     const reply = await list(body)
     expect(reply.code).toBe(200)

@@ -6,6 +6,11 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { myOrderRoutes } from './my-orders.ts'
+import { aftersaleRoutes } from './aftersale.ts'
+import { mallStoreRoutes } from './mallStore.ts'
+import { killRoutes } from './kill.ts'
+import { praiseRoutes } from './praise.ts'
 import { addressRoutes } from './address.ts'
 import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
@@ -25,11 +30,16 @@ export function registerRoutes(app: Api): void {
   cartRoutes(app)
   collectRoutes(app)
   messageRoutes(app)
+  mallStoreRoutes(app)
+  killRoutes(app)
+  praiseRoutes(app)
   addressRoutes(app)
   orderRoutes(app)
   payRoutes(app)
   couponRoutes(app)
   selfMentionRoutes(app)
+  myOrderRoutes(app)
+  aftersaleRoutes(app)
   feedbackRoutes(app)
   platformRoutes(app)
   signinRoutes(app)

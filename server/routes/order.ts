@@ -15,6 +15,14 @@ import {
 } from '../checkout/orders.ts'
 import type { ItemRequest } from '../checkout/pricing.ts'
 import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../schemas/order.ts'
+import {
+  STORE_ORDER,
+  atSalePrice,
+  placeStoreOrder,
+  quoteStoreOrder,
+  runningSale,
+  takeSaleStock,
+} from '../store-orders.ts'
 
 export function itemsOf(goods: OrderGoodsLine[]): ItemRequest[] {
   return goods.map((g) => ({
@@ -43,6 +51,8 @@ export function budgetOf(q: OrderQuote, integral: number): BudgetInfo {
       goodsSpecId: it.norm.id,
       goodsProductId: it.norm.id,
       goodsName: it.goods.name,
+      goodsImg: it.norm.picUrl || it.goods.picUrl,
+      goodsPrice: fromCents(it.unitCents),
       goodsSpecName: JSON.stringify([it.norm.attribute]),
       norms: {
         id: it.norm.id,
@@ -64,6 +74,7 @@ export function orderRoutes(app: Api): void {
   app.post('/api/goods/budget', { schema: { body: BudgetBody } }, (req) => {
     const uuid = requireUser(req)
     const b = req.body
+    if (b.orderType === STORE_ORDER) return ok(budgetOf(quoteStoreOrder(db, uuid, b.goods), 0))
     checkOrderType(b.orderType)
     const addressId = optionalIdOf(b.addressId, '收货地址不存在')
     const delivery: Delivery = { mode: EXPRESS, address: addressId === null ? null : ownAddress(db, uuid, addressId) }
@@ -78,10 +89,18 @@ export function orderRoutes(app: Api): void {
   app.post('/api/goods/submit', { schema: { body: SubmitBody } }, (req) => {
     const uuid = requireUser(req)
     const b = req.body
+    if (b.orderType === STORE_ORDER) {
+      if (b.type !== '0') throw new ApiError('暂不支持该订单类型')
+      const [order] = placeStoreOrder(db, uuid, b)
+      return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
+    }
     checkOrderType(b.orderType)
     if (b.type !== '1') throw new ApiError('暂不支持该订单类型')
-    const items = itemsOf(b.goods)
+    const killGoodsId = optionalIdOf(b.killGoodsId, '活动编号有误')
     const placed = db.tx(() => {
+      const sale = killGoodsId === null ? null : runningSale(db, killGoodsId, b.goods)
+      const items = sale ? [sale.line] : itemsOf(b.goods)
+      if (sale && optionalIdOf(b.voucherId, '该优惠券不可用') !== null) throw new ApiError('秒杀商品不可使用优惠券')
       const goods = catalogueOf(db, [items[0].goodsId])(items[0].goodsId)
       const mode = goods?.logisticsId ?? EXPRESS
       let delivery: Delivery
@@ -93,7 +112,9 @@ export function orderRoutes(app: Api): void {
         // Collected in person at a point the seller names later.
         delivery = { mode: 2, point: null, name: '', phone: '', date: '' }
       } else delivery = { mode: 3 }
-      const q = quoteOrder(db, uuid, items, { delivery, couponId: optionalIdOf(b.voucherId, '该优惠券不可用') })
+      const quoted = quoteOrder(db, uuid, items, { delivery, couponId: optionalIdOf(b.voucherId, '该优惠券不可用') })
+      const q = sale ? atSalePrice(quoted, sale) : quoted
+      if (sale) takeSaleStock(db, sale, items[0].number)
       return placeOrders(db, uuid, q, {
         delivery,
         remark: b.remark ?? '',

@@ -1,6 +1,7 @@
 // The goods record and its reviews.
 import Type, { type Static } from 'typebox'
 import { Id, PageNumber, Paged } from './common.ts'
+import { Degrees, StoreInfo } from './stores.ts'
 
 export const GoodsNorm = Type.Object({
   id: Type.Integer(),
@@ -93,6 +94,47 @@ export type Comment = Static<typeof Comment>
 
 export const CommentPageReply = Paged(Comment)
 export type CommentPageReply = Static<typeof CommentPageReply>
+
+// ---- stores ----
+
+const STORE = { errorMessage: '店铺编号有误' }
+
+export const StoreInfoBody = Type.Object({
+  id: Id(STORE),
+  longitude: Type.Optional(Degrees),
+  dimensionality: Type.Optional(Degrees),
+})
+export type StoreInfoBody = Static<typeof StoreInfoBody>
+
+export const StoreInfoReply = StoreInfo
+export type StoreInfoReply = Static<typeof StoreInfoReply>
+
+export const StoreCallBody = Type.Object({ id: Id(STORE) })
+export type StoreCallBody = Static<typeof StoreCallBody>
+
+/** The store's phone number; "" when it gave none. */
+export const StoreCallReply = Type.String()
+export type StoreCallReply = Static<typeof StoreCallReply>
+
+const AMOUNT = { errorMessage: '请输入正确的付款金额' }
+
+/** Paying a store an amount of its choosing: an order of the kind "扫码订单", paid next. */
+export const SubmitOfflineBody = Type.Object({
+  /** Vouchers, with at most two decimals, above zero. */
+  actualPrice: Type.Union([Type.String({ maxLength: 16 }), Type.Number()], AMOUNT),
+  storeId: Id(STORE),
+  /** The payer is the signed-in user; an id sent here must be that user's. */
+  uuid: Type.Optional(Type.String({ maxLength: 64 })),
+  message: Type.Optional(Type.String({ maxLength: 255, errorMessage: '备注不能超过255个字' })),
+})
+export type SubmitOfflineBody = Static<typeof SubmitOfflineBody>
+
+export const SubmitOfflineReply = Type.Object({
+  orderSn: Type.String(),
+  price: Type.Number(),
+  orderType: Type.String(),
+})
+export type SubmitOfflineReply = Static<typeof SubmitOfflineReply>
 
 export const OrderCountQuery = Type.Object({})
 export type OrderCountQuery = Static<typeof OrderCountQuery>

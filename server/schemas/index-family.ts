@@ -1,6 +1,7 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search and categories.
 import Type, { type Static } from 'typebox'
-import { OptionalId, PageNumber, Paged } from './common.ts'
+import { NoBody, OptionalId, PageNumber, Paged } from './common.ts'
+import { Degrees, StoreListItem } from './stores.ts'
 
 const PLACE = { errorMessage: '缺少轮播位置' }
 
@@ -43,8 +44,13 @@ export const GoodsListBody = Type.Object({
   twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
   storeId: Type.Optional(OptionalId({ errorMessage: '店铺编号有误' })),
   isHot: Type.Optional(Type.Union([Type.Boolean(), Type.Integer(), Type.String()])),
-  /** Plain text, matched as a substring of the name. */
+  /** Plain text, matched as a substring of the name (of a package, or of its store). */
   keyWord: Type.Optional(Type.String()),
+  /** A store's set-meal tab: only the packages it groups. */
+  setmealNameId: Type.Optional(OptionalId({ errorMessage: '套餐分类有误' })),
+  /** Where the asker is: in-store goods then carry their store's distance. */
+  longitude: Type.Optional(Degrees),
+  dimensionality: Type.Optional(Degrees),
   searchType: Type.Optional(
     Type.Union([
       Type.Literal('default'),
@@ -75,10 +81,89 @@ export const GoodsListItem = Type.Object({
   storeId: Type.Integer(),
   storeName: Type.String(),
   storeImg: Type.String(),
-  /** -1: no position is known to this list. */
+  /** Kilometres to the goods' store; -1 when no position was sent (or for mall goods). */
   distance: Type.Number(),
 })
 export type GoodsListItem = Static<typeof GoodsListItem>
 
 export const GoodsListReply = Paged(GoodsListItem)
 export type GoodsListReply = Static<typeof GoodsListReply>
+
+// ---- the stores directory ----
+
+const RADIUS = { errorMessage: '距离有误' }
+
+export const StoreListBody = Type.Object({
+  pageNum: Type.Optional(PageNumber),
+  pageNo: Type.Optional(PageNumber),
+  pageSize: Type.Optional(PageNumber),
+  goodsType: Type.Optional(GoodsKind),
+  orderType: Type.Optional(GoodsKind),
+  /** "" nearest first (with a position), "star" by rating, "sale" by units sold. */
+  searchType: Type.Optional(Type.String({ maxLength: 16 })),
+  /** A radius in kilometres, as the picker writes it ("0.5", "1"...). */
+  distance: Type.Optional(
+    Type.Union([Type.Number({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*(\\.[0-9]+)?\\s*$' })], RADIUS),
+  ),
+  oneCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
+  twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
+  longitude: Type.Optional(Degrees),
+  dimensionality: Type.Optional(Degrees),
+  /** The id of a city picked from the region index. */
+  city: Type.Optional(OptionalId({ errorMessage: '城市编号有误' })),
+  /** Plain text, matched as a substring of the store's name. */
+  keyWord: Type.Optional(Type.String({ maxLength: 100 })),
+  /** Sent by the store search; every kind of store is searched. */
+  storeType: Type.Optional(Type.String({ maxLength: 8 })),
+})
+export type StoreListBody = Static<typeof StoreListBody>
+
+export const StoreListReply = Paged(StoreListItem)
+export type StoreListReply = Static<typeof StoreListReply>
+
+/** Empty for the whole index; a name narrows it to the regions whose names hold it. */
+export const RegionListBody = Type.Object({ name: Type.Optional(Type.String({ maxLength: 50 })) })
+export type RegionListBody = Static<typeof RegionListBody>
+
+export const Region = Type.Object({ id: Type.Integer(), name: Type.String() })
+export type Region = Static<typeof Region>
+
+/** Regions under their index letters, letters in alphabetical order. */
+export const RegionListReply = Type.Record(Type.String(), Type.Array(Region))
+export type RegionListReply = Static<typeof RegionListReply>
+
+export const ConsultTypeListBody = NoBody
+export type ConsultTypeListBody = Static<typeof ConsultTypeListBody>
+
+export const ConsultType = Type.Object({ id: Type.Integer(), name: Type.String() })
+export type ConsultType = Static<typeof ConsultType>
+
+export const ConsultTypeListReply = Type.Array(ConsultType)
+export type ConsultTypeListReply = Static<typeof ConsultTypeListReply>
+
+/** With a page, that page of articles; without one, every article. */
+export const ConsultListBody = Type.Object({
+  pageNo: Type.Optional(PageNumber),
+  pageNum: Type.Optional(PageNumber),
+  pageSize: Type.Optional(PageNumber),
+  /** An article kind; "" for every kind. */
+  classify: Type.Optional(OptionalId({ errorMessage: '资讯类型有误' })),
+})
+export type ConsultListBody = Static<typeof ConsultListBody>
+
+export const ConsultArticle = Type.Object({
+  id: Type.Integer(),
+  consultSn: Type.Integer(),
+  classify: Type.Integer(),
+  title: Type.String(),
+  createTime: Type.String(),
+  picUrls: Type.Array(Type.String()),
+  likesCount: Type.Integer(),
+  /** Rich text as published: sanitised before it is shown. */
+  context: Type.String(),
+})
+export type ConsultArticle = Static<typeof ConsultArticle>
+
+/** A bare list. */
+export const ConsultListReply = Type.Array(ConsultArticle)
+export type ConsultListReply = Static<typeof ConsultListReply>

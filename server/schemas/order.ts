@@ -12,7 +12,8 @@ const Quantity = Type.Union(
 export const OrderGoodsLine = Type.Object({
   goodsId: Id({ errorMessage: '商品编号有误' }),
   goodsNum: Quantity,
-  goodsSpecId: Id({ errorMessage: '请选择规格' }),
+  /** A mall order names its SKU; a package's pricing names none (the package is one). */
+  goodsSpecId: Type.Optional(OptionalId({ errorMessage: '请选择规格' })),
   goodsProductId: Type.Optional(OptionalId()),
 })
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
@@ -39,6 +40,9 @@ export const BudgetGoods = Type.Object({
   goodsSpecId: Type.Integer(),
   goodsProductId: Type.Integer(),
   goodsName: Type.String(),
+  /** The line's picture and unit price, as the package checkout shows them. */
+  goodsImg: Type.Optional(Type.String()),
+  goodsPrice: Type.Optional(Type.Number()),
   /** A JSON text: the list of the SKU's names. */
   goodsSpecName: Type.String(),
   norms: Type.Object({
@@ -79,6 +83,8 @@ export const SubmitBody = Type.Object({
   priceTotal: Type.Optional(Amount),
   voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
   addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
+  /** The flash sale a buy-now order comes from: it is sold at the sale's price, from its stock. */
+  killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
 })
 export type SubmitBody = Static<typeof SubmitBody>
 

@@ -1,5 +1,12 @@
 // Goods categories (server/routes/category.ts).
-import type { CategoryEntry, CategoryListReply, CategoryListTwoBody } from '@schemas/category'
+import type {
+  CategoryEntry,
+  CategoryListReply,
+  CategoryListTwoBody,
+  StoreCategoryEntry,
+  StoreCategoryListReply,
+  StoreCategoryTwoBody,
+} from '@schemas/category'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 
@@ -11,4 +18,17 @@ export function getCategoriesOne(options?: RequestOptions): Promise<CategoryList
 /** POST /api/category/listTwo: the second-level categories under one first level. */
 export function getCategoriesTwo(body: CategoryListTwoBody, options?: RequestOptions): Promise<CategoryListReply> {
   return http.post('/api/category/listTwo', body, { ...options, expect: listOf<CategoryEntry>() })
+}
+
+/** POST /api/category/listStoreOne: the first-level store categories. */
+export function getStoreCategoriesOne(options?: RequestOptions): Promise<StoreCategoryListReply> {
+  return http.post('/api/category/listStoreOne', undefined, { ...options, expect: listOf<StoreCategoryEntry>() })
+}
+
+/** POST /api/category/listStoreTwo: the second-level store categories under one first level. */
+export function getStoreCategoriesTwo(
+  body: StoreCategoryTwoBody,
+  options?: RequestOptions,
+): Promise<StoreCategoryListReply> {
+  return http.post('/api/category/listStoreTwo', body, { ...options, expect: listOf<StoreCategoryEntry>() })
 }

@@ -5,10 +5,16 @@ import type {
   CommentPageReply,
   GoodsInfoBody,
   GoodsInfoReply,
+  StoreCallBody,
+  StoreCallReply,
+  StoreInfoBody,
+  StoreInfoReply,
+  SubmitOfflineBody,
+  SubmitOfflineReply,
   OrderCountReply,
 } from '@schemas/goods'
 import { http, type RequestOptions } from '@/config/http'
-import { pageOf, recordOf } from './shape'
+import { isText, pageOf, recordOf } from './shape'
 
 /** POST /api/goods/good_info: one goods record, off-sale ones included. */
 export function getGoodsInfo(body: GoodsInfoBody, options?: RequestOptions): Promise<GoodsInfoReply> {
@@ -24,6 +30,21 @@ export function getCommentPage(
   const path =
     '/api/goods/queryCommentPage' + (query.star === undefined ? '' : '?star=' + encodeURIComponent(query.star))
   return http.post(path, body, { ...options, expect: pageOf<CommentPageReply>() })
+}
+
+/** POST /api/goods/store_info: one store, with its distance from the position sent. */
+export function getStoreInfo(body: StoreInfoBody, options?: RequestOptions): Promise<StoreInfoReply> {
+  return http.post('/api/goods/store_info', body, { ...options, expect: recordOf<StoreInfoReply>() })
+}
+
+/** POST /api/goods/call: the store's phone number. */
+export function getStorePhone(body: StoreCallBody, options?: RequestOptions): Promise<StoreCallReply> {
+  return http.post('/api/goods/call', body, { ...options, expect: isText })
+}
+
+/** POST /api/goods/submitOffline: an order paying a store the amount typed, to be paid next. */
+export function submitOffline(body: SubmitOfflineBody, options?: RequestOptions): Promise<SubmitOfflineReply> {
+  return http.post('/api/goods/submitOffline', body, { ...options, expect: recordOf<SubmitOfflineReply>() })
 }
 
 /** GET /api/goods/order_count: the user's order counters by list. */

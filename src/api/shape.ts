@@ -30,6 +30,8 @@ export const recordOrNull =
   (data): data is T | null =>
     data === null || isRecord(data)
 
+export const isText: Shape<string> = (data): data is string => typeof data === 'string'
+
 export const isFlag: Shape<boolean> = (data): data is boolean => typeof data === 'boolean'
 
 export const isCount: Shape<number> = (data): data is number =>

@@ -1,7 +1,8 @@
 // What a browser cannot do for the app (app payment, native share, scanning with the phone,
 // permission prompts...) goes through here. Tests switch doubles on through testing.ts; a
 // double answers with failure until a test programs an answer.
-export type DoubleName = 'payment' | 'scan' | 'location' | 'permission' | 'picker' | 'album' | 'share' | 'update'
+export type DoubleName =
+  'payment' | 'scan' | 'location' | 'permission' | 'picker' | 'album' | 'share' | 'update' | 'map'
 
 export interface Failure {
   ok: false

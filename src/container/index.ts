@@ -41,13 +41,13 @@ export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalRe
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
 // The socket is imported from './socket' by the clients that use it: re-exported here, it would
 // ride in the entry script although only pages opened later connect.
-export { getSystemInfoSync, getAppVersion, rpx } from './system'
+export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
 export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
-export { scanCode } from './scan'
-export { getLocation } from './location'
+export { scanCode, type ScanResult } from './scan'
+export { getLocation, openLocation, type GeoAddress, type LocationResult, type MapPoint } from './location'
 export { calculateDistance, type Point } from './map'
 export { requestPermissions, permissionsAsked, askPermissions, type PermissionOutcome } from './permissions'
 export { downloadAndInstall, INSTALL_UNAVAILABLE, type InstallResult } from './update'

@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { askPermissions, permissionNotice } from './permissions'
 import { callsOf, enableDoubles, programDouble, resetDoubles } from './doubles'
-import * as system from './system'
+import { setShellPlatform } from './system'
 
 const notice = { title: '拨打电话权限', content: '为了提供一键联系的功能' }
 
 function onAndroid() {
-  const real = system.getSystemInfoSync()
-  vi.spyOn(system, 'getSystemInfoSync').mockReturnValue({ ...real, platform: 'android' })
+  setShellPlatform('android')
 }
 
 beforeEach(() => {
   enableDoubles(true)
   resetDoubles()
 })
-afterEach(() => enableDoubles(false))
+afterEach(() => {
+  enableDoubles(false)
+  setShellPlatform(null)
+})
 
 describe('permissions with their notice', () => {
   it('other platforms go on at once, with no notice and no request', async () => {

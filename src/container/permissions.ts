@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { viaDouble } from './doubles'
-import { getSystemInfoSync } from './system'
+import { inAndroidShell } from './system'
 
 export interface PermissionAnswer {
   granted: string[]
@@ -17,8 +17,9 @@ export async function requestPermissions(names: string[]): Promise<PermissionAns
   return { granted: [...names], denied: [] }
 }
 
+/** Only the Android shell asks runtime permissions; a browser asks for camera or location itself. */
 export function permissionsAsked(): boolean {
-  return getSystemInfoSync().platform === 'android'
+  return inAndroidShell()
 }
 
 /** The overlay across the top of the screen that says why a permission is asked. */

@@ -14,7 +14,21 @@ export interface SystemInfo {
 /** The app column is at most this wide on large screens. */
 export const COLUMN_MAX_WIDTH = 480
 
+// The native shell the app runs in, when one hosts it; a plain browser has none, and asks for
+// camera or location itself. Tests put the app "inside" a shell through testing.ts.
+let shellPlatform: 'android' | 'ios' | null = null
+
+export function setShellPlatform(platform: 'android' | 'ios' | null): void {
+  shellPlatform = platform
+}
+
+/** Runtime permission prompts and native notices exist only inside the Android shell. */
+export function inAndroidShell(): boolean {
+  return shellPlatform === 'android'
+}
+
 function detectPlatform(): SystemInfo['platform'] {
+  if (shellPlatform) return shellPlatform
   const ua = globalThis.navigator?.userAgent ?? ''
   if (/Android/i.test(ua)) return 'android'
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'

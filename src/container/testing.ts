@@ -3,6 +3,7 @@
 // `window.__VELTORA_TEST__ = {}` before the app starts (an init script). Nothing is exposed
 // otherwise.
 import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
+import { setShellPlatform } from './system'
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
 import { store, type MutationName } from '@/store'
 
@@ -22,6 +23,8 @@ export interface TestApi {
   stack(): { path: string; query: Record<string, string> }[]
   /** Asks the page stack for a navigation, as a page would. */
   navigate(op: keyof typeof OPS | 'navigateBack', url?: string): Promise<{ ok: boolean; errMsg: string }>
+  /** Runs the app as if inside a native shell ("android" asks runtime permissions), or in a plain browser (null). */
+  setPlatform(platform: 'android' | 'ios' | null): void
   reset(): void
   /** Commits to the app's store, as a page would, to put records in place for a journey. */
   commit(name: MutationName, payload?: unknown): void
@@ -35,8 +38,10 @@ export const testApi: TestApi = {
   navigations: () => navigationLog.map((n) => ({ ...n })),
   stack: () => getCurrentPages().map((p) => ({ path: p.path, query: { ...p.query } })),
   navigate: (op, url = '') => (op === 'navigateBack' ? navigateBack() : OPS[op]({ url })),
+  setPlatform: setShellPlatform,
   reset() {
     resetDoubles()
+    setShellPlatform(null)
     navigationLog.splice(0)
   },
   commit: (name, payload) => (store.commit as (n: MutationName, p?: unknown) => void)(name, payload),

@@ -1,0 +1,75 @@
+// The pictures of an after-sale request: each tile uploads on its own, and the request never goes
+// out with a picture silently missing: it waits for the running uploads, and names the failed ones.
+import { reactive } from 'vue'
+
+export type UploadState = 'uploading' | 'done' | 'failed'
+
+export interface PictureTile {
+  key: number
+  path: string
+  state: UploadState
+  url: string
+  reason: string
+}
+
+export const MAX_PICTURES = 3
+
+export type Uploader = (file: Blob) => Promise<string>
+
+export function usePictureUploads(upload: Uploader) {
+  let next = 0
+  const running = new Map<number, Promise<void>>()
+  const uploads = reactive({
+    tiles: [] as PictureTile[],
+    /** Addresses in the order their uploads finished, of the tiles still held. */
+    picUrls: [] as string[],
+    get room(): number {
+      return MAX_PICTURES - uploads.tiles.length
+    },
+    add(files: { path: string; file: Blob }[]) {
+      for (const f of files.slice(0, uploads.room)) {
+        const tile: PictureTile = { key: ++next, path: f.path, state: 'uploading', url: '', reason: '' }
+        uploads.tiles.push(tile)
+        const key = tile.key
+        const job = upload(f.file).then(
+          (url) => settle(key, 'done', url, ''),
+          (e: unknown) => settle(key, 'failed', '', e instanceof Error ? e.message : '上传失败'),
+        )
+        running.set(key, job)
+      }
+    },
+    remove(key: number) {
+      const tile = uploads.tiles.find((t) => t.key === key)
+      if (!tile) return
+      uploads.tiles = uploads.tiles.filter((t) => t.key !== key)
+      if (tile.url) uploads.picUrls = uploads.picUrls.filter((u) => u !== tile.url)
+      running.delete(key)
+    },
+    /** Waits for the running uploads; answers the positions (from 1) of the tiles that failed. */
+    async settled(): Promise<number[]> {
+      await Promise.all([...running.values()])
+      return uploads.tiles.flatMap((t, i) => (t.state === 'failed' ? [i + 1] : []))
+    },
+    get busy(): boolean {
+      return uploads.tiles.some((t) => t.state === 'uploading')
+    },
+  })
+
+  function settle(key: number, state: UploadState, url: string, reason: string) {
+    running.delete(key)
+    const tile = uploads.tiles.find((t) => t.key === key)
+    // A tile deleted while it uploaded keeps nothing.
+    if (!tile) return
+    tile.state = state
+    tile.url = url
+    tile.reason = reason
+    if (url) uploads.picUrls.push(url)
+  }
+
+  return uploads
+}
+
+/** The text that stops a request whose pictures failed. */
+export function failedPicturesText(positions: number[]): string {
+  return `第${positions.join('、')}张图片上传失败，请删除后重新上传`
+}
