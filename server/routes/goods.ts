@@ -86,12 +86,13 @@ export function goodsRoutes(app: Api): void {
 
   // Asked on every show of the my tab: what each list of the order list would show. Signed out,
   // every counter is 0.
-  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, (req) => {
+  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, async (req) => {
     if (!req.uuid)
       return ok<OrderCountReply>({ aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 })
     // Overdue unpaid orders are cancelled first, as the list does before it answers.
-    expireUnpaid(app.db, req.uuid)
-    const n = countLines(app.db, req.uuid)
+    const uuid = req.uuid
+    await app.db.write(() => expireUnpaid(app.db, uuid))
+    const n = countLines(app.db, uuid)
     return ok<OrderCountReply>({
       aftersale: n[1],
       pay: n[102],
