@@ -313,8 +313,14 @@ test('buying now signed out asks to log in; a sold-out SKU signed in is refused'
   await app.top().locator('[data-test="service"]').click()
   await expect(dialog(page)).toContainText('登录提示')
   await dialog(page).getByText('去登录').click()
-  const nav = (await app.navigations()).at(-1)!
-  expect(nav).toMatchObject({ op: 'navigateTo', url: '/pages/user/login' })
+  // The login page loads before the navigation is logged.
+  await expect
+    .poll(async () => (await app.navigations()).at(-1))
+    .toMatchObject({
+      op: 'navigateTo',
+      url: '/pages/user/login',
+      ok: true,
+    })
 })
 
 test('signed in: the unread badge, "客服", a sold-out SKU and a self-pickup goods', async ({ page, app }) => {
