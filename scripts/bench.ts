@@ -216,6 +216,81 @@ const metrics = (await cdp.send('Performance.getMetrics')).metrics
 const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 rows.push(['JS heap after 40 pages opened and closed', `${(heap / 1024 / 1024).toFixed(1)} MB`])
 
+// Customer-service chat: from a tap on the conversation row to the newest message drawn, and
+// the longest task while an older page of the history joins hundreds of shown messages.
+const CHAT = '.page-frame[data-route="/pages/service/service"]'
+const control = (name: string, body: unknown = {}) =>
+  fetch(server.url + '/__test/' + name, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+const HISTORY = 400
+const chatOpen: number[] = []
+let joinTask: string | null = null
+await control('reset')
+await control('service/push', { uuid: 'u1001', count: HISTORY })
+for (let round = 0; round < ROUNDS; round++) {
+  const signed = (await control('sign-in', { phone: '13800138000' })).data as { token: string; uuid: string }
+  const { page: chat, close } = await throttled()
+  await chat.addInitScript(
+    (s) => localStorage.setItem('userInfo', JSON.stringify({ ...s, phone: '13800138000' })),
+    signed,
+  )
+  await chat.goto(server.url + '/#/pages/message/message')
+  await chat.waitForSelector('[data-test="dialog-row"]', { timeout: 30000 })
+  const tapped = await chat.evaluate(() => performance.now())
+  await chat.locator('[data-test="dialog-row"]').click()
+  const drawn = await chat
+    .waitForFunction(
+      (frame) => {
+        const rows = document.querySelectorAll(`${frame} [data-test="chat-message"]`)
+        const last = rows[rows.length - 1]?.getBoundingClientRect()
+        return rows.length >= 20 && last && last.bottom <= innerHeight && last.top >= 0 ? performance.now() : 0
+      },
+      CHAT,
+      { timeout: 30000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => null)
+  if (drawn !== null) chatOpen.push(Math.round(drawn - tapped))
+  if (round === 0) {
+    const shown = () => chat.locator(`${CHAT} [data-test="chat-message"]`).count()
+    const scrollUp = () => chat.locator(CHAT).evaluate((el) => el.scrollTo({ top: 0 }))
+    // Older pages until hundreds of messages are shown.
+    for (let n = await shown(); n < 300;) {
+      await scrollUp()
+      await chat.waitForFunction(
+        ([frame, before]) => document.querySelectorAll(`${frame} [data-test="chat-message"]`).length > before,
+        [CHAT, n] as const,
+        { timeout: 30000 },
+      )
+      n = await shown()
+      await chat.locator(CHAT).evaluate((el) => el.scrollTo({ top: 400 }))
+    }
+    const before = await shown()
+    await chat.evaluate(() => {
+      const w = window as unknown as { __longest: number }
+      w.__longest = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+      }).observe({ type: 'longtask' })
+    })
+    await scrollUp()
+    await chat.waitForFunction(
+      ([frame, n]) => document.querySelectorAll(`${frame} [data-test="chat-message"]`).length > n,
+      [CHAT, before] as const,
+      { timeout: 30000 },
+    )
+    await chat.waitForTimeout(500)
+    const longest = await chat.evaluate(() => (window as unknown as { __longest: number }).__longest)
+    joinTask = `${longest ? Math.round(longest) + ' ms' : 'no task over 50 ms'} (20 older joining ${before} shown)`
+  }
+  await close()
+}
+const chatMedian = median(chatOpen)
+rows.push([
+  'chat: conversation row tap to newest message drawn',
+  chatMedian === null ? 'not drawn' : `${chatMedian} ms`,
+])
+rows.push(['chat: longest task while an older page joins', joinTask ?? 'not measured'])
+
 await browser.close()
 await server.close()
 

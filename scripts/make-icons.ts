@@ -175,8 +175,8 @@ icons.push({
   col: '#FF4D2E',
   draw: `c.fillStyle=col;c.fillRect(0,0,750,200);c.fillStyle='#fff';c.font='bold 56px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('为你推荐',375,100);`,
 })
-// The default avatar of the profile and avatar pages.
-for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
+// The default avatar of the profile page (the avatar page's, icon/touxiang.png, came with the chat).
+for (const file of ['image/touxiang.png']) {
   icons.push({
     file,
     size: 160,

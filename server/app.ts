@@ -201,7 +201,7 @@ async function assemble(options: ServerOptions, settings: Settings, db: Db): Pro
   }
 
   // The socket plugin's hooks stay in the socket's own scope.
-  await app.register(async (scope: Api) => socketRoutes(scope, tests?.sockets ?? new Set()))
+  await app.register(async (scope: Api) => socketRoutes(scope, tests?.sockets ?? new Set(), tests?.chat ?? null))
   if (tests) testControlRoutes(app, tests, { uploadsDir: settings.uploadsDir, sessionTtlMs: settings.sessionTtlMs })
   await fileRoutes(app, {
     distDir: settings.distDir,

@@ -11,7 +11,7 @@ export const IN_MEMORY = ':memory:'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-function stampOf(d: Date): string {
+export function stampOf(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 

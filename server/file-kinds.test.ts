@@ -15,6 +15,19 @@ describe('what a file is, by its first bytes', () => {
     ['WebP', SAMPLES.webp, 'image/webp'],
     ['MP4', SAMPLES.mp4, 'video/mp4'],
     ['the seeded video', readFileSync(path.join(FIXTURES_DIR, 'pictures', 'video-chair.mp4')), 'video/mp4'],
+    [
+      'a tagged MP3 recording',
+      Buffer.concat([text('ID3'), Buffer.from([4, 0, 0, 0, 0, 0]), Buffer.alloc(8)]),
+      'audio/mpeg',
+    ],
+    [
+      'an untagged MP3 recording',
+      Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(12)]),
+      'audio/mpeg',
+    ],
+    ['an M4A recording', Buffer.concat([Buffer.from([0, 0, 0, 0x20]), text('ftypM4A '), Buffer.alloc(8)]), 'audio/mp4'],
+    ['a WebM recording', Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(12)]), 'audio/webm'],
+    ['an Ogg recording', Buffer.concat([text('OggS'), Buffer.alloc(12)]), 'audio/ogg'],
   ])('takes %s', (_name, bytes, type) => {
     expect(fileKindOf(bytes)?.contentType).toBe(type)
   })

@@ -24,6 +24,7 @@ const FIXTURE_FILES = [
   'carts',
   'collects',
   'service-messages',
+  'message-informs',
   'agreements',
 ] as const
 type FixtureName = (typeof FIXTURE_FILES)[number]
@@ -71,6 +72,7 @@ const DATA_TABLES = [
   'carts',
   'collects',
   'service_messages',
+  'message_informs',
   'comments',
   'banners',
   'goods_norms',
@@ -196,12 +198,32 @@ export function seed(db: Db): void {
   }
   for (const m of f['service-messages']) {
     db.run(
-      'INSERT INTO service_messages (id, user_uuid, content, create_time, read) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO service_messages (id, user_uuid, content, create_time, read, from_service, msg_type,
+        content_duration, send_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       m.id,
       m.uuid,
-      m.content,
+      m.msg,
       m.createTime,
       flag(m.read),
+      flag(m.fromService),
+      m.msgType ?? 0,
+      orNull(m.contentDuration),
+      m.createTime,
+    )
+  }
+  for (const n of f['message-informs']) {
+    db.run(
+      `INSERT INTO message_informs (id, user_uuid, type, title, content, goods_img, goods_name, create_time, read)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      n.id,
+      n.uuid,
+      n.type,
+      n.title,
+      n.content ?? '',
+      n.goodsImg ?? '',
+      n.goodsName ?? '',
+      n.createTime,
+      flag(n.read),
     )
   }
   for (const a of f.agreements) {
@@ -341,9 +363,24 @@ export function tableState(db: Db, name: string): Row[] | null {
       return db.all('SELECT * FROM service_messages ORDER BY id').map((m) => ({
         id: m.id,
         uuid: m.user_uuid,
-        content: m.content,
+        fromService: !!m.from_service,
+        msgType: m.msg_type,
+        msg: m.content,
+        ...(m.content_duration === null ? {} : { contentDuration: m.content_duration }),
         createTime: m.create_time,
         read: !!m.read,
+      }))
+    case 'message-informs':
+      return db.all('SELECT * FROM message_informs ORDER BY id').map((n) => ({
+        id: n.id,
+        uuid: n.user_uuid,
+        type: n.type,
+        title: n.title,
+        content: n.content,
+        goodsImg: n.goods_img,
+        goodsName: n.goods_name,
+        createTime: n.create_time,
+        read: !!n.read,
       }))
     case 'uploads':
       return db.all('SELECT * FROM uploads ORDER BY created_at, name').map((u) => ({

@@ -3,13 +3,18 @@ import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { Api } from './kit.ts'
 import { userOfToken } from './sessions.ts'
+import { chatSocketRoutes, type ChatSocketTests } from './chat-socket.ts'
 
 export const IM_SOCKET = '/chatws/ws'
 
 /** Whose each open socket is. */
 export const socketOwner = new WeakMap<WebSocket, string>()
 
-export async function socketRoutes(app: Api, sockets: Set<WebSocket>): Promise<void> {
+export async function socketRoutes(
+  app: Api,
+  sockets: Set<WebSocket>,
+  chatTests: ChatSocketTests | null = null,
+): Promise<void> {
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
 
   const route = {
@@ -39,4 +44,6 @@ export async function socketRoutes(app: Api, sockets: Set<WebSocket>): Promise<v
   }
   app.get(IM_SOCKET, route, handler)
   app.get(`${IM_SOCKET}/*`, route, handler)
+  // The customer-service socket: the same address directly followed by the user's id.
+  chatSocketRoutes(app, { path: IM_SOCKET, tests: chatTests })
 }

@@ -8,6 +8,7 @@ import { failure, normalise, ok, type Api } from './kit.ts'
 import { issueSession } from './sessions.ts'
 import { tableState } from './seed.ts'
 import { findUserByPhone } from './users.ts'
+import { ChatSocketTests } from './chat-socket.ts'
 import type { SentCode } from './sms.ts'
 import { socketOwner } from './socket.ts'
 
@@ -28,6 +29,8 @@ export class TestState {
   readonly rules = new Map<string, Rule>()
   readonly requests: LoggedRequest[] = []
   readonly sockets = new Set<WebSocket>()
+  /** What the customer-service socket's controls change and log. */
+  readonly chat = new ChatSocketTests()
   /** The last SMS code "sent" to each phone: the app never sees it, the tests read it here. */
   readonly sms = new Map<string, SentCode>()
 
@@ -75,6 +78,7 @@ export function testControlRoutes(
           app.db.reset()
           state.rules.clear()
           state.requests.length = 0
+          state.chat.reset()
           state.sms.clear()
           for (const s of state.sockets) s.terminate()
           for (const name of readdirSync(options.uploadsDir))

@@ -69,6 +69,8 @@ export function makeBase(envName: string) {
     chatUrl: origin('TEST', 'API') + '/chat',
     platformName: PLATFORM_NAME,
     logoUrl: pageOrigin() + '/static/image/logo.png',
+    /** The one poster picture every video message of the customer-service chat shows. */
+    videoPosterUrl: import.meta.env.VITE_VIDEO_POSTER_URL || pageOrigin() + '/static/image/video-poster.png',
     share: {
       title: 'Corvane演示版',
       desc: PLATFORM_NAME,

@@ -322,6 +322,22 @@ describe('formatDate', () => {
   ])('%s → %s', (value, text) => expect(formatDate(value)).toBe(text))
 })
 
+describe('its own connection', () => {
+  it('a try still connecting gives way to the next; another client’s connection stays', async () => {
+    const other = new WebSocket('ws://cs.test/other') as unknown as FakeSocket
+    other.open()
+    signIn()
+    client.init()
+    last().open()
+    last().drop(1006)
+    const connecting = last()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(connecting.closedWith).toBe(1000)
+    expect(other.readyState).toBe(FakeSocket.OPEN)
+    expect(vi.getTimerCount()).toBe(2)
+  })
+})
+
 it('clearing the account closes the app-wide client', async () => {
   const { chat } = await import('./chat')
   const { clearAccount } = await import('./session')

@@ -71,6 +71,8 @@ export class ImClient {
       this.stopReconnect()
       return
     }
+    // A try still connecting is this client's own: it gives way to the new one.
+    this.task?.close({ code: NORMAL_CLOSE })
     const task = connectSocket({ url: url + '?token=' + encodeURIComponent(token) })
     this.task = task
     // A failed try reports an error and then its close: it counts once.

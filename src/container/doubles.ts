@@ -2,7 +2,19 @@
 // permission prompts...) goes through here. Tests switch doubles on through testing.ts; a
 // double answers with failure until a test programs an answer.
 export type DoubleName =
-  'payment' | 'scan' | 'location' | 'permission' | 'picker' | 'album' | 'share' | 'update' | 'map'
+  | 'payment'
+  | 'scan'
+  | 'location'
+  | 'permission'
+  | 'picker'
+  | 'album'
+  | 'share'
+  | 'recorder'
+  | 'player'
+  | 'videoInfo'
+  | 'keyboard'
+  | 'update'
+  | 'map'
 
 export interface Failure {
   ok: false

@@ -39,11 +39,19 @@ export { setPageTimeout, setPageInterval, clearPageTimeout } from './timers'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalResult } from './ui'
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
-// The socket is imported from './socket' by the clients that use it: re-exported here, it would
-// ride in the entry script although only pages opened later connect.
+// The socket, the recorder, the audio player and the keyboard are imported from their own modules
+// by the few pages that use them: re-exported here, they would ride in the entry script.
 export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell } from './system'
 export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
-export { chooseImage, chooseVideo, previewImage, saveImageToPhotosAlbum } from './media'
+export {
+  chooseImage,
+  chooseVideo,
+  previewImage,
+  saveImageToPhotosAlbum,
+  getVideoInfo,
+  compressVideo,
+  type PickedFile,
+} from './media'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode, type ScanResult } from './scan'

@@ -9,13 +9,20 @@ export interface PickedFile {
 
 export type ChooseResult = { ok: true; tempFilePaths: string[]; tempFiles: PickedFile[] } | Failure
 
-/** What a test programs for the picker: files given as data addresses. */
-interface PickerAnswer {
-  ok: true
-  files: { name: string; type?: string; dataUrl: string }[]
+/** A file a test hands a double, given as a data address. */
+export interface DoubledFile {
+  name: string
+  type?: string
+  dataUrl: string
 }
 
-function dataUrlToFile(name: string, dataUrl: string, type?: string): File {
+/** What a test programs for the picker. */
+interface PickerAnswer {
+  ok: true
+  files: DoubledFile[]
+}
+
+export function dataUrlToFile(name: string, dataUrl: string, type?: string): File {
   const [head, body = ''] = dataUrl.split(',')
   const mime = type ?? /data:([^;]+)/.exec(head ?? '')?.[1] ?? 'application/octet-stream'
   const bytes = head?.includes(';base64')
@@ -100,4 +107,46 @@ export async function saveImageToPhotosAlbum(options: { filePath: string; fileNa
   } catch (e) {
     return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail ' + (e as Error).message }
   }
+}
+
+export type VideoInfoResult = { ok: true; width: number; height: number } | Failure
+
+/** The width and height of a video, read from its metadata. */
+export function getVideoInfo(options: { src: string }): Promise<VideoInfoResult> {
+  const doubled = viaDouble<VideoInfoResult>('videoInfo', options)
+  if (doubled) return Promise.resolve(doubled)
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const done = (r: VideoInfoResult) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      resolve(r)
+    }
+    const timer = setTimeout(() => done({ ok: false, errMsg: 'getVideoInfo:fail timeout' }), 10000)
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () =>
+      video.videoWidth && video.videoHeight
+        ? done({ ok: true, width: video.videoWidth, height: video.videoHeight })
+        : done({ ok: false, errMsg: 'getVideoInfo:fail no picture' })
+    video.onerror = () => done({ ok: false, errMsg: 'getVideoInfo:fail unreadable' })
+    video.src = options.src
+  })
+}
+
+export type CompressResult = { ok: true; tempFilePath: string; file: File } | Failure
+
+/**
+ * Makes a video smaller for sending. A browser has no video encoder to hand, so there the
+ * file goes as it was chosen.
+ */
+export async function compressVideo(options: {
+  src: string
+  file: File
+  bitrate?: number
+  fps?: number
+  resolution?: number
+}): Promise<CompressResult> {
+  return { ok: true, tempFilePath: options.src, file: options.file }
 }

@@ -1,7 +1,6 @@
-// The app's one socket. Opening a new connection closes the old one, as on the phone.
-// Each connection is a task with listeners of its own, so a client never hears the events
-// of a connection another client opened after it; the app-wide listeners below hear the
-// current connection, whoever opened it.
+// Sockets. Each connection is a task of its own with its own listeners: the IM client and the
+// customer-service client each keep theirs, so one client's connect never closes the other's
+// and no client hears frames of a connection it did not open.
 import { networkTimeout } from '@/app-config'
 
 type Handler<T> = (arg: T) => void
@@ -32,30 +31,17 @@ interface Listeners {
   close: Handler<SocketCloseEvent>[]
 }
 
-const emptyListeners = (): Listeners => ({ open: [], message: [], error: [], close: [] })
-
-const handlers = /* @__PURE__ */ emptyListeners()
-
-let socket: WebSocket | null = null
-let connectTimer: ReturnType<typeof setTimeout> | undefined
-
-function emit<K extends keyof Listeners>(own: Listeners, kind: K, arg: Parameters<Listeners[K][number]>[0]) {
-  for (const list of [own[kind], handlers[kind]] as ((a: unknown) => void)[][]) {
-    for (const h of [...list]) h(arg)
-  }
-}
-
 const notOpen = (): SendResult => ({ ok: false, errMsg: 'sendSocketMessage:fail socket is not open' })
 
+/**
+ * Opens a connection. Its address may carry a token, so no message of this module (nor of the
+ * browser's, which names the address) ever repeats it.
+ */
 export function connectSocket(options: { url: string }): SocketTask {
-  if (socket) {
-    const old = socket
-    socket = null
-    clearTimeout(connectTimer)
-    detach(old)
-    old.close(1000)
+  const own: Listeners = { open: [], message: [], error: [], close: [] }
+  const emit = <K extends keyof Listeners>(kind: K, arg: Parameters<Listeners[K][number]>[0]) => {
+    for (const h of [...own[kind]] as ((a: unknown) => void)[]) h(arg)
   }
-  const own = emptyListeners()
   let ws: WebSocket | null = null
   const task: SocketTask = {
     onOpen: (h) => void own.open.push(h),
@@ -67,8 +53,8 @@ export function connectSocket(options: { url: string }): SocketTask {
       try {
         ws.send(data)
         return Promise.resolve({ ok: true })
-      } catch (e) {
-        return Promise.resolve({ ok: false, errMsg: 'sendSocketMessage:fail ' + String((e as Error)?.message ?? e) })
+      } catch {
+        return Promise.resolve({ ok: false, errMsg: 'sendSocketMessage:fail' })
       }
     },
     close({ code = 1000, reason } = {}) {
@@ -77,62 +63,26 @@ export function connectSocket(options: { url: string }): SocketTask {
   }
   try {
     ws = new WebSocket(options.url)
-  } catch (e) {
-    const errMsg = 'connectSocket:fail ' + ((e as Error)?.message ?? 'bad address')
-    queueMicrotask(() => emit(own, 'error', { errMsg }))
+  } catch {
+    queueMicrotask(() => {
+      emit('error', { errMsg: 'connectSocket:fail bad address' })
+      emit('close', { code: 1006, reason: '' })
+    })
     return task
   }
   const live = ws
-  socket = live
-  connectTimer = setTimeout(() => {
+  const connectTimer = setTimeout(() => {
     if (live.readyState === WebSocket.CONNECTING) live.close()
   }, networkTimeout.connectSocket)
   live.onopen = () => {
     clearTimeout(connectTimer)
-    emit(own, 'open', undefined)
+    emit('open', undefined)
   }
-  live.onmessage = (ev) => emit(own, 'message', { data: String(ev.data) })
-  live.onerror = () => emit(own, 'error', { errMsg: 'socket error' })
+  live.onmessage = (ev) => emit('message', { data: String(ev.data) })
+  live.onerror = () => emit('error', { errMsg: 'socket error' })
   live.onclose = (ev) => {
     clearTimeout(connectTimer)
-    if (socket === live) socket = null
-    emit(own, 'close', { code: ev.code, reason: ev.reason })
+    emit('close', { code: ev.code, reason: ev.reason })
   }
   return task
-}
-
-function detach(ws: WebSocket) {
-  ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null
-}
-
-export function onSocketOpen(h: Handler<void>): void {
-  handlers.open.push(h)
-}
-export function onSocketMessage(h: Handler<{ data: string }>): void {
-  handlers.message.push(h)
-}
-export function onSocketError(h: Handler<{ errMsg: string }>): void {
-  handlers.error.push(h)
-}
-export function onSocketClose(h: Handler<SocketCloseEvent>): void {
-  handlers.close.push(h)
-}
-
-/** Remove every app-wide listener: a client that installs its own starts from a clean slate. */
-export function offSocketAll(): void {
-  handlers.open.length = handlers.message.length = handlers.error.length = handlers.close.length = 0
-}
-
-export function sendSocketMessage(options: { data: string }): Promise<SendResult> {
-  if (!socket || socket.readyState !== WebSocket.OPEN) return Promise.resolve(notOpen())
-  socket.send(options.data)
-  return Promise.resolve({ ok: true })
-}
-
-export function closeSocket(options: { code?: number; reason?: string } = {}): void {
-  socket?.close(options.code ?? 1000, options.reason)
-}
-
-export function socketIsOpen(): boolean {
-  return socket?.readyState === WebSocket.OPEN
 }

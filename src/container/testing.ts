@@ -6,6 +6,8 @@ import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } 
 import { setShellPlatform } from './system'
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
 import { store, type MutationName } from '@/store'
+import { endPlayback } from './audio'
+import { setKeyboardHeight } from './keyboard'
 
 /** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
 export { createHistoryDouble, type HistoryDouble } from './history-double'
@@ -30,6 +32,10 @@ export interface TestApi {
   commit(name: MutationName, payload?: unknown): void
   /** A copy of the store's state. */
   storeState(): Record<string, unknown>
+  /** The keyboard appears at this height in px, or hides with 0. */
+  keyboardHeight(height: number): void
+  /** The sound the player is playing reaches its end. */
+  endPlayback(): void
 }
 
 export const testApi: TestApi = {
@@ -46,6 +52,8 @@ export const testApi: TestApi = {
   },
   commit: (name, payload) => (store.commit as (n: MutationName, p?: unknown) => void)(name, payload),
   storeState: () => JSON.parse(JSON.stringify(store.state)),
+  keyboardHeight: setKeyboardHeight,
+  endPlayback,
 }
 
 export function enableTesting(): TestApi {

@@ -163,10 +163,17 @@ describe('other mutations', () => {
     expect((s.state.selectAddress as { latitude?: number }).latitude).toBeUndefined()
   })
 
-  it('setDialogInfo lists one conversation entry as the rows', () => {
+  it('setDialogInfo lists the entry committed last as the one row; an empty value leaves none', () => {
     const s = createStore()
     s.commit('setDialogInfo', { nickName: '客服', unreadMessage: 2 })
     expect(s.state.dialogInfo).toEqual([{ nickName: '客服', unreadMessage: 2 }])
+    s.commit('setDialogInfo', { nickName: '客服', unreadMessage: 0 })
+    expect(s.state.dialogInfo).toEqual([{ nickName: '客服', unreadMessage: 0 }])
+    for (const empty of [undefined, null]) {
+      s.commit('setDialogInfo', { nickName: '客服' })
+      s.commit('setDialogInfo', empty)
+      expect(s.state.dialogInfo).toEqual([])
+    }
   })
 })
 

@@ -1,4 +1,4 @@
-import { isEmptyPayload, isRecord, type AnyRecord, type DialogEntry, type SystemMessage } from '../types'
+import { isRecord, type AnyRecord, type DialogEntry, type SystemMessage } from '../types'
 
 export const rootState = () => ({
   dialogInfo: [] as DialogEntry[],
@@ -12,12 +12,10 @@ export const rootState = () => ({
 type S = ReturnType<typeof rootState>
 
 export const rootMutations = {
-  // The messages tab lists one conversation, the customer-service one: the newest entry
-  // stands for it.
-  setDialogInfo(s: S, payload: DialogEntry | DialogEntry[] | null | undefined) {
-    if (isEmptyPayload(payload)) return
-    if (Array.isArray(payload)) s.dialogInfo = payload
-    else if (isRecord(payload)) s.dialogInfo = [payload]
+  // The messages tab lists one conversation, the customer-service one: the entry committed
+  // last stands for it, and anything that is not an entry (an empty list reply) leaves none.
+  setDialogInfo(s: S, payload: DialogEntry | null | undefined) {
+    s.dialogInfo = isRecord(payload) ? [payload] : []
   },
   setSystemMessages(s: S, payload: SystemMessage) {
     s.systemMessages = payload

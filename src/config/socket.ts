@@ -1,0 +1,250 @@
+// The customer-service connection: one client for the app, started and closed by the
+// customer-service page. It keeps itself alive with heartbeats, asks for the conversation row
+// whenever a chat message arrives (the messages tab draws the reply), and retries a lost
+// connection a few times before it asks the user on that page.
+import { currentPage, showModal } from '@/container'
+import { connectSocket, type SocketTask } from '@/container/socket'
+import { store } from '@/store'
+import type { DialogEntry, UserInfo } from '@/store/types'
+import { base } from './base'
+import { formatDate } from './chat'
+
+export { formatDate }
+
+export const FIRST_HEARTBEAT_MS = 2000
+export const HEARTBEAT_MS = 10000
+export const RETRY_MS = 3000
+/** Counted retries after which the next failure asks the user instead. */
+export const MAX_RETRIES = 5
+const SERVICE_PAGE = 'pages/service/service'
+
+/** `ServiceMsgType`: what `msg` holds. */
+export const MSG_TEXT = 0
+export const MSG_PICTURE = 1
+export const MSG_VOICE = 2
+export const MSG_VIDEO = 3
+export const MSG_GOODS = 4
+
+/** `OperationType`; chat messages carry none. */
+export const OP_LIST = 2
+export const OP_HEARTBEAT = 3
+
+/** One frame, both ways, and one row of the chat history. */
+export interface ServiceMessage {
+  msg?: string
+  userId?: string | number
+  nickName?: string
+  photo?: string
+  type?: number
+  joinUserId?: string | null
+  msgType?: number
+  operationType?: number
+  unreadStatus?: number
+  sendTime?: string
+  contentDuration?: number
+  anmitionPlay?: boolean
+  operationParam?: DialogEntry[]
+  id?: number | string
+  createTime?: string
+  [field: string]: unknown
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The frame's JSON, when it is an object; anything else is no frame. */
+export function parseFrame(data: unknown): ServiceMessage | null {
+  if (typeof data !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(data)
+    return isRecord(v) ? (v as ServiceMessage) : null
+  } catch {
+    return null
+  }
+}
+
+export class ServiceSocket {
+  socketUrl = ''
+  socketStart = false
+  connectTime = 0
+  /** The user this connection speaks for, taken when it connected. */
+  private identity: UserInfo = {}
+  /** The connection being made or open; null when there is none. */
+  private task: SocketTask | null = null
+  private pageCallback: ((frame: { data: string }) => void) | null = null
+  private retryTimer: Timer | null = null
+  private heartbeatTimer: Timer | null = null
+  /** Bumped whenever the heartbeat must end: a late send result of an ended one does nothing. */
+  private heartbeatRun = 0
+  private asking = false
+
+  constructor(private readonly baseUrl: () => string = () => base.socketUrl) {
+    store.commit('setCacheData')
+  }
+
+  /**
+   * Connects unless a connection is being made or open. Without a signed-in user (an id and a
+   * token) nothing connects: the server would refuse it, and the retries would only hammer it.
+   */
+  init(): void {
+    const root = this.baseUrl()
+    if (!root || this.socketStart || this.task) return
+    const identity = { ...store.state.userInfo }
+    const uuid = typeof identity.uuid === 'string' || typeof identity.uuid === 'number' ? String(identity.uuid) : ''
+    const token = typeof identity.token === 'string' ? identity.token : ''
+    if (!uuid || !token) return
+    this.stopRetry()
+    this.identity = identity
+    this.socketUrl = root + encodeURIComponent(uuid) + '?token=' + encodeURIComponent(token)
+    const task = connectSocket({ url: this.socketUrl })
+    this.task = task
+    // A failed try reports an error and then its close: it is one failure.
+    let ended = false
+    const live = () => this.task === task && !ended
+    const end = () => {
+      ended = true
+      this.task = null
+      this.socketStart = false
+      this.retry()
+    }
+    task.onOpen(() => {
+      if (live()) this.socketStart = true
+    })
+    task.onError(() => {
+      if (live()) end()
+    })
+    task.onClose(() => {
+      if (live()) end()
+    })
+    task.onMessage((frame) => {
+      if (this.task === task) this.receive(frame)
+    })
+    // The first heartbeat does not wait for the open event: a slow open simply misses it.
+    const run = ++this.heartbeatRun
+    this.schedule(() => this.getHeartbeat(run), FIRST_HEARTBEAT_MS)
+  }
+
+  /** Sends a frame as JSON text; the callback hears whether the connection took it. */
+  send(frame: ServiceMessage, callback?: (sent: boolean) => void): void {
+    const uuid = store.state.userInfo?.uuid
+    if (uuid) frame.userId = uuid
+    const task = this.task
+    const sending = task ? task.send({ data: JSON.stringify(frame) }) : Promise.resolve({ ok: false })
+    void sending.then((r) => callback?.(r.ok))
+  }
+
+  GET_LIST(): void {
+    this.send(this.controlFrame(OP_LIST))
+  }
+
+  getHeartbeat(run = this.heartbeatRun): void {
+    if (run !== this.heartbeatRun) return
+    this.send(this.controlFrame(OP_HEARTBEAT), (sent) => {
+      if (run !== this.heartbeatRun || !this.socketStart) return
+      this.schedule(() => (sent ? this.getHeartbeat(run) : this.init()), HEARTBEAT_MS)
+    })
+  }
+
+  /** Installs the frame handler; the page's callback hears every raw frame first. */
+  socketReceive(callback?: (frame: { data: string }) => void): void {
+    this.pageCallback = callback ?? null
+  }
+
+  /** Closes the connection for good: no retry and no heartbeat follow. */
+  closeSocket(): void {
+    const task = this.task
+    this.task = null
+    this.socketStart = false
+    this.stopRetry()
+    this.stopHeartbeat()
+    task?.close()
+  }
+
+  retry(): void {
+    if (this.retryTimer !== null || this.asking) return
+    if (this.connectTime < MAX_RETRIES) {
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null
+        this.connectTime += 1
+        this.init()
+      }, RETRY_MS)
+      return
+    }
+    if ((currentPage()?.path ?? '').replace(/^\/+/, '') !== SERVICE_PAGE) return
+    this.asking = true
+    void showModal({ title: '提示', content: '连接超时,请重新连接', showCancel: false, confirmText: '连接' }).then(
+      () => {
+        this.asking = false
+        this.connectTime = 0
+        this.init()
+      },
+    )
+  }
+
+  private receive(raw: { data: string }): void {
+    try {
+      this.pageCallback?.(raw)
+    } catch (e) {
+      // A page's fault must not stop the conversation row from following.
+      console.error('service chat frame', e)
+    }
+    const frame = parseFrame(raw.data)
+    if (!frame) return
+    if (Number(frame.operationType) === OP_LIST) {
+      const entry = Array.isArray(frame.operationParam) ? frame.operationParam[0] : undefined
+      if (isRecord(entry)) store.commit('setDialogInfo', { ...entry, sendTime: frame.sendTime })
+      return
+    }
+    if (Number(frame.operationType) === OP_HEARTBEAT) return
+    if (frame.msg === '') return
+    this.GET_LIST()
+  }
+
+  /** A heartbeat or a list request, in the field order the server reads. */
+  private controlFrame(operationType: number): ServiceMessage {
+    return {
+      msg: '',
+      userId: undefined,
+      nickName: this.identity.name,
+      photo: this.identity.avatar,
+      type: 1,
+      // The server reads 1 here on every control frame.
+      msgType: 1,
+      joinUserId: null,
+      operationType,
+      sendTime: formatDate(new Date()),
+    }
+  }
+
+  private schedule(fn: () => void, ms: number): void {
+    this.stopHeartbeatTimer()
+    this.heartbeatTimer = setTimeout(() => {
+      this.heartbeatTimer = null
+      fn()
+    }, ms)
+  }
+
+  private stopHeartbeatTimer(): void {
+    if (this.heartbeatTimer !== null) clearTimeout(this.heartbeatTimer)
+    this.heartbeatTimer = null
+  }
+
+  private stopHeartbeat(): void {
+    this.heartbeatRun++
+    this.stopHeartbeatTimer()
+  }
+
+  private stopRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer)
+    this.retryTimer = null
+  }
+}
+
+let client: ServiceSocket | null = null
+
+/** The app's one customer-service client, made when first asked for. */
+export function serviceSocket(): ServiceSocket {
+  client ??= new ServiceSocket()
+  return client
+}

@@ -1,0 +1,35 @@
+// Uploads of the chat's pictures, recordings and videos: one file per request to the upload
+// address, under "file", with the token as "Bearer " + token. The reply is text holding JSON
+// whose data.url is the stored file's address.
+import { uploadFile } from '@/container'
+import { base } from '@/config/base'
+import { store } from '@/store'
+import { webAddress } from './chat-rules'
+
+/** The stored file's address, or null when the upload was refused or never answered. */
+export async function uploadMedia(picked: { path: string; file?: Blob }): Promise<string | null> {
+  const token = store.state.userInfo?.token
+  let text: string
+  try {
+    const res = await uploadFile({
+      url: base.uploadUrl,
+      file: picked.file,
+      filePath: picked.path,
+      name: 'file',
+      header: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') },
+    })
+    text = res.data
+  } catch {
+    return null
+  }
+  let reply: unknown
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    return null
+  }
+  const r = reply as { code?: unknown; data?: { url?: unknown } | null } | null
+  if (!r || typeof r !== 'object' || Number(r.code) !== 200) return null
+  // The address goes into messages the other side opens: it must be a web address.
+  return webAddress(r.data?.url) || null
+}
