@@ -84,7 +84,16 @@ describe('sign-out and account deletion', () => {
     expect(await info(b)).toBeNull()
     const state = srv.state
     const mine = (rows: { uuid: string }[]) => rows.filter((r) => r.uuid === 'u1001')
-    for (const table of ['collects', 'carts', 'feedback', 'uploads', 'withdraw-info', 'notices', 'addresses'])
+    for (const table of [
+      'collects',
+      'carts',
+      'feedback',
+      'uploads',
+      'withdraw-info',
+      'message-informs',
+      'service-messages',
+      'addresses',
+    ])
       expect(mine(await state(table))).toEqual([])
     const users = await state('users')
     expect(users.find((u: { phone: string }) => u.phone === '13800138000')).toBeUndefined()
