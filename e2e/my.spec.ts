@@ -51,9 +51,9 @@ test('signed in, the my tab shows the user and opens its entries', async ({ page
   for (const path of ['/api/account/open/info', '/api/goods/order_count', '/api/mall/message-inform/unread'])
     expect((await app.requests(path)).at(-1)?.uuid).toBe('u1001')
 
-  // An entry whose page is not built yet is refused with a clear message.
   await my.getByText('我的团队').click()
-  await expect(toast(page)).toContainText('该页面暂未开放')
+  await expect(app.top().locator('[data-test="team-head"]')).toContainText('ID ：u1001')
+  await page.goBack()
   await my.getByText('我的收藏').click()
   await expect(app.top().locator('[data-test="collect-row"]')).toHaveCount(2)
 })

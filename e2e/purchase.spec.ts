@@ -332,6 +332,9 @@ test('signed in: the unread badge, "客服", a sold-out SKU and a self-pickup go
   await expect
     .poll(async () => (await app.navigations()).at(-1))
     .toMatchObject({ op: 'navigateTo', url: '/pages/chat/index' })
+  // The chat page opens over the goods page; back on it, buying goes on.
+  await expect(page.locator('.page-frame[data-route="/pages/chat/index"]')).toBeVisible()
+  await app.navigate('navigateBack')
 
   await top.locator('[data-test="buy-now"]').click()
   await skuPopup(app).submit.click()

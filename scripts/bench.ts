@@ -147,6 +147,21 @@ rows.push(['first drawn page', timed(median(samples.firstPage))])
 rows.push(['first goods card on the mall tab', timed(median(samples.firstGoods))])
 rows.push(['open a goods page', openGoods === null ? 'not opened' : `${openGoods} ms`])
 
+// The web registration an invitation link opens, in a fresh phone browser with the same throttling.
+const registerPaint: number[] = []
+const registerForm: number[] = []
+for (let round = 0; round < ROUNDS; round++) {
+  const { page, close } = await throttled()
+  await page.goto(server.url + '/#/pages/share/register?recommendId=u1001')
+  const form = await msUntil(page, '.page-frame[data-route="/pages/share/register"] [data-test="share-submit"]')
+  const paint = await paintOf(page)
+  if (paint !== null) registerPaint.push(paint)
+  if (form !== null) registerForm.push(form)
+  await close()
+}
+rows.push(['invitation register page, first contentful paint', timed(median(registerPaint))])
+rows.push(['invitation register form drawn', timed(median(registerForm))])
+
 // The road of one purchase, signed in: from tapping "立即购买" in the SKU popup to the checkout
 // drawn with its priced total, and from the password's last digit to the pay-success page.
 async function purchaseRound(): Promise<{ checkout: number | null; paid: number | null }> {
@@ -290,6 +305,47 @@ rows.push([
   chatMedian === null ? 'not drawn' : `${chatMedian} ms`,
 ])
 rows.push(['chat: longest task while an older page joins', joinTask ?? 'not measured'])
+
+// The IM chat: from tapping "客服" on the goods page to the newest message drawn, and from a
+// frame the other side pushes to its bubble drawn (median of a few rounds, throttled as above).
+{
+  const control = async (name: string, body: unknown) =>
+    (await (await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()).data
+  const chatRow = '.page-frame[data-route="/pages/chat/index"] [data-test="im-row"]'
+  const toChat: number[] = []
+  const toBubble: number[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    await control('reset', {})
+    const signed = await control('sign-in', { phone: '13800138000' })
+    const { page, close } = await throttled()
+    await page.addInitScript((s) => localStorage.setItem('userInfo', JSON.stringify(s)), signed)
+    await page.goto(server.url + '/#/pages/mall/goodsDetail?id=1001')
+    await page.waitForSelector('[data-test="service"]', { state: 'visible', timeout: 30000 })
+    const tapped = Date.now()
+    await page.locator('[data-test="service"]').click()
+    try {
+      await page.locator(chatRow).last().filter({ hasText: '明白了，谢谢' }).waitFor({ timeout: 30000 })
+      toChat.push(Date.now() - tapped)
+      // Wait for the page's connection, then time one pushed frame.
+      const t0 = Date.now()
+      while ((await control('im-push', { uuid: signed.uuid, frame: 'warm-up' })).sockets < 1) {
+        if (Date.now() - t0 > 30000) throw new Error('no IM connection')
+        await new Promise((r) => setTimeout(r, 50))
+      }
+      const text = `测速 ${round}`
+      const pushed = Date.now()
+      await control('im-push', { uuid: signed.uuid, messageType: 'TEXT', content: text })
+      await page.locator(chatRow).last().filter({ hasText: text }).waitFor({ timeout: 30000 })
+      toBubble.push(Date.now() - pushed)
+    } catch {
+      /* a round that never drew counts for nothing */
+    }
+    await close()
+  }
+  const shown = (xs: number[]) => (xs.length ? `${median(xs)} ms` : 'not drawn')
+  rows.push(['IM chat: tap "客服" to newest message drawn', shown(toChat)])
+  rows.push(['IM chat: pushed peer frame to its bubble drawn', shown(toBubble)])
+}
 
 await browser.close()
 await server.close()

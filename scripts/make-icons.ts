@@ -93,6 +93,15 @@ icons.push({
   col: '#666666',
   draw: `c.strokeStyle=col;c.lineWidth=5;c.lineCap='round';c.beginPath();c.arc(36,36,31,0,7);c.stroke();c.beginPath();c.moveTo(36,20);c.lineTo(36,52);c.moveTo(20,36);c.lineTo(52,36);c.stroke();`,
 })
+// The IM chat's input icons.
+const KEYBOARD = `c.strokeStyle=col;c.lineWidth=5;c.beginPath();c.roundRect(6,16,60,40,7);c.stroke();c.fillStyle=col;for(const y of [26,36])for(let x=15;x<=57;x+=10.5)c.fillRect(x-3,y-3,6,6);c.fillRect(22,44,28,5);`
+for (const [name, draw] of [
+  ['emoji', icons.find((i) => i.file === 'emoji.png')!.draw],
+  ['add', icons.find((i) => i.file === 'add.png')!.draw],
+  ['keyboard', KEYBOARD],
+] as const) {
+  icons.push({ file: `service/${name}.png`, size: 72, col: '#666666', draw })
+}
 for (const [file, col] of [
   ['image/input/ic_code.png', '#999999'],
   ['image/input/ic_code_s.png', '#1DA655'],
@@ -112,6 +121,15 @@ icons.push({
   draw: `c.fillStyle='#eeeeee';c.fillRect(0,0,120,120);c.fillStyle=col;c.beginPath();c.arc(60,46,22,0,7);c.fill();c.beginPath();c.ellipse(60,118,42,38,0,Math.PI,0);c.fill();`,
 })
 
+// The default avatar of the profile and avatar pages.
+for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
+  icons.push({
+    file,
+    size: 160,
+    col: '#d0d0d0',
+    draw: `c.fillStyle='#f0f0f0';c.beginPath();c.arc(80,80,80,0,7);c.fill();c.save();c.beginPath();c.arc(80,80,80,0,7);c.clip();c.fillStyle=col;c.beginPath();c.arc(80,62,28,0,7);c.fill();c.beginPath();c.ellipse(80,156,56,50,0,Math.PI,0);c.fill();c.restore();`,
+  })
+}
 // Stores side: the city bar's arrow, the scan button, the "全部" category pictures, the
 // customer-service button and the self-pickup badge.
 icons.push({
@@ -175,8 +193,8 @@ icons.push({
   col: '#FF4D2E',
   draw: `c.fillStyle=col;c.fillRect(0,0,750,200);c.fillStyle='#fff';c.font='bold 56px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('为你推荐',375,100);`,
 })
-// The default avatar of the profile page (the avatar page's, icon/touxiang.png, came with the chat).
-for (const file of ['image/touxiang.png']) {
+// The default avatar of the profile and avatar pages (the chat shows it too).
+for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
   icons.push({
     file,
     size: 160,

@@ -17,12 +17,15 @@ import { ROOT, settingsOf, type ServerOptions, type Settings } from './settings.
 import { socketRoutes } from './socket.ts'
 import { TestState, testControlRoutes } from './test-controls.ts'
 import { uploadRoutes } from './uploads.ts'
+import { imRoutes } from './routes/im.ts'
 
 export type { ServerOptions } from './settings.ts'
 export { IM_SOCKET } from './socket.ts'
 export const API_BASE = '/mall'
 export const IM_BASE = '/chatapi'
 const UPLOAD_PATH = '/common/upload'
+const IM_UPLOAD_PATH = '/api/common/upload'
+const IM_UPLOAD_LOG = '/im' + IM_UPLOAD_PATH
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -156,7 +159,10 @@ async function assemble(options: ServerOptions, settings: Settings, db: Db): Pro
           if (req.body === undefined) req.body = {}
           if (!tests) return done()
           const p = apiPathOf(req)
-          if (p === UPLOAD_PATH) return done()
+          if (p === UPLOAD_PATH || p === IM_UPLOAD_LOG) {
+            // Uploads are logged once stored, but a test may still make them fail.
+            return void tests.applyRule(p, reply).then((answered) => answered || done(), done)
+          }
           tests.requests.push({
             method: req.method,
             path: p,
@@ -167,8 +173,9 @@ async function assemble(options: ServerOptions, settings: Settings, db: Db): Pro
           tests.applyRule(p, reply).then((answered) => answered || done(), done)
         })
 
-        if (base === API_BASE) {
-          registerRoutes(scope)
+        if (base === IM_BASE) imRoutes(scope)
+        if (base === API_BASE) registerRoutes(scope)
+        {
           // Multipart parsing (and its hooks) only where a file is taken.
           await scope.register(async (uploads: Api) => {
             await uploads.register(multipart, {
@@ -187,7 +194,14 @@ async function assemble(options: ServerOptions, settings: Settings, db: Db): Pro
               quotaBytes: settings.uploadQuotaBytes,
               publicUrl: () => app.veltora.publicUrl,
               onStored: (uuid, file) =>
-                tests?.requests.push({ method: 'POST', path: UPLOAD_PATH, query: {}, body: { file }, uuid }),
+                tests?.requests.push({
+                  method: 'POST',
+                  path: base === IM_BASE ? IM_UPLOAD_LOG : UPLOAD_PATH,
+                  query: {},
+                  body: { file },
+                  uuid,
+                }),
+              ...(base === IM_BASE ? { path: IM_UPLOAD_PATH, picturesOnly: true } : {}),
             })
           })
         }
@@ -201,7 +215,9 @@ async function assemble(options: ServerOptions, settings: Settings, db: Db): Pro
   }
 
   // The socket plugin's hooks stay in the socket's own scope.
-  await app.register(async (scope: Api) => socketRoutes(scope, tests?.sockets ?? new Set(), tests?.chat ?? null))
+  await app.register(async (scope: Api) =>
+    socketRoutes(scope, tests?.sockets ?? new Set(), tests?.chat ?? null, tests?.im ?? null),
+  )
   if (tests) testControlRoutes(app, tests, { uploadsDir: settings.uploadsDir, sessionTtlMs: settings.sessionTtlMs })
   await fileRoutes(app, {
     distDir: settings.distDir,

@@ -9,6 +9,7 @@ import { optionalCents, toCents } from './money.ts'
 import { hashSecret } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
+import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
@@ -60,10 +61,13 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  'im_messages',
+  'im_sessions',
+  ...REFERRAL_TABLES,
+  ...PERSONAL_TABLES,
   ...ORDERS_TABLES,
   ...STORE_TABLES,
   ...CHECKOUT_TABLES,
-  ...PERSONAL_TABLES,
   'uploads',
   'sessions',
   'sms_codes',
@@ -229,11 +233,51 @@ export function seed(db: Db): void {
   for (const a of f.agreements) {
     db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
   }
+  seedImChat(db)
+  seedPersonal(db, FIXTURES_DIR)
   seedStores(db, insertGoods)
   seedCheckout(db, FIXTURES_DIR)
   seedOrders(db, FIXTURES_DIR)
+  seedReferral(db, FIXTURES_DIR)
   seedPersonal(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
+}
+
+let imChat: { sessions: Row[]; messages: Row[] } | null = null
+
+function seedImChat(db: Db): void {
+  imChat ??= JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'im-chat.json'), 'utf8')) as {
+    sessions: Row[]
+    messages: Row[]
+  }
+  for (const s of imChat.sessions) {
+    db.run(
+      `INSERT INTO im_sessions (session_id, user_uuid, to_id, from_avatar, to_avatar, last_ack_target, user_read_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      s.sessionId,
+      s.uuid,
+      String(s.toId),
+      s.fromAvatar ?? '',
+      s.toAvatar ?? '',
+      s.lastAckTarget ?? 0,
+      s.userReadId ?? 0,
+    )
+  }
+  for (const m of imChat.messages) {
+    db.run(
+      `INSERT INTO im_messages (id, session_id, message_type, content, from_user, to_user, from_avatar, to_avatar, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      m.id,
+      m.sessionId,
+      m.messageType,
+      m.content,
+      String(m.fromUser),
+      String(m.toUser),
+      m.fromAvatar ?? '',
+      m.toAvatar ?? '',
+      m.createTime,
+    )
+  }
 }
 
 /** One goods with its gallery and SKUs, in the fixture shape of goods.json. */
@@ -370,6 +414,10 @@ export function tableState(db: Db, name: string): Row[] | null {
         createTime: m.create_time,
         read: !!m.read,
       }))
+    case 'im-sessions':
+      return db.all('SELECT * FROM im_sessions ORDER BY session_id')
+    case 'im-messages':
+      return db.all('SELECT * FROM im_messages ORDER BY id')
     case 'message-informs':
       return db.all('SELECT * FROM message_informs ORDER BY id').map((n) => ({
         id: n.id,

@@ -47,8 +47,9 @@ export function userOfToken(db: Db, token: string): string | null {
   return session.expiresAt > db.nowMs() ? session.uuid : null
 }
 
-/** Ends one session (sign-out). */
+/** Ends one session (sign-out): its row goes, and so does what was remembered of it. */
 export function endSession(db: Db, token: string): void {
+  if (!token) return
   db.run('DELETE FROM sessions WHERE token_hash = ?', hashOf(token))
   db.sessions.delete(token)
 }

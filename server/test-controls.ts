@@ -10,7 +10,8 @@ import { tableState } from './seed.ts'
 import { findUserByPhone } from './users.ts'
 import { ChatSocketTests } from './chat-socket.ts'
 import type { SentCode } from './sms.ts'
-import { socketOwner } from './socket.ts'
+import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
+import { messageOf, storeMessage } from './routes/im.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -33,6 +34,7 @@ export class TestState {
   readonly chat = new ChatSocketTests()
   /** The last SMS code "sent" to each phone: the app never sees it, the tests read it here. */
   readonly sms = new Map<string, SentCode>()
+  readonly im = new ImSocketTests()
 
   /** Applies the rule set for `apiPath`, once; true when it answered the request itself. */
   async applyRule(apiPath: string, reply: FastifyReply): Promise<boolean> {
@@ -80,6 +82,7 @@ export function testControlRoutes(
           state.requests.length = 0
           state.chat.reset()
           state.sms.clear()
+          state.im.reset()
           for (const s of state.sockets) s.terminate()
           for (const name of readdirSync(options.uploadsDir))
             rmSync(path.join(options.uploadsDir, name), { force: true })
@@ -120,6 +123,76 @@ export function testControlRoutes(
         case 'close-sockets':
           for (const s of state.sockets) s.close(Number(body.code ?? 1000), String(body.reason ?? ''))
           return ok(true)
+        case 'im-push': {
+          // The service side of a user's session sends TEXT, IMG or READ (or any raw frame).
+          const session = app.db.get(
+            'SELECT * FROM im_sessions WHERE user_uuid = ? ORDER BY session_id LIMIT 1',
+            String(body.uuid ?? ''),
+          )
+          const open = [...(state.im.open.get(String(body.uuid ?? '')) ?? [])]
+          let frame: unknown = body.frame
+          if (frame === undefined) {
+            if (!session) return reply.code(404).send(failure('no session', 404))
+            const type = String(body.messageType ?? 'TEXT')
+            if (type === 'READ') {
+              const newest = app.db.get<{ id: number }>(
+                'SELECT MAX(id) AS id FROM im_messages WHERE session_id = ? AND from_user = ?',
+                session.session_id,
+                session.user_uuid,
+              )
+              app.db.run(
+                'UPDATE im_sessions SET last_ack_target = MAX(last_ack_target, ?) WHERE session_id = ?',
+                newest?.id ?? 0,
+                session.session_id,
+              )
+              frame = {
+                sessionId: session.session_id,
+                sessionType: 'SINGLE',
+                messageType: 'READ',
+                content: '',
+                fromUser: session.to_id,
+                toUser: session.user_uuid,
+              }
+            } else {
+              const content = String(body.content ?? '')
+              if (type !== 'TEXT' && type !== 'IMG') return reply.code(400).send(failure('bad type', 400))
+              if (type === 'IMG' && !isPictureAddress(content)) return reply.code(400).send(failure('bad url', 400))
+              frame = storeMessage(app.db, session, {
+                messageType: type,
+                content,
+                fromUser: session.to_id,
+                toUser: session.user_uuid,
+                fromAvatar: session.to_avatar,
+                toAvatar: session.from_avatar,
+              })
+            }
+          }
+          for (const s of open) s.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+          return ok({ sockets: open.length, frame })
+        }
+        case 'im-close':
+          for (const s of state.im.open.get(String(body.uuid ?? '')) ?? [])
+            s.close(Number(body.code ?? 1000), String(body.reason ?? ''))
+          return ok(true)
+        case 'im-refuse':
+          state.im.refuseNext = Number(body.count ?? 1)
+          return ok(true)
+        case 'im-log': {
+          const uuid = query.uuid
+          const session = uuid
+            ? app.db.get('SELECT * FROM im_sessions WHERE user_uuid = ? ORDER BY session_id LIMIT 1', uuid)
+            : undefined
+          return ok({
+            frames: uuid ? state.im.frames.filter((f) => f.uuid === uuid) : state.im.frames,
+            reads: state.requests.filter((r) => r.path === '/im/api/msg/read' && (!uuid || r.uuid === uuid)),
+            userReadId: session?.user_read_id ?? null,
+            messages: session
+              ? app.db
+                  .all('SELECT * FROM im_messages WHERE session_id = ? ORDER BY id', session.session_id)
+                  .map(messageOf)
+              : [],
+          })
+        }
         case 'clock':
           app.db.clockOffsetMs = Number(body.offsetMs ?? 0)
           return ok(app.db.clockOffsetMs)

@@ -21,7 +21,13 @@ export interface UploadSettings {
   publicUrl(): string
   /** Called with what was stored (the test controls log it). */
   onStored?(uuid: string, originalName: string): void
+  /** Where the route is; the main API's by default. */
+  path?: string
+  /** Pictures only (the IM chat sends no videos). */
+  picturesOnly?: boolean
 }
+
+export const NOT_PICTURE = '只能上传图片'
 
 const mb = (bytes: number) => `${Math.round((bytes / MB) * 10) / 10}MB`
 
@@ -77,7 +83,7 @@ async function writePart(part: MultipartFile, dir: string): Promise<Written> {
 export function uploadRoutes(app: Api, settings: UploadSettings): void {
   mkdirSync(settings.uploadsDir, { recursive: true })
 
-  app.post('/common/upload', async (req) => {
+  app.post(settings.path ?? '/common/upload', async (req) => {
     const uuid = requireUser(req)
     if (!req.isMultipart()) throw new ApiError(NO_FILE)
     let stored: UploadReply | null = null
@@ -91,7 +97,12 @@ export function uploadRoutes(app: Api, settings: UploadSettings): void {
         }
         const written = await writePart(part, settings.uploadsDir)
         if ('refused' in written) {
-          refused = written.refused
+          refused = written.refused === NOT_MEDIA && settings.picturesOnly ? NOT_PICTURE : written.refused
+          continue
+        }
+        if (settings.picturesOnly && !written.kind.contentType.startsWith('image/')) {
+          rmSync(written.temp, { force: true })
+          refused = NOT_PICTURE
           continue
         }
         const name = randomBytes(12).toString('hex') + written.kind.ext

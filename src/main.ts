@@ -9,6 +9,7 @@ import { isBuilt } from './container/pages'
 import { installAddressBar } from './container/page-stack'
 import { installErrorNet } from './container/error-net'
 import { exposeForBrowserTests } from './container/testing'
+import { invitationStart } from './features/share/share'
 
 exposeForBrowserTests(window)
 
@@ -20,7 +21,8 @@ installErrorNet(app, window)
 // created only after this module has run to its end, once the app has mounted and launched.
 const entry = '/' + appConfig.entryPagePath
 const start = isBuilt(entry) ? entry : (routes.find((r) => isBuilt(r.path))?.path ?? entry)
-void installAddressBar(window, start)
+// An invitation at the share base's root names no page: it opens the register page.
+void installAddressBar(window, invitationStart(window.location) || start)
 
 installGlobals(app)
 const root = app.mount('#app') as ComponentPublicInstance

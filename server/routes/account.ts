@@ -13,6 +13,7 @@ import { findUser, findUserByPhone, profileOf } from '../users.ts'
 import { ownPicture } from '../account/pictures.ts'
 import { offerFor, type Release } from '../account/releases.ts'
 import {
+  ANDROID_PLATFORM,
   AccountInfoBody,
   AgreementQuery,
   CheckPhoneBody,
@@ -324,7 +325,8 @@ export function accountRoutes(app: Api): void {
 
   // Asked only when the user asks; nothing here needs a signed-in user.
   app.post('/api/account/open/version', { schema: { body: VersionBody } }, (req) => {
-    const platform = Number(req.body.type)
+    const asked = 'type' in req.body ? req.body : null
+    const platform = asked ? Number(asked.type) : ANDROID_PLATFORM
     const releases = db
       .all(
         `SELECT platform, version_code, version_name, download_url, force_update, update_content, release_time
@@ -340,7 +342,7 @@ export function accountRoutes(app: Api): void {
         updateContent: r.update_content,
         releaseTime: r.release_time,
       }))
-    const offer: VersionReply = offerFor(releases, platform, Number(req.body.version), db.now())
+    const offer: VersionReply = offerFor(releases, platform, asked ? Number(asked.version) : 0, db.now())
     return ok(offer)
   })
 }

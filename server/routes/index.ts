@@ -6,6 +6,14 @@ import { categoryRoutes } from './category.ts'
 import { cartRoutes } from './cart.ts'
 import { collectRoutes } from './collect.ts'
 import { messageRoutes } from './message.ts'
+import { feedbackRoutes } from './feedback.ts'
+import { platformRoutes } from './platform.ts'
+import { signinRoutes } from './signin.ts'
+import { withdrawRoutes } from './withdraw.ts'
+import { teamRoutes } from './team.ts'
+import { posterRoutes } from './poster.ts'
+import { materialRoutes } from './material.ts'
+import { couponCentreRoutes } from './coupon-centre.ts'
 import { myOrderRoutes } from './my-orders.ts'
 import { aftersaleRoutes } from './aftersale.ts'
 import { mallStoreRoutes } from './mallStore.ts'
@@ -16,10 +24,6 @@ import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
 import { couponRoutes } from './coupon.ts'
 import { selfMentionRoutes } from './self-mention.ts'
-import { feedbackRoutes } from './feedback.ts'
-import { platformRoutes } from './platform.ts'
-import { signinRoutes } from './signin.ts'
-import { withdrawRoutes } from './withdraw.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -30,6 +34,14 @@ export function registerRoutes(app: Api): void {
   cartRoutes(app)
   collectRoutes(app)
   messageRoutes(app)
+  feedbackRoutes(app)
+  platformRoutes(app)
+  signinRoutes(app)
+  withdrawRoutes(app)
+  teamRoutes(app)
+  posterRoutes(app)
+  materialRoutes(app)
+  couponCentreRoutes(app)
   mallStoreRoutes(app)
   killRoutes(app)
   praiseRoutes(app)

@@ -191,7 +191,7 @@ export const OTHER_PLATFORM = 1102
 
 const VERSION = { errorMessage: '版本信息有误' }
 
-export const VersionBody = Type.Object({
+export const AppVersionBody = Type.Object({
   /** The installed version code (190 for "1.9.0"). */
   version: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })], VERSION),
   versionName: Type.String({ maxLength: 32, ...VERSION }),
@@ -202,6 +202,11 @@ export const VersionBody = Type.Object({
     { errorMessage: '平台类型有误' },
   ),
 })
+export type AppVersionBody = Static<typeof AppVersionBody>
+
+/** The web download page asks with an empty object: the newest Android release for a fresh install. */
+export const DownloadVersionBody = Type.Object({}, { maxProperties: 0 })
+export const VersionBody = Type.Union([AppVersionBody, DownloadVersionBody])
 export type VersionBody = Static<typeof VersionBody>
 
 /** The newest release for the platform; compulsory when any release it skips is. */

@@ -57,6 +57,13 @@ describe('reply schemas', () => {
     ['goods list', 'POST', '/api/index/goods/list', { pageNum: 1, pageSize: 100 }, GoodsListReply],
     ['package list', 'POST', '/api/index/goods/list', { storeId: 301 }, GoodsListReply],
     ['unread count', 'GET', '/api/mall/message/unread', {}, UnreadReply],
+    ['unread notices', 'GET', '/api/mall/message-inform/unread', {}, InformUnreadReply],
+    ['order notices', 'POST', '/api/mall/message-inform/order', { pageNum: 1, pageSize: 10 }, OrderNoticeReply],
+    ['system notices', 'GET', '/api/mall/message-inform/system?pageNum=1&pageSize=10', {}, SystemNoticeReply],
+    ['notices marked read', 'GET', '/api/mall/message-inform/clear-unread?type=1', {}, ClearReply],
+    ['conversation row', 'GET', '/api/mall/message/appGetMessageList', {}, DialogListReply],
+    ['chat history', 'POST', '/api/mall/message/record', { current: 1, size: 20 }, RecordReply],
+    ['chat marked read', 'GET', '/api/mall/message/clear-unread', {}, ClearReply],
     ['order counters', 'GET', '/api/goods/order_count', {}, OrderCountReply],
     ['payout record', 'POST', '/api/withdraw/info/getInfo', {}, WithdrawInfoReply],
     ['feedback records', 'POST', '/api/feedback/list', { pageNum: 1, pageSize: 10 }, FeedbackListReply],
@@ -69,13 +76,6 @@ describe('reply schemas', () => {
       { version: 100, versionName: '1.0.0', type: 1101 },
       VersionReply,
     ],
-    ['unread notices', 'GET', '/api/mall/message-inform/unread', {}, InformUnreadReply],
-    ['order notices', 'POST', '/api/mall/message-inform/order', { pageNum: 1, pageSize: 10 }, OrderNoticeReply],
-    ['system notices', 'GET', '/api/mall/message-inform/system?pageNum=1&pageSize=10', {}, SystemNoticeReply],
-    ['notices marked read', 'GET', '/api/mall/message-inform/clear-unread?type=1', {}, ClearReply],
-    ['conversation row', 'GET', '/api/mall/message/appGetMessageList', {}, DialogListReply],
-    ['chat history', 'POST', '/api/mall/message/record', { current: 1, size: 20 }, RecordReply],
-    ['chat marked read', 'GET', '/api/mall/message/clear-unread', {}, ClearReply],
     [
       'login',
       'POST',
@@ -142,6 +142,7 @@ describe('reply schemas', () => {
     expectExactly(AccountInfoReply, (await srv.post('/api/account/open/info')).data)
     expectExactly(CartListReply, (await srv.post('/api/cart/list')).data)
     expectExactly(WithdrawInfoReply, (await srv.post('/api/withdraw/info/getInfo')).data)
+    expectExactly(InformUnreadReply, (await srv.call('GET', '/api/mall/message-inform/unread')).data)
     expectExactly(DefaultAddressReply, (await srv.post('/api/goods/defaultAddress')).data)
   })
 })

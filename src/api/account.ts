@@ -116,3 +116,8 @@ export function logOff(options?: RequestOptions): Promise<NoReply> {
 export function checkVersion(body: VersionBody, options?: RequestOptions): Promise<VersionReply> {
   return http.post('/api/account/open/version', body, { ...options, expect: recordOrNull<VersionReply>() })
 }
+
+/** POST /api/account/open/version with an empty object: the release the web download page offers. */
+export function getDownloadRelease(options?: RequestOptions): Promise<VersionReply> {
+  return http.post('/api/account/open/version', {}, { ...options, expect: recordOrNull<VersionReply>() })
+}

@@ -1,4 +1,6 @@
 // Opening addresses outside the app. Only web addresses are ever opened.
+import { viaRecorder } from './doubles'
+
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string' || !url.trim()) return false
   try {
@@ -40,6 +42,8 @@ export function makePhoneCall(options: { phoneNumber: string }): boolean {
 }
 
 export async function setClipboardData(options: { data: string }): Promise<boolean> {
+  const recorded = viaRecorder<{ ok: boolean }>('clipboard', options)
+  if (recorded) return recorded.ok === true
   try {
     await globalThis.navigator.clipboard.writeText(options.data)
     return true
@@ -51,4 +55,11 @@ export async function setClipboardData(options: { data: string }): Promise<boole
 /** The container's own title bar stays hidden; its title is the document's. */
 export function setNavigationBarTitle(options: { title: string }): void {
   if (globalThis.document) globalThis.document.title = String(options.title ?? '')
+}
+
+/** Sends this browser window to a web address (a download); anything else is refused. */
+export function setBrowserLocation(url: unknown): boolean {
+  if (!isWebAddress(url)) return false
+  globalThis.location?.assign(url.trim())
+  return true
 }

@@ -15,6 +15,7 @@ export type DoubleName =
   | 'keyboard'
   | 'update'
   | 'map'
+  | 'clipboard'
 
 export interface Failure {
   ok: false
@@ -57,4 +58,16 @@ export function viaDouble<T>(name: DoubleName, args: unknown): T | Failure | und
   calls.set(name, list)
   if (!answers.has(name)) return { ok: false, errMsg: `${name}:fail no answer programmed` }
   return structuredClone(answers.get(name)) as T
+}
+
+/**
+ * For facilities a browser does have (the clipboard): when doubles are on, logs the call and gives
+ * the programmed answer if there is one; otherwise undefined, and the browser does the work.
+ */
+export function viaRecorder<T>(name: DoubleName, args: unknown): T | undefined {
+  if (!enabled) return undefined
+  const list = calls.get(name) ?? []
+  list.push(args)
+  calls.set(name, list)
+  return answers.has(name) ? (structuredClone(answers.get(name)) as T) : undefined
 }

@@ -41,8 +41,6 @@ export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalRe
 export { request, uploadFile, downloadFile, type RequestFailure } from './request'
 // The socket, the recorder, the audio player and the keyboard are imported from their own modules
 // by the few pages that use them: re-exported here, they would ride in the entry script.
-export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell } from './system'
-export { isWebAddress, frameSandbox, openURL, makePhoneCall, setClipboardData, setNavigationBarTitle } from './browser'
 export {
   chooseImage,
   chooseVideo,
@@ -52,6 +50,16 @@ export {
   compressVideo,
   type PickedFile,
 } from './media'
+export { getSystemInfoSync, getAppVersion, rpx, inAndroidShell, userAgent } from './system'
+export {
+  isWebAddress,
+  frameSandbox,
+  openURL,
+  makePhoneCall,
+  setClipboardData,
+  setNavigationBarTitle,
+  setBrowserLocation,
+} from './browser'
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode, type ScanResult } from './scan'

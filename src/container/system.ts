@@ -60,3 +60,14 @@ export function rpx(units: number): number {
 export function getAppVersion(): { versionName: string; versionCode: number } {
   return { versionName: packageRecord.versionName, versionCode: packageRecord.versionCode }
 }
+
+let userAgentOverride: string | null = null
+
+/** The browser's user agent; tests may set their own through container/testing.ts. */
+export function userAgent(): string {
+  return userAgentOverride ?? globalThis.navigator?.userAgent ?? ''
+}
+
+export function overrideUserAgent(ua: string | null): void {
+  userAgentOverride = ua
+}

@@ -8,6 +8,7 @@ import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, red
 import { store, type MutationName } from '@/store'
 import { endPlayback } from './audio'
 import { setKeyboardHeight } from './keyboard'
+import { overrideUserAgent } from './system'
 
 /** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
 export { createHistoryDouble, type HistoryDouble } from './history-double'
@@ -36,6 +37,8 @@ export interface TestApi {
   keyboardHeight(height: number): void
   /** The sound the player is playing reaches its end. */
   endPlayback(): void
+  /** The user agent the app reads from now on (null: the browser's own). */
+  setUserAgent(ua: string | null): void
 }
 
 export const testApi: TestApi = {
@@ -54,6 +57,7 @@ export const testApi: TestApi = {
   storeState: () => JSON.parse(JSON.stringify(store.state)),
   keyboardHeight: setKeyboardHeight,
   endPlayback,
+  setUserAgent: overrideUserAgent,
 }
 
 export function enableTesting(): TestApi {

@@ -81,6 +81,19 @@ describe('MessageItem kinds', () => {
     expect(w.find('[data-test="message-avatar"]').attributes('src')).toBe('/static/logo.png')
   })
 
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '', '//evil.test/p.png'])(
+    'a picture at "%s" loads nothing and previews nothing',
+    async (content) => {
+      resetUi()
+      const w = mountItem({ messageType: 'IMG', content, fromAvatar: 'javascript:x' })
+      expect(w.find('[data-test="message-pic"]').exists()).toBe(false)
+      expect(w.find('[data-test="message-text"]').exists()).toBe(false)
+      expect(w.find('[data-test="message-avatar"]').attributes('src')).toBe('/static/logo.png')
+      await w.find('[data-test="message-pic-none"]').trigger('click')
+      expect(uiState.preview).toBeFalsy()
+    },
+  )
+
   it('tapping a picture previews that one picture', async () => {
     resetUi()
     const w = mountItem({ messageType: 'IMG', content: '/uploads/p.jpg' })
