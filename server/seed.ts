@@ -239,7 +239,6 @@ export function seed(db: Db): void {
   seedCheckout(db, FIXTURES_DIR)
   seedOrders(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
-  seedPersonal(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

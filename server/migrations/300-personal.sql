@@ -1,5 +1,6 @@
 -- The personal centre: feedback with the platform's replies, the platform record of the about
--- pages, the app's releases for the version check, the sign-in reward rules and payout records.
+-- pages, the app's releases for the version check, the sign-in reward rules, payout records and
+-- the notices whose unread count the my tab asks for.
 
 CREATE TABLE feedback (
   id          INTEGER PRIMARY KEY,
@@ -60,3 +61,14 @@ CREATE TABLE withdraw_info (
   token_no     TEXT NOT NULL DEFAULT ''
 );
 
+-- Order and system notices of a user.
+CREATE TABLE notices (
+  id          INTEGER PRIMARY KEY,
+  user_uuid   TEXT NOT NULL REFERENCES users (uuid) ON DELETE CASCADE,
+  kind        TEXT NOT NULL CHECK (kind IN ('order', 'system')),
+  title       TEXT NOT NULL,
+  content     TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  read        INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX notices_by_user ON notices (user_uuid, read);

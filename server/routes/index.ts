@@ -52,8 +52,4 @@ export function registerRoutes(app: Api): void {
   selfMentionRoutes(app)
   myOrderRoutes(app)
   aftersaleRoutes(app)
-  feedbackRoutes(app)
-  platformRoutes(app)
-  signinRoutes(app)
-  withdrawRoutes(app)
 }
