@@ -21,11 +21,11 @@ export interface AppControls {
   /** The page on top of the stack. */
   top(): ReturnType<Page['locator']>
   serverState(table: string): Promise<any>
-  /** Runs the app as if inside a native shell ("android" asks runtime permissions) or a plain browser (null). */
-  setPlatform(platform: 'android' | 'ios' | null): Promise<void>
   /** Commits to the app's store as a page would; reads a copy of its state. */
   commit(name: string, payload?: unknown): Promise<void>
   storeState(): Promise<Record<string, any>>
+  /** Runs the app as if inside a native shell ("android" asks runtime permissions) or a plain browser (null). */
+  setPlatform(platform: 'android' | 'ios' | null): Promise<void>
   /** Asks the container for a navigation, as a page would. */
   navigate(
     op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack',

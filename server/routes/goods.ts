@@ -10,12 +10,12 @@ import {
   CommentPageBody,
   CommentPageQuery,
   GoodsInfoBody,
+  OrderCountQuery,
+  type OrderCountReply,
   StoreCallBody,
   StoreInfoBody,
   SubmitOfflineBody,
-  OrderCountQuery,
   type Comment,
-  type OrderCountReply,
 } from '../schemas/goods.ts'
 
 const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userName, star,
@@ -63,6 +63,26 @@ export function goodsRoutes(app: Api): void {
     },
   )
 
+  // Asked on every show of the my tab: what each list of the order list would show. Signed out,
+  // every counter is 0.
+  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, async (req) => {
+    if (!req.uuid)
+      return ok<OrderCountReply>({ aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 })
+    // Overdue unpaid orders are cancelled first, as the list does before it answers.
+    const uuid = req.uuid
+    await app.db.write(() => expireUnpaid(app.db, uuid))
+    const n = countLines(app.db, uuid)
+    return ok<OrderCountReply>({
+      aftersale: n[1],
+      pay: n[102],
+      send: n[103],
+      comment: n[105],
+      shipments: n[106],
+      total: n[0],
+      waituse: n[109],
+    })
+  })
+
   // ---- stores ----
 
   app.post('/api/goods/store_info', { schema: { body: StoreInfoBody } }, (req) => {
@@ -82,25 +102,5 @@ export function goodsRoutes(app: Api): void {
     const uuid = requireUser(req)
     const placed = placeScanOrder(app.db, uuid, req.body)
     return ok({ orderSn: placed.orderSn, price: fromCents(placed.payCents), orderType: SCAN_ORDER }, '下单成功')
-  })
-
-  // Asked on every show of the my tab: what each list of the order list would show. Signed out,
-  // every counter is 0.
-  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, async (req) => {
-    if (!req.uuid)
-      return ok<OrderCountReply>({ aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 })
-    // Overdue unpaid orders are cancelled first, as the list does before it answers.
-    const uuid = req.uuid
-    await app.db.write(() => expireUnpaid(app.db, uuid))
-    const n = countLines(app.db, uuid)
-    return ok<OrderCountReply>({
-      aftersale: n[1],
-      pay: n[102],
-      send: n[103],
-      comment: n[105],
-      shipments: n[106],
-      total: n[0],
-      waituse: n[109],
-    })
   })
 }

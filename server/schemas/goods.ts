@@ -95,6 +95,21 @@ export type Comment = Static<typeof Comment>
 export const CommentPageReply = Paged(Comment)
 export type CommentPageReply = Static<typeof CommentPageReply>
 
+export const OrderCountQuery = Type.Object({})
+export type OrderCountQuery = Static<typeof OrderCountQuery>
+
+/** The user's orders by list: to pay, to send, to receive, to review, to use, after-sale, all. */
+export const OrderCountReply = Type.Object({
+  aftersale: Type.Integer(),
+  pay: Type.Integer(),
+  send: Type.Integer(),
+  comment: Type.Integer(),
+  shipments: Type.Integer(),
+  total: Type.Integer(),
+  waituse: Type.Integer(),
+})
+export type OrderCountReply = Static<typeof OrderCountReply>
+
 // ---- stores ----
 
 const STORE = { errorMessage: '店铺编号有误' }
@@ -135,18 +150,3 @@ export const SubmitOfflineReply = Type.Object({
   orderType: Type.String(),
 })
 export type SubmitOfflineReply = Static<typeof SubmitOfflineReply>
-
-export const OrderCountQuery = Type.Object({})
-export type OrderCountQuery = Static<typeof OrderCountQuery>
-
-/** The user's orders by list: to pay, to send, to receive, to review, to use, after-sale, all. */
-export const OrderCountReply = Type.Object({
-  aftersale: Type.Integer(),
-  pay: Type.Integer(),
-  send: Type.Integer(),
-  comment: Type.Integer(),
-  shipments: Type.Integer(),
-  total: Type.Integer(),
-  waituse: Type.Integer(),
-})
-export type OrderCountReply = Static<typeof OrderCountReply>

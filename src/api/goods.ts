@@ -5,13 +5,13 @@ import type {
   CommentPageReply,
   GoodsInfoBody,
   GoodsInfoReply,
+  OrderCountReply,
   StoreCallBody,
   StoreCallReply,
   StoreInfoBody,
   StoreInfoReply,
   SubmitOfflineBody,
   SubmitOfflineReply,
-  OrderCountReply,
 } from '@schemas/goods'
 import { http, type RequestOptions } from '@/config/http'
 import { isText, pageOf, recordOf } from './shape'
@@ -32,6 +32,11 @@ export function getCommentPage(
   return http.post(path, body, { ...options, expect: pageOf<CommentPageReply>() })
 }
 
+/** GET /api/goods/order_count: the user's order counters by list. */
+export function getOrderCount(options?: RequestOptions): Promise<OrderCountReply> {
+  return http.get('/api/goods/order_count', undefined, { ...options, expect: recordOf<OrderCountReply>() })
+}
+
 /** POST /api/goods/store_info: one store, with its distance from the position sent. */
 export function getStoreInfo(body: StoreInfoBody, options?: RequestOptions): Promise<StoreInfoReply> {
   return http.post('/api/goods/store_info', body, { ...options, expect: recordOf<StoreInfoReply>() })
@@ -45,9 +50,4 @@ export function getStorePhone(body: StoreCallBody, options?: RequestOptions): Pr
 /** POST /api/goods/submitOffline: an order paying a store the amount typed, to be paid next. */
 export function submitOffline(body: SubmitOfflineBody, options?: RequestOptions): Promise<SubmitOfflineReply> {
   return http.post('/api/goods/submitOffline', body, { ...options, expect: recordOf<SubmitOfflineReply>() })
-}
-
-/** GET /api/goods/order_count: the user's order counters by list. */
-export function getOrderCount(options?: RequestOptions): Promise<OrderCountReply> {
-  return http.get('/api/goods/order_count', undefined, { ...options, expect: recordOf<OrderCountReply>() })
 }
