@@ -78,7 +78,7 @@ test('the nickname and the avatar change, and the my tab shows both', async ({ p
     { nickname: '维维爱购物' },
   ])
 
-  // On an Android phone the camera and the album are asked for first.
+  // Inside the Android shell the camera and the album are asked for first, under their notice.
   await app.setPlatform('android')
   await app.program('permission', {
     granted: ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'],

@@ -193,6 +193,15 @@ icons.push({
   col: '#FF4D2E',
   draw: `c.fillStyle=col;c.fillRect(0,0,750,200);c.fillStyle='#fff';c.font='bold 56px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('为你推荐',375,100);`,
 })
+// The default avatar of the profile and avatar pages (the chat shows it too).
+for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
+  icons.push({
+    file,
+    size: 160,
+    col: '#d0d0d0',
+    draw: `c.fillStyle='#f0f0f0';c.beginPath();c.arc(80,80,80,0,7);c.fill();c.save();c.beginPath();c.arc(80,80,80,0,7);c.clip();c.fillStyle=col;c.beginPath();c.arc(80,62,28,0,7);c.fill();c.beginPath();c.ellipse(80,156,56,50,0,Math.PI,0);c.fill();c.restore();`,
+  })
+}
 
 const out = path.resolve('src/static')
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()

@@ -1,14 +1,14 @@
 // The personal centre's part of the seed: feedback, the platform record, app releases, sign-in
-// rules, payout records and notices, from their fixture files.
+// rules and payout records, from their fixture files.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from './db.ts'
 
-const FILES = ['feedback', 'platform', 'app-versions', 'signin-rules', 'withdraw-info', 'notices'] as const
+const FILES = ['feedback', 'platform', 'app-versions', 'signin-rules', 'withdraw-info'] as const
 type Name = (typeof FILES)[number]
 
 /** Children of users first, so the wipe never trips a reference. */
-export const PERSONAL_TABLES = ['feedback', 'withdraw_info', 'notices', 'platform', 'app_releases', 'signin_rules']
+export const PERSONAL_TABLES = ['feedback', 'withdraw_info', 'platform', 'app_releases', 'signin_rules']
 
 let cache: Record<Name, Row[]> | null = null
 
@@ -83,18 +83,6 @@ export function seedPersonal(db: Db, fixturesDir: string): void {
       w.tokenNo ?? '',
     )
   }
-  for (const n of f.notices) {
-    db.run(
-      'INSERT INTO notices (id, user_uuid, kind, title, content, create_time, read) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      n.id,
-      n.uuid,
-      n.kind,
-      n.title,
-      n.content ?? '',
-      n.createTime,
-      n.read ? 1 : 0,
-    )
-  }
 }
 
 /** The personal tables in their fixture shape, for the test control's state; null for another name. */
@@ -114,8 +102,6 @@ export function personalTableState(db: Db, name: string): Row[] | null {
       }))
     case 'withdraw-info':
       return db.all('SELECT id, user_uuid AS uuid, bind_status AS bindStatus FROM withdraw_info ORDER BY id')
-    case 'notices':
-      return db.all('SELECT id, user_uuid AS uuid, kind, title, read FROM notices ORDER BY id')
     default:
       return null
   }

@@ -87,6 +87,16 @@ const STATUS_FILTERS: Record<number, string> = {
   1: 'og.aftersale_status <> 0',
 }
 
+/** How many lines the order list shows under each list status, and under "全部" (0). */
+export function countLines(db: Db, uuid: string): Record<number, number> {
+  const where = 'FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE o.user_uuid = ? AND o.deleted = 0'
+  const counts: Record<number, number> = { 0: db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, uuid)!.n }
+  for (const [status, filter] of Object.entries(STATUS_FILTERS)) {
+    counts[Number(status)] = db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where} AND ${filter}`, uuid)!.n
+  }
+  return counts
+}
+
 export function listLines(db: Db, uuid: string, status: number, size: number, offset: number) {
   const filter = STATUS_FILTERS[status] ?? '1 = 1'
   const where = `WHERE o.user_uuid = ? AND o.deleted = 0 AND ${filter}`

@@ -62,7 +62,7 @@ const PERSONAL_ROWS = [
   'service_messages',
   'feedback',
   'withdraw_info',
-  'notices',
+  'message_informs',
   'phone_checks',
   'addresses',
   'uploads',

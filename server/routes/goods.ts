@@ -2,6 +2,7 @@
 import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, requireUser, type Api } from '../kit.ts'
 import { fromCents } from '../money.ts'
 import { SCAN_ORDER, placeScanOrder } from '../store-orders.ts'
+import { countLines, expireUnpaid } from '../orders/orders.ts'
 import { catalogueRecord, catalogueReply } from '../catalogue.ts'
 import { positionOf } from '../directory.ts'
 import { findStore, storeInfoOf } from '../stores.ts'
@@ -62,31 +63,24 @@ export function goodsRoutes(app: Api): void {
     },
   )
 
-  // Asked on every show of the my tab: the user's orders by the lists they show in. Signed out,
-  // every counter is 0. An unpaid order whose payment window has closed is no longer to pay.
-  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, (req) => {
-    const count: OrderCountReply = { aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 }
-    if (!req.uuid) return ok(count)
-    const rows = app.db.all<{ state: string; open: number; n: number }>(
-      `SELECT order_state AS state, end_time > ? AS open, COUNT(*) AS n FROM orders WHERE user_uuid = ?
-       GROUP BY order_state, open`,
-      app.db.stamp(),
-      req.uuid,
-    )
-    const LISTS: Record<string, keyof OrderCountReply> = {
-      待发货: 'send',
-      待收货: 'shipments',
-      待评价: 'comment',
-      待使用: 'waituse',
-      售后中: 'aftersale',
-    }
-    for (const r of rows) {
-      count.total += r.n
-      if (r.state === '待付款') {
-        if (r.open) count.pay += r.n
-      } else if (LISTS[r.state]) count[LISTS[r.state]] += r.n
-    }
-    return ok(count)
+  // Asked on every show of the my tab: what each list of the order list would show. Signed out,
+  // every counter is 0.
+  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, async (req) => {
+    if (!req.uuid)
+      return ok<OrderCountReply>({ aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 })
+    // Overdue unpaid orders are cancelled first, as the list does before it answers.
+    const uuid = req.uuid
+    await app.db.write(() => expireUnpaid(app.db, uuid))
+    const n = countLines(app.db, uuid)
+    return ok<OrderCountReply>({
+      aftersale: n[1],
+      pay: n[102],
+      send: n[103],
+      comment: n[105],
+      shipments: n[106],
+      total: n[0],
+      waituse: n[109],
+    })
   })
 
   // ---- stores ----

@@ -84,7 +84,16 @@ describe('sign-out and account deletion', () => {
     expect(await info(b)).toBeNull()
     const state = srv.state
     const mine = (rows: { uuid: string }[]) => rows.filter((r) => r.uuid === 'u1001')
-    for (const table of ['collects', 'carts', 'feedback', 'uploads', 'withdraw-info', 'notices', 'addresses'])
+    for (const table of [
+      'collects',
+      'carts',
+      'feedback',
+      'uploads',
+      'withdraw-info',
+      'message-informs',
+      'service-messages',
+      'addresses',
+    ])
       expect(mine(await state(table))).toEqual([])
     const users = await state('users')
     expect(users.find((u: { phone: string }) => u.phone === '13800138000')).toBeUndefined()
@@ -136,23 +145,26 @@ describe('order counters', () => {
     addressId: 1,
   }
 
-  it('count the orders by list: to pay until the window closes, to send once paid', async () => {
-    const token = await srv.signIn()
+  const listed = async (token: string, id: number) =>
+    (await srv.post('/api/goods/order_list', { id, pageNum: 1, pageSize: 1 }, token)).data.total
+
+  it('count what each list of the order list shows, and follow a placing and a payment', async () => {
     const none = { aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 }
     expect(await count()).toEqual(none)
-    // The seeded orders are counted too: the figures move from theirs.
-    const before = await count(token)
-    const a = (await srv.post('/api/goods/submit', buyNow, token)).data.orderSn
-    await srv.post('/api/goods/submit', buyNow, token)
-    expect(await count(token)).toMatchObject({ pay: before.pay + 2, send: before.send, total: before.total + 2 })
-    const paid = await srv.post('/pay/balance/createBalanceOrder', { id: [a], payPassword: PASSWORD }, token)
-    expect(paid.code).toBe(200)
-    expect(await count(token)).toMatchObject({ pay: before.pay + 1, send: before.send + 1, total: before.total + 2 })
-    // Another user's orders are not counted; an order past its window is not to pay.
-    expect((await count(await srv.signIn('13900139000'))).total).toBe(0)
-    await srv.control('clock', { offsetMs: 60 * 60 * 1000 })
-    const later = await count(token)
-    expect(later).toMatchObject({ send: before.send + 1, total: before.total + 2 })
-    expect(later.pay).toBeLessThanOrEqual(before.pay)
+    expect(await count(await srv.signIn('13900139000'))).toEqual(none)
+    const token = await srv.signIn()
+    const lists = { total: 0, pay: 102, send: 103, shipments: 106, waituse: 109, comment: 105, aftersale: 1 }
+    const seeded = await count(token)
+    for (const [counter, id] of Object.entries(lists)) expect(seeded[counter], counter).toBe(await listed(token, id))
+
+    const sn = (await srv.post('/api/goods/submit', buyNow, token)).data.orderSn
+    expect(await count(token)).toMatchObject({ pay: seeded.pay + 1, total: seeded.total + 1 })
+    expect((await srv.post('/pay/balance/createBalanceOrder', { id: [sn], payPassword: PASSWORD }, token)).code).toBe(
+      200,
+    )
+    expect(await count(token)).toMatchObject({ pay: seeded.pay, send: seeded.send + 1 })
+    // Past their payment window, unpaid orders are to pay no more.
+    await srv.control('clock', { offsetMs: 2 * 60 * 60 * 1000 })
+    expect((await count(token)).pay).toBe(0)
   })
 })

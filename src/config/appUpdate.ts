@@ -2,7 +2,7 @@
 // to the update dialog. It runs only when the user asks for it.
 import { getSystemInfoSync, showToast } from '@/container'
 import { checkVersion } from '@/api/account'
-import type { VersionBody } from '@schemas/account'
+import type { AppVersionBody } from '@schemas/account'
 import type { RequestOptions } from './http'
 
 export interface InstalledVersion {
@@ -10,7 +10,7 @@ export interface InstalledVersion {
   versionName: string
 }
 
-export type VersionRequest = VersionBody & { setupPage: boolean }
+export type VersionRequest = AppVersionBody & { setupPage: boolean }
 
 /** A reply as the check reads it: any server may send more, or less, than this one does. */
 export interface VersionAnswer {
