@@ -2,13 +2,12 @@
 // coordinates (great-circle distance on the mean Earth radius, close enough over the few
 // kilometres a pickup point is away), and reverse geocoding is left to the location double.
 import type { Failure } from './doubles'
+import { distanceKm } from './geo'
 
 export interface Point {
   longitude: number
   latitude: number
 }
-
-const EARTH_RADIUS_M = 6371008.8
 
 export type DistanceResult = { ok: true; distance: number } | Failure
 
@@ -24,10 +23,5 @@ function finitePoint(p: Point): boolean {
 /** Metres between two points; a point outside the globe's coordinates fails. */
 export function calculateDistance(from: Point, to: Point): DistanceResult {
   if (!finitePoint(from) || !finitePoint(to)) return { ok: false, errMsg: 'calculateDistance:fail invalid point' }
-  const rad = Math.PI / 180
-  const dLat = (to.latitude - from.latitude) * rad
-  const dLng = (to.longitude - from.longitude) * rad
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dLng / 2) ** 2
-  return { ok: true, distance: 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a))) }
+  return { ok: true, distance: distanceKm(from.latitude, from.longitude, to.latitude, to.longitude) * 1000 }
 }
