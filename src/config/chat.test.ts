@@ -6,50 +6,8 @@ import { navigationLog, reLaunch, resetPageStack } from '@/container/page-stack'
 import { registerPage } from '@/container/pages'
 import { answerModal, resetUi, uiState } from '@/container/ui'
 import { store } from '@/store'
+import { FakeWebSocket as FakeSocket } from '@/container/fake-websocket'
 import { formatDate, ImClient } from './chat'
-
-// A browser WebSocket that the test drives: it opens, fails and closes when told.
-class FakeSocket {
-  static readonly CONNECTING = 0
-  static readonly OPEN = 1
-  static readonly CLOSING = 2
-  static readonly CLOSED = 3
-  static made: FakeSocket[] = []
-  readyState = FakeSocket.CONNECTING
-  sent: string[] = []
-  closedWith: number | null = null
-  onopen: (() => void) | null = null
-  onmessage: ((e: { data: string }) => void) | null = null
-  onerror: (() => void) | null = null
-  onclose: ((e: { code: number; reason: string }) => void) | null = null
-  constructor(public url: string) {
-    FakeSocket.made.push(this)
-  }
-  send(data: string) {
-    this.sent.push(data)
-  }
-  close(code = 1000, reason = '') {
-    if (this.readyState === FakeSocket.CLOSED) return
-    this.closedWith = code
-    this.readyState = FakeSocket.CLOSED
-    // As in a browser, the close event of an asked-for close comes later.
-    queueMicrotask(() => this.onclose?.({ code, reason }))
-  }
-  open() {
-    this.readyState = FakeSocket.OPEN
-    this.onopen?.()
-  }
-  /** A failed try: an error and then its close, as browsers report it. */
-  fail() {
-    this.readyState = FakeSocket.CLOSED
-    this.onerror?.()
-    this.onclose?.({ code: 1006, reason: '' })
-  }
-  drop(code: number, reason = '') {
-    this.readyState = FakeSocket.CLOSED
-    this.onclose?.({ code, reason })
-  }
-}
 
 const URL = 'ws://im.test/chatws/ws'
 const made = () => FakeSocket.made
