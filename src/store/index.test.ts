@@ -60,8 +60,8 @@ describe('checkout setters ignore empty payloads', () => {
     ['setPreOrderData', 'preOrderData', { goods: [1] }],
     ['setCheckedCouponData', 'checkedCouponData', { couponId: 9 }],
     ['setSelectAddress', 'SelectAddress', { id: 3 }],
-    ['setCheckedBankId', 'checkedBankId', 'B01'],
-    ['setCheckedBranchCode', 'checkedBranchCode', 'BR7'],
+    ['setCheckedBankId', 'checkedBankId', { id: 1, name: '中国工商银行' }],
+    ['setCheckedBranchCode', 'checkedBranchCode', { id: 1005, name: '西湖支行' }],
   ] as const
 
   it.each(guarded)('%s keeps the earlier choice for null, "", 0, false', (mutation, field, value) => {
@@ -80,13 +80,13 @@ describe('checkout setters ignore empty payloads', () => {
 
   it.each([
     ['delCheckedAddressData', 'checkedAddressData', {}],
-    ['delCheckedBankId', 'checkedBankId', ''],
-    ['delCheckedBranchCode', 'checkedBranchCode', ''],
-  ] as const)('%s resets to the initial value', (mutation, field, initial) => {
+    ['delCheckedBankId', 'checkedBankId', {}],
+    ['delCheckedBranchCode', 'checkedBranchCode', {}],
+  ] as const)('%s clears to an empty record', (mutation, field, initial) => {
     const s = createStore()
     s.commit('setCheckedAddressData', { id: 1 })
-    s.commit('setCheckedBankId', 'B')
-    s.commit('setCheckedBranchCode', 'C')
+    s.commit('setCheckedBankId', { id: 2 })
+    s.commit('setCheckedBranchCode', { id: 1001 })
     s.commit(mutation)
     expect(s.state[field]).toEqual(initial)
   })

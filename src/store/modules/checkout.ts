@@ -1,12 +1,15 @@
 import { isEmptyPayload, type AnyRecord } from '../types'
 
+export type BankPick = AnyRecord | string
+
 export const checkoutState = () => ({
   checkedAddressData: {} as AnyRecord,
   preOrderData: {} as AnyRecord | AnyRecord[],
   checkedCouponData: {} as AnyRecord,
   SelectAddress: {} as AnyRecord,
-  checkedBankId: '' as string | number,
-  checkedBranchCode: '' as string | number,
+  // The bank and branch rows {id, name} picked on the bank picker; empty text until the first pick.
+  checkedBankId: '' as BankPick,
+  checkedBranchCode: '' as BankPick,
 })
 type S = ReturnType<typeof checkoutState>
 
@@ -27,16 +30,17 @@ export const checkoutMutations = {
   setSelectAddress(s: S, payload: AnyRecord | null | undefined) {
     if (!isEmptyPayload(payload)) s.SelectAddress = payload as AnyRecord
   },
-  setCheckedBankId(s: S, payload: string | number | null | undefined) {
-    if (!isEmptyPayload(payload)) s.checkedBankId = payload as string | number
+  setCheckedBankId(s: S, payload: AnyRecord | null | undefined) {
+    if (!isEmptyPayload(payload)) s.checkedBankId = payload as AnyRecord
   },
+  // Cleared to an empty record, so a page can read `.id` of it like of a pick.
   delCheckedBankId(s: S) {
-    s.checkedBankId = ''
+    s.checkedBankId = {}
   },
-  setCheckedBranchCode(s: S, payload: string | number | null | undefined) {
-    if (!isEmptyPayload(payload)) s.checkedBranchCode = payload as string | number
+  setCheckedBranchCode(s: S, payload: AnyRecord | null | undefined) {
+    if (!isEmptyPayload(payload)) s.checkedBranchCode = payload as AnyRecord
   },
   delCheckedBranchCode(s: S) {
-    s.checkedBranchCode = ''
+    s.checkedBranchCode = {}
   },
 }
