@@ -13,7 +13,8 @@ import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
-import { APPLY_TABLES, applyTableState, seedApplications } from './apply/seed.ts'
+import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } from './applications-seed.ts'
+import { seedBanks } from './apply/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -62,7 +63,8 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
-  ...APPLY_TABLES,
+  ...SEEDED_APPLICATION_TABLES,
+  'banks',
   'im_messages',
   'im_sessions',
   ...REFERRAL_TABLES,
@@ -241,6 +243,7 @@ export function seed(db: Db): void {
   seedCheckout(db, FIXTURES_DIR)
   seedOrders(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
+  seedBanks(db, FIXTURES_DIR)
   seedApplications(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
@@ -340,7 +343,7 @@ export function insertGoods(db: Db, g: Row): void {
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
-  const checkout = checkoutState(db, name) ?? applyTableState(db, name)
+  const checkout = checkoutState(db, name)
   if (checkout) return checkout
   switch (name) {
     case 'users':
@@ -441,6 +444,6 @@ export function tableState(db: Db, name: string): Row[] | null {
         originalName: u.original_name,
       }))
     default:
-      return personalTableState(db, name) ?? storesTableState(db, name)
+      return personalTableState(db, name) ?? storesTableState(db, name) ?? applicationsTableState(db, name)
   }
 }

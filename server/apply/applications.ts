@@ -4,27 +4,28 @@
 import type { Db } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { ownPicture } from '../account/pictures.ts'
-import { BANK_LIST, BRANCH_LIST, type PartnerSettleInBody, type SupplierSettleInBody } from '../schemas/apply-supplier.ts'
-import { regionNames } from './regions.ts'
+import {
+  BANK_LIST,
+  BRANCH_LIST,
+  type PartnerSettleInBody,
+  type SupplierSettleInBody,
+} from '../schemas/apply-supplier.ts'
+import { ALREADY_ON_FILE, checkRegionLevels, refuseSecondApplication, requiredText } from '../applications.ts'
 
 export const WAITING = 0
 export const PHONE = /^1\d{10}$/
-export const SUPPLIER_WAITING = '您的供应商申请正在审核中，请勿重复提交'
-export const PARTNER_WAITING = '您的合伙人申请正在审核中，请勿重复提交'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const idText = (v: unknown) => (typeof v === 'number' ? String(v) : text(v))
 
-function need(v: unknown, msg: string): string {
-  const t = text(v)
-  if (!t) throw new ApiError(msg)
-  return t
-}
+const need = requiredText
 
 function chain(ids: unknown[], msg: string): { ids: string[]; names: string[] } {
-  const names = regionNames(ids)
-  if (!names) throw new ApiError(msg)
-  return { ids: ids.map(idText), names }
+  return checkRegionLevels(
+    ids.map((id) => ({ id })),
+    ids.length as 1 | 2 | 3,
+    msg,
+  )
 }
 
 /** A bank (`pid` 0) or branch (`pid` 1) row of the lists the picker shows. */
@@ -62,7 +63,7 @@ export function supplierRow(p: PictureCheck, b: SupplierSettleInBody): Record<st
   const user = db.get<{ phone: string; supplier: number }>('SELECT phone, supplier FROM users WHERE uuid = ?', uuid)
   if (!user) throw new ApiError('请先登录', 401)
   if (Number(user.supplier) === 1) throw new ApiError('您已是供应商')
-  if (supplierStatus(db, uuid) === WAITING) throw new ApiError(SUPPLIER_WAITING)
+  refuseSecondApplication(db, 'supplier', uuid)
 
   if (Number(b.supplierType) === 0) {
     const username = need(b.username, '请输入供应商名称')
@@ -149,9 +150,7 @@ export const PARTNER_DEPTH: Record<number, number> = { 2: 1, 1: 2, 0: 3 }
 
 export function partnerRow(p: PictureCheck, b: PartnerSettleInBody): Record<string, unknown> {
   const { db, uuid } = p
-  if (db.get('SELECT 1 FROM partner_applications WHERE user_uuid = ? AND status = ?', uuid, WAITING)) {
-    throw new ApiError(PARTNER_WAITING)
-  }
+  refuseSecondApplication(db, 'partner', uuid)
   const username = need(b.username, '请输入合伙人姓名')
   const mobile = need(b.mobile, '请输入合伙人手机号')
   if (!PHONE.test(mobile)) throw new ApiError('合伙人手机号格式不正确')
@@ -180,7 +179,6 @@ export function insertApplication(
   table: 'supplier_applications' | 'partner_applications',
   uuid: string,
   row: Record<string, unknown>,
-  duplicate: string,
 ): void {
   const columns = ['user_uuid', 'status', 'create_time', ...Object.keys(row)]
   // Column names come from this module, never from the request.
@@ -193,7 +191,7 @@ export function insertApplication(
       ...Object.values(row),
     )
   } catch (e) {
-    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(duplicate)
+    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(ALREADY_ON_FILE)
     throw e
   }
 }

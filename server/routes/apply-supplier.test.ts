@@ -5,7 +5,7 @@ const srv = useTestServer()
 beforeEach(() => srv.reset())
 
 const NEW_USER = '13900139000'
-const WAITING_SUPPLIER = '13700137008'
+const WAITING_SUPPLIER = '13500135002'
 
 async function upload(token: string): Promise<string> {
   const { payload, contentType } = multipartBody([
@@ -80,7 +80,7 @@ describe('supplier application', () => {
     // The body's uuid names somebody else: it is never the applicant.
     expect(await status(await srv.signIn())).toBeNull()
     expect((await srv.post('/api/account/open/supplier_settle_in', body, token)).msg).toBe(
-      '您的供应商申请正在审核中，请勿重复提交',
+      '您已提交入驻申请，请等待工作人员审核',
     )
   })
 
@@ -109,7 +109,7 @@ describe('supplier application', () => {
     [{ cardCity: '110100' }, '请选择结算卡地址'],
     [{ bankCode: '   ' }, '请输入银行卡号'],
     [{ bankId: 1005 }, '请选择结算卡银行号'],
-    [{ bankId: "1 OR 1=1" }, '请选择结算卡银行号'],
+    [{ bankId: '1 OR 1=1' }, '请选择结算卡银行号'],
     [{ branchCode: 1 }, '请选择结算卡支行银行号'],
     [{ branchCode: null }, '请选择结算卡支行银行号'],
     [{ licenseValidityType: '0' }, '请输入证件有效期到期日！'],
@@ -121,7 +121,7 @@ describe('supplier application', () => {
     const token = await srv.signIn(NEW_USER)
     const reply = await srv.post('/api/account/open/supplier_settle_in', { ...company, ...change }, token)
     expect(reply).toEqual({ code: 500, msg, data: null })
-    expect((await srv.state('supplier_applications')).map((r: { user_uuid: string }) => r.user_uuid)).toEqual(['u1008'])
+    expect((await srv.state('supplier_applications')).map((r: { user_uuid: string }) => r.user_uuid)).toEqual(['u1004'])
   })
 
   it.each([
@@ -166,7 +166,7 @@ describe('partner application', () => {
     expect(rows).toMatchObject([
       { user_uuid: 'u1002', type: 1, provincial_id: '330000', city_level_id: '330100', region_id: null },
     ])
-    expect((await partner(token)).msg).toBe('您的合伙人申请正在审核中，请勿重复提交')
+    expect((await partner(token)).msg).toBe('您已提交入驻申请，请等待工作人员审核')
   })
 
   it.each([

@@ -7,14 +7,7 @@ import {
   SupplierStatusBody,
   type BankRow,
 } from '../schemas/apply-supplier.ts'
-import {
-  PARTNER_WAITING,
-  SUPPLIER_WAITING,
-  insertApplication,
-  partnerRow,
-  supplierRow,
-  supplierStatus,
-} from '../apply/applications.ts'
+import { insertApplication, partnerRow, supplierRow, supplierStatus } from '../apply/applications.ts'
 
 export function applySupplierRoutes(app: Api): void {
   const checks = (uuid: string) => ({ db: app.db, uuid, publicUrl: app.veltora.publicUrl })
@@ -27,7 +20,7 @@ export function applySupplierRoutes(app: Api): void {
   app.post('/api/account/open/supplier_settle_in', { schema: { body: SupplierSettleInBody } }, async (req) => {
     const uuid = requireUser(req)
     await app.db.write(() => {
-      insertApplication(app.db, 'supplier_applications', uuid, supplierRow(checks(uuid), req.body), SUPPLIER_WAITING)
+      insertApplication(app.db, 'supplier_applications', uuid, supplierRow(checks(uuid), req.body))
     })
     return ok(null, '入驻成功')
   })
@@ -35,7 +28,7 @@ export function applySupplierRoutes(app: Api): void {
   app.post('/api/account/open/partner_settle_in', { schema: { body: PartnerSettleInBody } }, async (req) => {
     const uuid = requireUser(req)
     await app.db.write(() => {
-      insertApplication(app.db, 'partner_applications', uuid, partnerRow(checks(uuid), req.body), PARTNER_WAITING)
+      insertApplication(app.db, 'partner_applications', uuid, partnerRow(checks(uuid), req.body))
     })
     return ok(null, '入驻信息提交成功')
   })

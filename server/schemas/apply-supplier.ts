@@ -16,7 +16,9 @@ const RowId = Type.Optional(
     errorMessage: '所选银行有误，请重新选择',
   }),
 )
-const Validity = Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')], { errorMessage: '证件有效期类型有误' }))
+const Validity = Type.Optional(
+  Type.Union([Type.Literal('0'), Type.Literal('1')], { errorMessage: '证件有效期类型有误' }),
+)
 
 export const SupplierStatusBody = NoBody
 export type SupplierStatusBody = Static<typeof SupplierStatusBody>

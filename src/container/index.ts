@@ -63,7 +63,16 @@ export {
 export { requestPayment, type PayProvider } from './payment'
 export { shareToWeChat, type ShareOptions } from './share'
 export { scanCode, type ScanResult } from './scan'
-export { getLocation, openLocation, type GeoAddress, type LocationResult, type MapPoint } from './location'
+export {
+  getLocation,
+  openLocation,
+  chooseLocation,
+  type GeoAddress,
+  type LocationResult,
+  type MapPoint,
+  type ChosenPlace,
+  type ChooseLocationResult,
+} from './location'
 export { calculateDistance, type Point } from './map'
 export { requestPermissions, permissionsAsked, askPermissions, type PermissionOutcome } from './permissions'
 export { downloadAndInstall, INSTALL_UNAVAILABLE, type InstallResult } from './update'

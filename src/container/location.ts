@@ -70,3 +70,23 @@ export function openLocation(point: MapPoint): boolean {
   const lo = wgs.longitude.toFixed(6)
   return openURL(`https://www.openstreetmap.org/?mlat=${la}&mlon=${lo}#map=17/${la}/${lo}`)
 }
+
+/** A place picked on the map: what the app keeps of it. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export type ChooseLocationResult = ({ ok: true } & ChosenPlace) | Failure
+
+/**
+ * Lets the user pick a place on a map. A browser has no map picker of its own, so there it
+ * fails; tests program the place (or a cancel) through the "place" double.
+ */
+export async function chooseLocation(): Promise<ChooseLocationResult> {
+  const doubled = viaDouble<ChooseLocationResult>('place', {})
+  if (doubled) return doubled
+  return { ok: false, errMsg: 'chooseLocation:fail no map picker' }
+}
