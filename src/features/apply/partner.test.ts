@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest'
+import { NO_REGION } from './region-chain'
 import { emptyPartnerForm, partnerBody, partnerRefusal, type PartnerForm } from './partner'
 
 const PHONE = '^1\\d{10}$'
 const PIC = 'http://127.0.0.1/uploads/a.png'
+
+const provinceOnly = { ...NO_REGION, province: '330000', provinceName: '浙江省' }
 
 const district = (change: Partial<PartnerForm> = {}): PartnerForm => ({
   ...emptyPartnerForm(),
   username: '周七',
   mobile: '13500135000',
   level: 3,
-  provincialId: '330000',
-  cityLevelId: '330100',
-  regionId: '330106',
-  names: ['浙江省', '杭州市', '西湖区'],
+  region: {
+    province: '330000',
+    city: '330100',
+    county: '330106',
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    countyName: '西湖区',
+  },
   frontOfIdCard: PIC,
   backOfIdCard: PIC,
   ...change,
@@ -26,16 +33,17 @@ describe('partner checks, in screen order', () => {
     [{ mobile: '23500135000' }, true, '合伙人手机号格式不正确'],
     [{ mobile: '135001350001' }, true, '合伙人手机号格式不正确'],
     [{ mobile: '1350013500a' }, true, '合伙人手机号格式不正确'],
-    [{ provincialId: null, cityLevelId: null, regionId: null, names: [] }, true, '请输入地址'],
+    [{ region: NO_REGION }, true, '请输入地址'],
     // Raised from a province agent after picking a province: the deeper ids were never given.
-    [{ cityLevelId: null, regionId: null, names: ['浙江省'] }, true, '请输入地址'],
+    [{ region: provinceOnly }, true, '请输入地址'],
+    [{ level: 2, region: provinceOnly }, true, '请输入地址'],
     [{ frontOfIdCard: '' }, true, '请上传合伙人身份证人像面'],
     [{ backOfIdCard: '' }, true, '请上传合伙人身份证国徽面'],
     [{}, false, '请同意入驻协议'],
-    [{ username: '', mobile: 'x', regionId: null }, false, '请输入合伙人姓名'],
+    [{ username: '', mobile: 'x', region: NO_REGION }, false, '请输入合伙人姓名'],
     [{}, true, ''],
     // Lowered to a province agent: the province alone is enough.
-    [{ level: 1, cityLevelId: null, regionId: null }, true, ''],
+    [{ level: 1, region: provinceOnly }, true, ''],
   ] as const)('%j, agreed %s: "%s"', (change, agreed, toast) => {
     expect(partnerRefusal(district(change as Partial<PartnerForm>), agreed, PHONE)).toBe(toast)
   })

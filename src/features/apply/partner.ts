@@ -2,6 +2,8 @@
 // order and the body. A level sends exactly the region levels it covers, so its address names
 // only those and an id it needs but never got stops the application.
 import type { PartnerSettleInBody } from '@schemas/apply-supplier'
+import { firstFailure, isBlank, phoneFits } from './form-checks'
+import { NO_REGION, type RegionFields } from './region-chain'
 
 export type PartnerLevel = 1 | 2 | 3
 
@@ -22,18 +24,12 @@ export const PARTNER_LEVELS: readonly PartnerLevelInfo[] = [
 
 export const levelOf = (value: PartnerLevel): PartnerLevelInfo => PARTNER_LEVELS.find((l) => l.value === value)!
 
-export type RegionId = string | number | null
-
 export interface PartnerForm {
   username: string
   mobile: string
   level: PartnerLevel
-  /** Region ids by level: province, city, district; null until a choice gives the level. */
-  provincialId: RegionId
-  cityLevelId: RegionId
-  regionId: RegionId
-  /** The chosen names by level, as the last choice gave them. */
-  names: string[]
+  /** The last region choice; a level it did not give is empty. */
+  region: RegionFields
   frontOfIdCard: string
   backOfIdCard: string
 }
@@ -42,38 +38,39 @@ export const emptyPartnerForm = (): PartnerForm => ({
   username: '',
   mobile: '',
   level: 1,
-  provincialId: null,
-  cityLevelId: null,
-  regionId: null,
-  names: [],
+  region: { ...NO_REGION },
   frontOfIdCard: '',
   backOfIdCard: '',
 })
 
-const ids = (f: PartnerForm): RegionId[] => [f.provincialId, f.cityLevelId, f.regionId]
-const given = (id: RegionId) => id !== null && id !== undefined && String(id).trim() !== ''
+const ids = (f: PartnerForm) => [f.region.province, f.region.city, f.region.county]
+const names = (f: PartnerForm) => [f.region.provinceName, f.region.cityName, f.region.countyName]
+/** A level's id as sent: JSON null while the level was never given. */
+const sent = (id: string) => (isBlank(id) ? null : id)
 
 /** The address of the level: the names of the region levels it covers, run together. */
 export function partnerAddress(f: PartnerForm): string {
-  return f.names.slice(0, levelOf(f.level).depth).join('')
+  return names(f).slice(0, levelOf(f.level).depth).join('')
 }
 
 /** True when every region id the level sends is there. */
 export function regionComplete(f: PartnerForm): boolean {
-  return ids(f).slice(0, levelOf(f.level).depth).every(given)
+  return ids(f)
+    .slice(0, levelOf(f.level).depth)
+    .every((id) => !isBlank(id))
 }
 
 /** The first failing check, or "" when the application may be sent. */
 export function partnerRefusal(f: PartnerForm, agreed: boolean, phoneRegular: string): string {
-  const mobile = f.mobile.trim()
-  if (!f.username.trim()) return '请输入合伙人姓名'
-  if (!mobile) return '请输入合伙人手机号'
-  if (!new RegExp(phoneRegular).test(mobile)) return '合伙人手机号格式不正确'
-  if (!regionComplete(f)) return '请输入地址'
-  if (!f.frontOfIdCard) return '请上传合伙人身份证人像面'
-  if (!f.backOfIdCard) return '请上传合伙人身份证国徽面'
-  if (!agreed) return '请同意入驻协议'
-  return ''
+  return firstFailure([
+    [isBlank(f.username), '请输入合伙人姓名'],
+    [isBlank(f.mobile), '请输入合伙人手机号'],
+    [!phoneFits(f.mobile, phoneRegular), '合伙人手机号格式不正确'],
+    [!regionComplete(f), '请输入地址'],
+    [isBlank(f.frontOfIdCard), '请上传合伙人身份证人像面'],
+    [isBlank(f.backOfIdCard), '请上传合伙人身份证国徽面'],
+    [!agreed, '请同意入驻协议'],
+  ])
 }
 
 /** The body: the shared keys, then the level's `type` and only the ids it covers. */
@@ -87,9 +84,9 @@ export function partnerBody(f: PartnerForm, uuid: string): PartnerSettleInBody {
     backOfIdCard: f.backOfIdCard,
     uuid,
     type: level.type,
-    provincialId: f.provincialId,
+    provincialId: sent(f.region.province),
   }
-  if (level.depth >= 2) body.cityLevelId = f.cityLevelId
-  if (level.depth >= 3) body.regionId = f.regionId
+  if (level.depth >= 2) body.cityLevelId = sent(f.region.city)
+  if (level.depth >= 3) body.regionId = sent(f.region.county)
   return body
 }

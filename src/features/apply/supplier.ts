@@ -1,6 +1,7 @@
 // The supplier application's rules: the two kinds, their checks in screen order and the bodies
 // they send. Texts are trimmed before their required checks, so a field of blanks is empty.
 import type { SupplierSettleInBody } from '@schemas/apply-supplier'
+import { firstFailure, isBlank as blank, type FormCheck } from './form-checks'
 
 export type SupplierKind = 'person' | 'company'
 /** `supplierType` as sent. */
@@ -100,8 +101,6 @@ export function chosenRow(v: unknown): BankRowPick | null {
   return { id: row.id as number | string, name: typeof row.name === 'string' ? row.name : '' }
 }
 
-const blank = (v: unknown) => (typeof v === 'string' ? v.trim() : String(v ?? '').trim()) === ''
-
 /** A three-level region is chosen when its last level is. */
 const noRegion = (county: unknown) => blank(county)
 
@@ -109,17 +108,19 @@ export const AGREEMENT_REFUSAL = '请同意入驻协议'
 
 /** The first failing check of a person's form, or "" when it may be sent. */
 export function personRefusal(f: PersonForm, agreed: boolean): string {
-  if (blank(f.username)) return '请输入供应商名称'
-  if (noRegion(f.county)) return '请选择区域'
-  if (blank(f.address)) return '请输入详细地址'
-  if (blank(f.frontOfIdCard)) return '请上传供应商身份证人像面'
-  if (blank(f.backOfIdCard)) return '请上传供应商身份证国徽面'
-  return agreed ? '' : AGREEMENT_REFUSAL
+  return firstFailure([
+    [blank(f.username), '请输入供应商名称'],
+    [noRegion(f.county), '请选择区域'],
+    [blank(f.address), '请输入详细地址'],
+    [blank(f.frontOfIdCard), '请上传供应商身份证人像面'],
+    [blank(f.backOfIdCard), '请上传供应商身份证国徽面'],
+    [!agreed, AGREEMENT_REFUSAL],
+  ])
 }
 
 /** The first failing check of a company's form, or "" when it may be sent. */
 export function companyRefusal(f: CompanyForm, bank: unknown, branch: unknown, agreed: boolean): string {
-  const checks: [boolean, string][] = [
+  return firstFailure([
     [noRegion(f.cardCounty), '请选择结算卡地址'],
     [blank(f.bankCode), '请输入银行卡号'],
     [blank(f.cardName), '请输入卡户名'],
@@ -138,8 +139,7 @@ export function companyRefusal(f: CompanyForm, bank: unknown, branch: unknown, a
     [blank(f.contactName), '请输入联系人姓名！'],
     [blank(f.mobile), '请输入联系人手机号！'],
     [!agreed, AGREEMENT_REFUSAL],
-  ]
-  return checks.find(([fails]) => fails)?.[1] ?? ''
+  ] satisfies FormCheck[])
 }
 
 /** A person's body: values as held, the account's phone and id. */
