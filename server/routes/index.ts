@@ -24,6 +24,7 @@ import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
 import { couponRoutes } from './coupon.ts'
 import { selfMentionRoutes } from './self-mention.ts'
+import { settleInRoutes } from './settle-in.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -52,4 +53,5 @@ export function registerRoutes(app: Api): void {
   selfMentionRoutes(app)
   myOrderRoutes(app)
   aftersaleRoutes(app)
+  settleInRoutes(app)
 }
