@@ -16,7 +16,7 @@ const TWO: Record<number, { id: number; name: string; iconUrl: string }[]> = {
   501: [{ id: 5011, name: '咖啡饮品', iconUrl: '' }],
   502: [
     { id: 5021, name: 'KTV', iconUrl: '' },
-    { id: 5022, name: '桌游', iconUrl: '' },
+    { id: 5022, name: '电影', iconUrl: '' },
   ],
 }
 
@@ -83,7 +83,7 @@ describe('store application page', () => {
     await release(501)
     expect(page().twoList.map((c) => c.id)).toEqual([5021, 5022])
     page().confirm()
-    expect([page().pid, page().categoryId, page().categoryText]).toEqual([502, 5022, '休闲娱乐 - 桌游'])
+    expect([page().pid, page().categoryId, page().categoryText]).toEqual([502, 5022, '休闲娱乐 - 电影'])
   })
 
   it('after another show the second list still belongs to the chosen first entry', async () => {
