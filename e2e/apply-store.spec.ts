@@ -226,9 +226,21 @@ test('on Android the pictures wait for camera and storage, asked one at a time',
   await app.program('picker', PICTURE)
   await app.setPlatform('android')
   await app.program('permission', { granted: [PERMISSIONS[0]], denied: [PERMISSIONS[1]] })
+  // The notice is up only while the answers are awaited: record what it showed.
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __notices: string[] }).__notices = [])
+    new MutationObserver(() => {
+      const notice = document.querySelector('[data-test="permission-notice"]')
+      if (notice?.textContent && !seen.includes(notice.textContent)) seen.push(notice.textContent)
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
   await tile(f, 4000).click()
   await expect(toast(page)).toHaveText('上传店铺头像，身份证，营业执照，店铺资质需要获取相机和相册权限，请在设置中打开')
   await expect(page.locator('[data-test="permission-notice"]')).toBeHidden()
+  const notices = await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+  expect(notices).toHaveLength(1)
+  expect(notices[0]).toContain('相机、相册、媒体和文件权限')
+  expect(notices[0]).toContain('用于上传店铺头像，身份证，营业执照，店铺资质的功能')
   expect(await app.calls('permission')).toEqual([[PERMISSIONS[0]], [PERMISSIONS[1]]])
   expect(await app.calls('picker')).toEqual([])
 
