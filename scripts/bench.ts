@@ -347,6 +347,45 @@ rows.push(['chat: longest task while an older page joins', joinTask ?? 'not meas
   rows.push(['IM chat: pushed peer frame to its bubble drawn', shown(toBubble)])
 }
 
+// The store application opened from the "我的" tab, signed in: from the tap on "店铺入驻" to its form
+// drawn, and on to its category picker drawn with both levels (the tap on "店铺类型" included).
+{
+  const control = async (name: string, body: unknown) =>
+    (await (await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()).data
+  const APPLY = '.page-frame[data-route="/pagesMy/my/entering/storeEntering"]'
+  const toForm: number[] = []
+  const toCategories: number[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    await control('reset', {})
+    const signed = await control('sign-in', { phone: '13800138000' })
+    const { page, close } = await throttled()
+    await page.addInitScript(
+      (s) => localStorage.setItem('userInfo', JSON.stringify({ ...s, phone: '13800138000' })),
+      signed,
+    )
+    await page.goto(server.url + '/#/pages/my/my')
+    try {
+      const entry = page.locator('[data-test="my-service-entry"]', { hasText: '店铺入驻' })
+      await entry.waitFor({ timeout: 30000 })
+      const tapped = Date.now()
+      await entry.click()
+      await page.locator(`${APPLY} [data-test="store-form"]`).waitFor({ timeout: 30000 })
+      toForm.push(Date.now() - tapped)
+      await page.locator(`${APPLY} [data-test="store-category"]`).click()
+      const columns = page.locator('[data-test="category-panel"] .van-picker-column')
+      await columns.nth(0).getByText('美食', { exact: true }).waitFor({ timeout: 30000 })
+      await columns.nth(1).getByText('咖啡饮品', { exact: true }).waitFor({ timeout: 30000 })
+      toCategories.push(Date.now() - tapped)
+    } catch {
+      /* a round that never drew counts for nothing */
+    }
+    await close()
+  }
+  const shown = (xs: number[]) => (xs.length ? `${median(xs)} ms` : 'not drawn')
+  rows.push(['store application: tap "店铺入驻" to form drawn', shown(toForm)])
+  rows.push(['store application: ... to its categories drawn', shown(toCategories)])
+}
+
 await browser.close()
 await server.close()
 

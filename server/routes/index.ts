@@ -24,6 +24,7 @@ import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
 import { couponRoutes } from './coupon.ts'
 import { selfMentionRoutes } from './self-mention.ts'
+import { settleInRoutes } from './settle-in.ts'
 import { applySupplierRoutes } from './apply-supplier.ts'
 
 // Each endpoint family registers its own routes.
@@ -53,5 +54,6 @@ export function registerRoutes(app: Api): void {
   selfMentionRoutes(app)
   myOrderRoutes(app)
   aftersaleRoutes(app)
+  settleInRoutes(app)
   applySupplierRoutes(app)
 }

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nearestCity } from './cities'
 import { enableDoubles, programDouble, resetDoubles } from './doubles'
 import { distanceKm, gcjToWgs, wgsToGcj } from './geo'
-import { getLocation } from './location'
+import { chooseLocation, getLocation } from './location'
 
 afterEach(() => {
   resetDoubles()
@@ -37,5 +37,53 @@ it('answers as programmed when tests hold the location double', async () => {
     latitude: 30.27,
     longitude: 120.15,
     address: { city: '杭州市' },
+  })
+})
+
+describe('map place chooser in a browser', () => {
+  const panel = () => document.querySelector('[data-test="place-chooser"]')
+  async function choose(address: string | null) {
+    const result = chooseLocation()
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-test="place-chooser-where"]')?.textContent).not.toContain('正在'),
+    )
+    if (address === null) (document.querySelector('[data-test="place-chooser-cancel"]') as HTMLElement).click()
+    else {
+      const input = document.querySelector('[data-test="place-chooser-address"]') as HTMLInputElement
+      input.value = address
+      input.dispatchEvent(new Event('input'))
+      await Promise.resolve()
+      ;(document.querySelector('[data-test="place-chooser-ok"]') as HTMLElement).click()
+    }
+    return result
+  }
+
+  it('offers the phone’s position as the place, with the address written', async () => {
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback) =>
+          ok({ coords: { latitude: 51.5, longitude: -0.12 } } as GeolocationPosition),
+      },
+    })
+    try {
+      expect(await choose(' 文三路 90 号 ')).toEqual({
+        ok: true,
+        name: '文三路 90 号',
+        address: '文三路 90 号',
+        latitude: 51.5,
+        longitude: -0.12,
+      })
+      expect(panel()).toBeNull()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('gives a place without coordinates when there is no position, and a cancel as a failure', async () => {
+    const place = await choose('学院路 2 号')
+    expect(place).toMatchObject({ ok: true, address: '学院路 2 号' })
+    expect(place.ok && Number.isNaN(place.latitude)).toBe(true)
+    expect(await choose(null)).toEqual({ ok: false, errMsg: 'chooseLocation:fail cancel' })
+    expect(panel()).toBeNull()
   })
 })

@@ -82,11 +82,41 @@ export interface ChosenPlace {
 export type ChooseLocationResult = ({ ok: true } & ChosenPlace) | Failure
 
 /**
- * Lets the user pick a place on a map. A browser has no map picker of its own, so there it
- * fails; tests program the place (or a cancel) through the "place" double.
+ * Lets the user pick a place on a map. A browser has no map picker: there a panel offers the
+ * phone's own position as the place and asks for its address (a place without a position has
+ * NaN coordinates). Tests program the place, or a cancel, through the "place" double.
  */
 export async function chooseLocation(): Promise<ChooseLocationResult> {
   const doubled = viaDouble<ChooseLocationResult>('place', {})
   if (doubled) return doubled
-  return { ok: false, errMsg: 'chooseLocation:fail no map picker' }
+  const [{ createApp, h }, { default: PlaceChooser }] = await Promise.all([
+    import('vue'),
+    import('./place-chooser.vue'),
+  ])
+  const locate = async () => {
+    const here = await getLocation({ type: 'gcj02', geocode: true })
+    if (!here.ok) return null
+    const a = here.address
+    return {
+      latitude: here.latitude,
+      longitude: here.longitude,
+      address: a ? `${a.province ?? ''}${a.city ?? ''}` : '',
+    }
+  }
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(PlaceChooser, {
+          locate,
+          onDone: (place: ChosenPlace | null) => {
+            app.unmount()
+            host.remove()
+            resolve(place ? { ok: true, ...place } : { ok: false, errMsg: 'chooseLocation:fail cancel' })
+          },
+        }),
+    })
+    app.mount(host)
+  })
 }
