@@ -210,7 +210,10 @@ export function testControlRoutes(
           const user = findUserByPhone(app.db, String(body.phone ?? '13800138000'))
           if (!user) return reply.code(404).send(failure('no such user', 404))
           const orderSn = await app.db.write(() =>
-            placePointsOrder(app.db, user.uuid, { normsId: Number(body.normsId ?? 0), points: Number(body.points ?? 0) }),
+            placePointsOrder(app.db, user.uuid, {
+              normsId: Number(body.normsId ?? 0),
+              points: Number(body.points ?? 0),
+            }),
           )
           return ok({ orderSn })
         }

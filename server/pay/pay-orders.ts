@@ -173,7 +173,11 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number } | 
     const p = db.get('SELECT * FROM pay_orders WHERE pay_sn = ?', paySn)
     if (!p) return null
     const now = db.stamp()
-    const moved = db.run("UPDATE pay_orders SET state = 'paid', paid_time = ? WHERE id = ? AND state = 'pending'", now, p.id)
+    const moved = db.run(
+      "UPDATE pay_orders SET state = 'paid', paid_time = ? WHERE id = ? AND state = 'pending'",
+      now,
+      p.id,
+    )
     if (moved.changes !== 1) return { paidOrders: 0 }
     let paidOrders = 0
     const orders = db.all(

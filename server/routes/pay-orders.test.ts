@@ -102,9 +102,9 @@ describe('points pay', () => {
     expect(await post('/charge/api/balance/validation', { common: md5('654321') })).toMatchObject({
       msg: '支付密码错误',
     })
-    expect(
-      await post('/charge/api/balance/validation', { common: PASSWORD }, await srv.signIn(OTHER)),
-    ).toMatchObject({ msg: '请先设置支付密码' })
+    expect(await post('/charge/api/balance/validation', { common: PASSWORD }, await srv.signIn(OTHER))).toMatchObject({
+      msg: '请先设置支付密码',
+    })
   })
 
   it('deducts the points and pays the order once', async () => {
