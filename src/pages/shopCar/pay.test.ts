@@ -53,6 +53,8 @@ const text = (page: VueWrapper, sel: string) => page.findAll(sel).map((w) => w.t
 const tap = async (page: VueWrapper, sel: string) => {
   await page.find(sel).trigger('click')
   await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 const chooseRow = async (page: VueWrapper, name: string) => {
   const r = page.findAll('[data-test="pay-channel"]').find((w) => w.text().startsWith(name))!
@@ -119,7 +121,7 @@ describe('pay page channels', () => {
   ])('with %s, paying says so and pays nothing', async (_case, list, toast, stored?: unknown) => {
     rows = list
     const post = serve()
-    if (stored) store.commit('setshopOrderInfo', stored)
+    if (stored) store.commit('setshopOrderInfo', stored as never)
     const page = await openPage(PAGE)
     await tap(page, '[data-test="pay-submit"]')
     expect(uiState.toast?.title).toBe(toast)
