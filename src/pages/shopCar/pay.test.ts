@@ -154,6 +154,19 @@ describe('app payments', () => {
     expect(await navigatedTo()).toEqual(['/pages/shopCar/paySuccess?orderId=SN1'])
   })
 
+  it('a second tap while a payment is under way pays nothing', async () => {
+    const post = serve()
+    api.program('payment', { ok: false, errMsg: 'requestPayment:fail cancel' })
+    const page = await openPage(PAGE)
+    await chooseRow(page, '微信支付')
+    const button = page.find('[data-test="pay-submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(post.mock.calls.filter((c) => c[0] === '/pay/wx/createOrder')).toHaveLength(1)
+    expect(api.calls('payment')).toHaveLength(1)
+  })
+
   it('a failed Alipay payment stays on the page; the SVIP purchase ends with goGroup', async () => {
     const post = serve()
     const page = await openPage('/pages/shopCar/pay?orderNo=SN1&price=99&title=充值会员')
