@@ -15,7 +15,7 @@ const PAGE = '/pages/shopCar/pay?orderNo=SN1&price=99&title=拼团'
 
 const row = (id: number, company: string, payType: string, open = true): PaySetting => ({ id, company, payType, open })
 let rows: PaySetting[]
-let states: (string | Error)[]
+let states: (string | Error | Promise<unknown>)[]
 let adapay: Record<string, string>
 
 function serve() {
@@ -42,7 +42,7 @@ function serve() {
         return { data: '{"a":"1&2"}', sign: 'x+y=' }
       case '/api/goods/order_info': {
         const next = states.length > 1 ? states.shift()! : states[0]
-        return next instanceof Error ? next : { orderState: '待付款', userState: next }
+        return typeof next === 'string' ? { orderState: '待付款', userState: next } : next
       }
     }
     return new Error('unexpected ' + path)
@@ -232,6 +232,18 @@ describe('web payments', () => {
     expect(opened).toMatch(/\/#\/pages\/pay\?data=%7B%22a%22%3A%221%262%22%7D&sign=x%2By%3D$/)
     await tick()
     expect(polls(post).map((c) => c[1])).toEqual([{ id: 'SN1' }])
+  })
+
+  it('a reply to the replaced Adapay poll acts on nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    states = [new Promise((r) => (answer = r)), '未支付']
+    const { page } = await openAndPay('汇付支付宝H5支付')
+    await tick()
+    await chooseRow(page, '杉德宝快捷支付')
+    await tap(page, '[data-test="pay-submit"]')
+    answer({ orderState: '待付款', userState: '已支付' })
+    await tick()
+    expect(await navigatedTo()).toEqual([])
   })
 
   it('a poll that sees the order paid under another page waits until its page shows again', async () => {
