@@ -15,6 +15,7 @@ import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } from './applications-seed.ts'
 import { seedBanks } from './apply/seed.ts'
+import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -65,6 +66,7 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   ...SEEDED_APPLICATION_TABLES,
   'banks',
+  ...PAY_TABLES,
   'im_messages',
   'im_sessions',
   ...REFERRAL_TABLES,
@@ -245,6 +247,7 @@ export function seed(db: Db): void {
   seedReferral(db, FIXTURES_DIR)
   seedBanks(db, FIXTURES_DIR)
   seedApplications(db, FIXTURES_DIR)
+  seedPaySettings(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

@@ -17,6 +17,7 @@ export type DoubleName =
   | 'map'
   | 'clipboard'
   | 'place'
+  | 'browser'
 
 export interface Failure {
   ok: false
