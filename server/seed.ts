@@ -13,6 +13,7 @@ import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
+import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -61,6 +62,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...PAY_TABLES,
   'im_messages',
   'im_sessions',
   ...REFERRAL_TABLES,
@@ -239,6 +241,7 @@ export function seed(db: Db): void {
   seedCheckout(db, FIXTURES_DIR)
   seedOrders(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
+  seedPaySettings(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
