@@ -13,6 +13,7 @@ import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
+import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -63,6 +64,7 @@ export function isSeeded(db: Db): boolean {
 const DATA_TABLES = [
   'im_messages',
   'im_sessions',
+  ...QUICK_PAY_TABLES,
   ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
   ...ORDERS_TABLES,
@@ -239,6 +241,7 @@ export function seed(db: Db): void {
   seedCheckout(db, FIXTURES_DIR)
   seedOrders(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
+  seedQuickPay(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -339,6 +342,8 @@ export function insertGoods(db: Db, g: Row): void {
 export function tableState(db: Db, name: string): Row[] | null {
   const checkout = checkoutState(db, name)
   if (checkout) return checkout
+  const quickPay = quickPayState(db, name)
+  if (quickPay) return quickPay
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

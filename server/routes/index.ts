@@ -24,6 +24,8 @@ import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
 import { couponRoutes } from './coupon.ts'
 import { selfMentionRoutes } from './self-mention.ts'
+import { quickPayRoutes } from './quick-pay.ts'
+import { chargeRoutes } from './charge.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -52,4 +54,6 @@ export function registerRoutes(app: Api): void {
   selfMentionRoutes(app)
   myOrderRoutes(app)
   aftersaleRoutes(app)
+  quickPayRoutes(app)
+  chargeRoutes(app)
 }
