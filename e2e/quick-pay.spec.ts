@@ -92,7 +92,7 @@ test('binds a card with the code sent to the bank phone and goes back to the pag
   const cards = await app.serverState('bank_cards')
   expect(
     cards.filter((c: { state: string }) => c.state === 'bound').map((c: { bankCode: string }) => c.bankCode),
-  ).toEqual(['***************4321', '***************0123'])
+  ).toEqual(['***************4321', '************8765', '***************0123'])
 })
 
 test.describe('paying a voucher purchase by quick pay', () => {
@@ -104,7 +104,10 @@ test.describe('paying a voucher purchase by quick pay', () => {
     await app.open(`/pages/shopCar/quickPay?money=100&goodsOrderSn=${orderSn}`)
     const pay = frame(page, '/pages/shopCar/quickPay')
     await expect(pay.locator('[data-test="quick-pay-money"]')).toHaveText('¥ 100')
-    await expect(pay.locator('[data-test="quick-pay-card"]')).toContainText('**** **** **** 4321')
+    await expect(pay.locator('[data-test="quick-pay-card"]')).toHaveText([
+      '银行卡**** **** **** 4321',
+      '银行卡**** **** **** 8765',
+    ])
     await expect(pay.locator('[data-test="quick-pay-submit"]')).toHaveText('充值')
     return { pay, orderSn }
   }
@@ -117,18 +120,24 @@ test.describe('paying a voucher purchase by quick pay', () => {
     await pay.locator('[data-test="quick-pay-code"] input').fill(await smsCode(page, '13700137000'))
   }
 
-  test('gets a code for the chosen card, pays and lands on the purchase success page', async ({ app, page }) => {
+  test('chooses a card, which sends its code, pays and lands on the purchase success page', async ({ app, page }) => {
     const { pay, orderSn } = await openPay(app, page)
     const before = (await app.serverState('users'))[0]
 
     await pay.locator('[data-test="quick-pay-submit"]').click()
     await expect(toast(page)).toHaveText('请输入验证码！')
-    await getCode(page, pay)
-    const [started] = await app.requests('/pay/adapay/fastPay')
-    expect(started.body).toEqual({ common: orderSn, bandCartId: 'BC-seed-0001' })
+    await pay.locator('[data-test="quick-pay-card"]').nth(1).click()
+    await expect(pay.locator('[data-test="a-input-code"]')).toHaveText(/^\d+S$/)
+    const [asked] = await app.requests('/pay/sandGetKaptcha')
+    expect(asked.body).toEqual({ common: orderSn, bandCartId: 'BC-seed-0002' })
+    // The choice has locked the code button: a tap sends nothing more.
+    await pay.locator('[data-test="a-input-code"]').click()
+    expect(await app.requests('/pay/adapay/fastPay')).toHaveLength(0)
+    await pay.locator('[data-test="quick-pay-code"] input').fill(await smsCode(page, '13700137001'))
 
     await pay.locator('[data-test="quick-pay-submit"]').click()
     await pay.locator('[data-test="quick-pay-submit"]').click({ force: true })
+    await expect(loading(page)).toBeVisible()
     await expect(frame(page, '/pages/shopCar/paySuccess').locator('[data-test="pay-success-title"]')).toHaveText(
       '代采购成功',
       { timeout: 10_000 },
@@ -140,8 +149,10 @@ test.describe('paying a voucher purchase by quick pay', () => {
   })
 
   test('a payment the service has not completed says so and leaves the buyer on the page', async ({ app, page }) => {
-    const { pay } = await openPay(app, page)
+    const { pay, orderSn } = await openPay(app, page)
     await getCode(page, pay)
+    const [started] = await app.requests('/pay/adapay/fastPay')
+    expect(started.body).toEqual({ common: orderSn, bandCartId: 'BC-seed-0001' })
     await page.request.post('/__test/quick-pay', { data: { step: 'pay', outcome: 'pending' } })
     await pay.locator('[data-test="quick-pay-submit"]').click()
     await expect(toast(page)).toHaveText('支付处理中，请稍后查看支付结果', { timeout: 10_000 })

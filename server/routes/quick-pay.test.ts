@@ -61,7 +61,7 @@ describe('card binding', () => {
   ])('refuses %s and sends no code', async (_name, over, msg) => {
     expect(await post('/api/withdraw/info/adapayBandCart', form(over))).toMatchObject({ code: 500, msg })
     expect(await smsTo('13600136000')).toBeNull()
-    expect((await srv.state('bank_cards')).length).toBe(1)
+    expect((await srv.state('bank_cards')).length).toBe(2)
   })
 
   it('binds with the code sent to the bank phone, keeping only the last four digits', async () => {
@@ -109,6 +109,7 @@ describe('card binding', () => {
       bankCode: '***************0123',
       cardName: '小维',
       bindStatus: '1',
+      tokenNo: list.data[0].bindCardId,
     })
     const rows = JSON.stringify(await srv.state('bank_cards'))
     expect(rows).not.toContain('62170012')
@@ -130,7 +131,7 @@ describe('card binding', () => {
     await srv.control('clock', { offsetMs: 0 })
     expect(
       (await get('/api/withdraw/info/getBindList?type=2')).data.map((c: { bankCode: string }) => c.bankCode),
-    ).toEqual(['***************4321', '***************0123'])
+    ).toEqual(['***************4321', '************8765', '***************0123'])
     expect((await post('/api/withdraw/info/getInfo')).data).toEqual(before)
   })
 

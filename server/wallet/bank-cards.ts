@@ -135,8 +135,8 @@ export function resendBindingCode(db: Db, sink: SmsSink, uuid: string, id: numbe
 }
 
 /**
- * Binds the card with its code. A payout record without a bank card takes this one, so the
- * wallet sees a card bound; one that has a card keeps it.
+ * Binds the card with its code. A payout record without a bank card takes this one (its token
+ * is the binding's id), so the wallet sees a card bound; one that has a card keeps it.
  */
 export function confirmBinding(db: Db, uuid: string, id: number, code: string): void {
   const row = pendingBinding(db, uuid, id)
@@ -151,13 +151,14 @@ export function confirmBinding(db: Db, uuid: string, id: number, code: string): 
     )
     if (moved.changes !== 1) throw new ApiError(ALREADY_BOUND)
     db.run(
-      `INSERT INTO withdraw_info (user_uuid, bank_code, card_name, bind_status) VALUES (?, ?, ?, '1')
+      `INSERT INTO withdraw_info (user_uuid, bank_code, card_name, bind_status, token_no) VALUES (?, ?, ?, '1', ?)
        ON CONFLICT (user_uuid) DO UPDATE SET bank_code = excluded.bank_code, card_name = excluded.card_name,
-         bind_status = '1'
+         bind_status = '1', token_no = excluded.token_no
        WHERE withdraw_info.bank_code = '' OR withdraw_info.bind_status <> '1'`,
       uuid,
       maskedNumber(row.card_tail, row.card_length),
       row.card_name,
+      row.bind_card_id,
     )
   })
 }
