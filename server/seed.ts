@@ -14,6 +14,7 @@ import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
+import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -62,6 +63,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...PAY_TABLES,
   'im_messages',
   'im_sessions',
   ...QUICK_PAY_TABLES,
@@ -242,6 +244,7 @@ export function seed(db: Db): void {
   seedOrders(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
   seedQuickPay(db, FIXTURES_DIR)
+  seedPaySettings(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

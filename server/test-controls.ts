@@ -12,6 +12,7 @@ import { ChatSocketTests } from './chat-socket.ts'
 import type { SentCode } from './sms.ts'
 import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
+import { pendingPayOrderOf, placePointsOrder, settlePayOrder } from './pay/pay-orders.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -214,6 +215,24 @@ export function testControlRoutes(
         }
         case 'state':
           return ok(tableState(app.db, String(query.table)))
+        // Payments: the outside payment service's paid notice for a payment order (by its number,
+        // or the newest pending one of an order), and an unpaid points-mall order for a user.
+        case 'pay-notify': {
+          const paySn = body.paySn ? String(body.paySn) : pendingPayOrderOf(app.db, String(body.orderSn ?? ''))
+          const settled = paySn ? await app.db.write(() => settlePayOrder(app.db, paySn)) : null
+          return ok(settled ? { paySn, ...settled } : null)
+        }
+        case 'points-order': {
+          const user = findUserByPhone(app.db, String(body.phone ?? '13800138000'))
+          if (!user) return reply.code(404).send(failure('no such user', 404))
+          const orderSn = await app.db.write(() =>
+            placePointsOrder(app.db, user.uuid, {
+              normsId: Number(body.normsId ?? 0),
+              points: Number(body.points ?? 0),
+            }),
+          )
+          return ok({ orderSn })
+        }
         default:
           return reply.code(404).send(failure('no such control', 404))
       }

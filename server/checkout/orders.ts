@@ -23,6 +23,8 @@ import {
 
 export const MALL_ORDER = '商城订单'
 export const UNPAID = '待付款'
+/** A points-mall order: paid with cash points only. */
+export const POINTS_ORDER = '积分订单'
 const AWAITING_SHIPMENT = '待发货'
 const AWAITING_PICKUP = '待收货'
 /** A store paid by its receive-money code has had its money: nothing is left to do. */
@@ -271,6 +273,12 @@ export function placeOrders(
   return placed
 }
 
+/** The state an order moves to once it is paid. */
+export function paidStateOf(order: Row): string {
+  if (order.order_type === SCAN_ORDER) return DONE
+  return order.logistics_id === SELF_PICKUP ? AWAITING_PICKUP : AWAITING_SHIPMENT
+}
+
 /**
  * Pays the caller's unpaid orders from the voucher balance, after checking the payment password
  * against its stored hash. Orders of someone else are unknown here. The checks and the charge run
@@ -289,6 +297,7 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
     for (const order of orders) {
       if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
       if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
+      if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
     }
     const user = userOf(db, uuid)
     if (!user.pay_password_hash) throw new ApiError('请先设置支付密码')
@@ -315,11 +324,7 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
     for (const order of orders) {
       db.run(
         'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',
-        order.order_type === SCAN_ORDER
-          ? DONE
-          : order.logistics_id === SELF_PICKUP
-            ? AWAITING_PICKUP
-            : AWAITING_SHIPMENT,
+        paidStateOf(order),
         now,
         BALANCE_PAY,
         order.id,

@@ -22,6 +22,7 @@ import { praiseRoutes } from './praise.ts'
 import { addressRoutes } from './address.ts'
 import { orderRoutes } from './order.ts'
 import { payRoutes } from './pay.ts'
+import { payOrderRoutes } from './pay-orders.ts'
 import { couponRoutes } from './coupon.ts'
 import { selfMentionRoutes } from './self-mention.ts'
 import { quickPayRoutes } from './quick-pay.ts'
@@ -50,6 +51,7 @@ export function registerRoutes(app: Api): void {
   addressRoutes(app)
   orderRoutes(app)
   payRoutes(app)
+  payOrderRoutes(app)
   couponRoutes(app)
   selfMentionRoutes(app)
   myOrderRoutes(app)

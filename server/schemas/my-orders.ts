@@ -50,6 +50,8 @@ export const OrderInfoBody = Type.Object({
   goodId: Type.Optional(OptionalId()),
   normsId: Type.Optional(OptionalId()),
   orderGoodsId: Type.Optional(LineSn),
+  /** The web payment attempt the pay page is waiting on; the order's own state answers. */
+  trxid: Type.Optional(Type.String({ maxLength: 64 })),
 })
 export type OrderInfoBody = Static<typeof OrderInfoBody>
 

@@ -30,6 +30,9 @@ export function frameSandbox(url: string, appOrigin: string = globalThis.locatio
 
 export function openURL(url: string): boolean {
   if (!isWebAddress(url)) return false
+  // Tests see what would open; a programmed answer keeps the browser from opening it.
+  const recorded = viaRecorder<{ ok: boolean }>('browser', { url })
+  if (recorded) return recorded.ok === true
   globalThis.window?.open(url, '_blank', 'noopener')
   return true
 }

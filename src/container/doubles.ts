@@ -16,6 +16,7 @@ export type DoubleName =
   | 'update'
   | 'map'
   | 'clipboard'
+  | 'browser'
 
 export interface Failure {
   ok: false
