@@ -1,10 +1,9 @@
-// The three login-password reset pages share their code button, checks and request; each
-// page draws its own form and decides where it ends.
-import { changePassword, resetForgottenPassword, sendCode, type SmsPurpose } from '@/api/account'
+// The three login-password reset pages share their checks and request; each page draws its
+// own form and decides where it ends.
+import { changePassword, resetForgottenPassword, type SmsPurpose } from '@/api/account'
 import { showToast } from '@/container'
-import type { SmsCountdown } from '@/composables/sms-countdown'
 import { _promiseTo } from '@/config/utils'
-import { SMS_TYPE, codeTargetFailure, resetFailure } from './rules'
+import { SMS_TYPE, resetFailure } from './rules'
 
 export const CHANGE_TITLE = '修改登录密码'
 export const FORGET_TITLE = '忘记密码'
@@ -15,20 +14,11 @@ export interface ResetForm {
   code: string
   password: string
   confirmPassword: string
-  sms: SmsCountdown
 }
 
 /** "忘记密码" resets a forgotten password; any other title changes a signed-in user's. */
 export function resetPurpose(title: string): SmsPurpose {
   return title === FORGET_TITLE ? SMS_TYPE.forgetPassword : SMS_TYPE.changePassword
-}
-
-export async function sendResetCode(form: ResetForm, purpose: SmsPurpose): Promise<void> {
-  if (form.sms.readonly) return showToast({ title: '验证码已发送', icon: 'none' })
-  const failed = codeTargetFailure(form.mobile, '请输入正确的手机号')
-  if (failed) return showToast({ title: failed, icon: 'none' })
-  const [err] = await _promiseTo(sendCode({ phone: form.mobile, type: purpose }))
-  if (!err) form.sms.start()
 }
 
 export type ResetOutcome = 'done' | 'unchecked' | 'refused' | 'wrongCode'

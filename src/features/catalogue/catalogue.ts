@@ -58,6 +58,11 @@ export function bannerTarget(banner: Partial<Pick<Banner, 'webViewUrl' | 'jumpRe
   return { kind: 'goods', url: buildUrl('/pages/mall/goodsDetail', { id: jump }) }
 }
 
+/** The empty slides a carousel shows until its banners come, and keeps when they fail. */
+export function bannerPlaceholders(): Banner[] {
+  return [-1, -2, -3, -4].map((id) => ({ id, url: '', webViewUrl: '', jumpRecord: 0 }))
+}
+
 /** The category goods list of a category; its name is a server text and travels encoded. */
 export function buildGoodsListUrl(category: Pick<Category, 'id' | 'name'>) {
   return buildUrl('/pages/mall/goodsList', { id: category.id, name: category.name })

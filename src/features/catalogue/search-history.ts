@@ -1,11 +1,12 @@
-// Keywords searched earlier, kept on the phone: newest first, at most ten, each once.
+// Keywords searched earlier, kept on the phone: newest first, at most ten, each once. The goods
+// search keeps its list under `HISTORY_KEY`; another search names its own key.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/container'
 
 export const HISTORY_KEY = 'historySearchDtata'
 export const HISTORY_SIZE = 10
 
-export function readHistory(): string[] {
-  const stored = getStorageSync<unknown>(HISTORY_KEY)
+export function readHistory(key = HISTORY_KEY): string[] {
+  const stored = getStorageSync<unknown>(key)
   return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : []
 }
 
@@ -19,13 +20,13 @@ export function withKeyword(list: readonly string[], keyword: string): string[] 
 }
 
 /** Records a keyword and returns the list to show; storage is written only on a change. */
-export function recordKeyword(list: readonly string[], keyword: string): string[] {
+export function recordKeyword(list: readonly string[], keyword: string, key = HISTORY_KEY): string[] {
   const next = withKeyword(list, keyword)
   if (!next) return [...list]
-  setStorageSync(HISTORY_KEY, next)
+  setStorageSync(key, next)
   return next
 }
 
-export function clearHistory(): void {
-  removeStorageSync(HISTORY_KEY)
+export function clearHistory(key = HISTORY_KEY): void {
+  removeStorageSync(key)
 }

@@ -1,0 +1,42 @@
+// Placing and paying as the checkouts do it: orders are placed once, and when paying them failed
+// the next tap pays those same orders instead of placing them again, as long as what would be
+// placed is unchanged. A page mixes this in instead of `balancePayment`.
+import { defineComponent } from 'vue'
+import { redirectTo } from '@/container'
+import { balancePayment } from '@/features/pay/balance-payment'
+import { orderPaidUrl, type PlacedOrder } from '@/features/pay/balance'
+import { placementKey, unpaidPlacement, type Placement } from '@/features/pay/placement'
+
+export const placedPayment = defineComponent({
+  mixins: [balancePayment],
+  data() {
+    return {
+      // The last orders placed here, paid on the next tap if paying them failed.
+      placement: null as Placement | null,
+    }
+  },
+  methods: {
+    /**
+     * Opens the password sheet for the orders `body` placed before, or places them with `place`
+     * first; `keep` stores the new orders where the page pays them from.
+     */
+    async placeThenAsk(body: unknown, place: () => Promise<PlacedOrder[]>, keep: (orders: PlacedOrder[]) => void) {
+      if (unpaidPlacement(this.placement, body)) {
+        this.codePopup = true
+        return
+      }
+      const [err, orders] = await this._promiseTo(place())
+      if (err) return
+      keep(orders)
+      this.placement = { key: placementKey(body), orders }
+      this.codePopup = true
+    },
+    /** Pays the placed orders with the password's digest; once paid, on to the success page. */
+    async payPlaced(digest: string, orders: unknown) {
+      if (await this.onBalance(digest, orders)) {
+        this.placement = null
+        void redirectTo({ url: orderPaidUrl(orders) })
+      }
+    },
+  },
+})
