@@ -15,6 +15,7 @@ import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } from './applications-seed.ts'
 import { seedBanks } from './apply/seed.ts'
+import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -69,6 +70,7 @@ const DATA_TABLES = [
   ...PAY_TABLES,
   'im_messages',
   'im_sessions',
+  ...QUICK_PAY_TABLES,
   ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
   ...ORDERS_TABLES,
@@ -247,6 +249,7 @@ export function seed(db: Db): void {
   seedReferral(db, FIXTURES_DIR)
   seedBanks(db, FIXTURES_DIR)
   seedApplications(db, FIXTURES_DIR)
+  seedQuickPay(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
@@ -348,6 +351,8 @@ export function insertGoods(db: Db, g: Row): void {
 export function tableState(db: Db, name: string): Row[] | null {
   const checkout = checkoutState(db, name)
   if (checkout) return checkout
+  const quickPay = quickPayState(db, name)
+  if (quickPay) return quickPay
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

@@ -27,6 +27,8 @@ import { couponRoutes } from './coupon.ts'
 import { selfMentionRoutes } from './self-mention.ts'
 import { settleInRoutes } from './settle-in.ts'
 import { applySupplierRoutes } from './apply-supplier.ts'
+import { quickPayRoutes } from './quick-pay.ts'
+import { chargeRoutes } from './charge.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -58,4 +60,6 @@ export function registerRoutes(app: Api): void {
   aftersaleRoutes(app)
   settleInRoutes(app)
   applySupplierRoutes(app)
+  quickPayRoutes(app)
+  chargeRoutes(app)
 }
