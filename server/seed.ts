@@ -14,6 +14,7 @@ import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
 import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } from './applications-seed.ts'
+import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -67,6 +68,7 @@ const DATA_TABLES = [
   ...PAY_TABLES,
   'im_messages',
   'im_sessions',
+  ...QUICK_PAY_TABLES,
   ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
   ...ORDERS_TABLES,
@@ -244,6 +246,7 @@ export function seed(db: Db): void {
   seedOrders(db, FIXTURES_DIR)
   seedReferral(db, FIXTURES_DIR)
   seedApplications(db, FIXTURES_DIR)
+  seedQuickPay(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
@@ -345,6 +348,8 @@ export function insertGoods(db: Db, g: Row): void {
 export function tableState(db: Db, name: string): Row[] | null {
   const checkout = checkoutState(db, name)
   if (checkout) return checkout
+  const quickPay = quickPayState(db, name)
+  if (quickPay) return quickPay
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

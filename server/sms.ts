@@ -4,7 +4,7 @@
 // code lives a few minutes and five wrong tries void it.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db.ts'
-import { ApiError } from './kit.ts'
+import { ApiError, type Api } from './kit.ts'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_MS = 60 * 1000
@@ -22,6 +22,8 @@ export const SMS_PURPOSES: Record<string, string> = {
   '3106': '换绑新手机',
   '0': '验证绑定手机',
   '3104': '绑定手机号',
+  'bind-card': '快捷绑卡',
+  'fast-pay': '快捷支付',
 }
 
 export interface SentCode {
@@ -34,7 +36,9 @@ export interface SentCode {
 export type SmsSink = (sent: SentCode) => void
 
 export const consoleSink: SmsSink = ({ phone, purpose, code }) =>
-  console.log(`[短信] ${phone}（${SMS_PURPOSES[purpose] ?? purpose}）验证码 ${code}，${CODE_TTL_MS / 60000}分钟内有效`)
+  console.log(
+    `[短信] ${phone}（${SMS_PURPOSES[purpose.split(':')[0]] ?? purpose}）验证码 ${code}，${CODE_TTL_MS / 60000}分钟内有效`,
+  )
 
 function hashCode(code: string, salt = randomBytes(8).toString('hex')): string {
   return (
@@ -52,6 +56,15 @@ function codeMatches(code: string, stored: string): boolean {
   const given = Buffer.from(hashCode(code, salt).split('$')[1], 'hex')
   const expected = Buffer.from(hash, 'hex')
   return given.length === expected.length && timingSafeEqual(given, expected)
+}
+
+/** The sink of a running server: the test controls' outbox in test mode, else the console. */
+export function smsSinkOf(app: Api): SmsSink {
+  return (sent) => {
+    const tests = app.veltora.tests
+    if (tests) tests.sms.set(sent.phone, sent)
+    else consoleSink(sent)
+  }
 }
 
 /** Sends a new code, which replaces the phone's earlier code for the same purpose. */

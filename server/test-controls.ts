@@ -37,6 +37,14 @@ export class TestState {
   readonly sms = new Map<string, SentCode>()
   readonly im = new ImSocketTests()
 
+  // Quick pay: what the payment service does with the next code request or confirmation.
+  readonly quickPay = new Map<'code' | 'pay', 'pending' | 'failed'>()
+  takeQuickPayOutcome(step: 'code' | 'pay'): 'pending' | 'failed' | undefined {
+    const outcome = this.quickPay.get(step)
+    this.quickPay.delete(step)
+    return outcome
+  }
+
   /** Applies the rule set for `apiPath`, once; true when it answered the request itself. */
   async applyRule(apiPath: string, reply: FastifyReply): Promise<boolean> {
     const rule = this.rules.get(apiPath)
@@ -84,6 +92,7 @@ export function testControlRoutes(
           state.chat.reset()
           state.sms.clear()
           state.im.reset()
+          state.quickPay.clear()
           for (const s of state.sockets) s.terminate()
           for (const name of readdirSync(options.uploadsDir))
             rmSync(path.join(options.uploadsDir, name), { force: true })
@@ -197,6 +206,13 @@ export function testControlRoutes(
         case 'clock':
           app.db.clockOffsetMs = Number(body.offsetMs ?? 0)
           return ok(app.db.clockOffsetMs)
+        case 'quick-pay': {
+          // { step: "code" | "pay", outcome: "pending" | "failed" }: the next one of that step.
+          const step = body.step === 'pay' ? 'pay' : 'code'
+          if (body.outcome === 'pending' || body.outcome === 'failed') state.quickPay.set(step, body.outcome)
+          else state.quickPay.delete(step)
+          return ok(true)
+        }
         case 'state':
           return ok(tableState(app.db, String(query.table)))
         // Payments: the outside payment service's paid notice for a payment order (by its number,

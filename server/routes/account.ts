@@ -8,7 +8,7 @@ import { checkIdCard } from '../../src/config/filters.ts'
 import { ApiError, NOT_SIGNED_IN, ok, requireUser, type Api } from '../kit.ts'
 import { hashSecret, verifySecret } from '../passwords.ts'
 import { bareToken, endSession, endSessionsOf, issueSession } from '../sessions.ts'
-import { checkCode, consoleSink, sendCode, spendCode, type SmsSink } from '../sms.ts'
+import { checkCode, sendCode, smsSinkOf, spendCode, type SmsSink } from '../sms.ts'
 import { findUser, findUserByPhone, profileOf } from '../users.ts'
 import { ownPicture } from '../account/pictures.ts'
 import { offerFor, type Release } from '../account/releases.ts'
@@ -66,15 +66,12 @@ const PERSONAL_ROWS = [
   'phone_checks',
   'addresses',
   'uploads',
+  'bank_cards',
 ]
 
 export function accountRoutes(app: Api): void {
   const db = app.db
-  const sink: SmsSink = (sent) => {
-    const tests = app.veltora.tests
-    if (tests) tests.sms.set(sent.phone, sent)
-    else consoleSink(sent)
-  }
+  const sink: SmsSink = smsSinkOf(app)
   const ttl = () => app.veltora.settings.sessionTtlMs
 
   function signedInUser(uuid: string | null) {

@@ -26,6 +26,8 @@ import { payOrderRoutes } from './pay-orders.ts'
 import { couponRoutes } from './coupon.ts'
 import { selfMentionRoutes } from './self-mention.ts'
 import { settleInRoutes } from './settle-in.ts'
+import { quickPayRoutes } from './quick-pay.ts'
+import { chargeRoutes } from './charge.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -56,4 +58,6 @@ export function registerRoutes(app: Api): void {
   myOrderRoutes(app)
   aftersaleRoutes(app)
   settleInRoutes(app)
+  quickPayRoutes(app)
+  chargeRoutes(app)
 }

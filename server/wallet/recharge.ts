@@ -1,0 +1,215 @@
+// Voucher purchases and their bank-card quick payments. A purchase order is paid once: the move
+// from unpaid to paid is the guard, and it credits the vouchers and pickup vouchers it bought in
+// the same transaction.
+import { randomBytes } from 'node:crypto'
+import type { Db, Row } from '../db.ts'
+import { ApiError } from '../kit.ts'
+import { fromCents, toCents } from '../money.ts'
+import { checkCode, sendCode, spendCode, type SmsSink } from '../sms.ts'
+import { PAY_WINDOW_MS, orderSnOf, stampAt } from '../checkout/orders.ts'
+import type { RechargeBody, RechargeOrder } from '../schemas/charge.ts'
+import {
+  CODE_FAILED,
+  CODE_PENDING,
+  CODE_SENT,
+  PAY_DONE,
+  PAY_FAILED,
+  PAY_PENDING,
+  PAY_UNCONFIRMED,
+  type PayStatusReply,
+} from '../schemas/quick-pay.ts'
+import { boundCard } from './bank-cards.ts'
+
+export const RECHARGE_ORDER = '充值'
+const UNPAID = '待付款'
+const PAID = '已支付'
+const QUICK_PAY = '快捷支付'
+const PAY_TYPES = new Set(['微信支付', '支付宝支付'])
+export const NO_ORDER = '订单不存在'
+export const ORDER_PAID = '订单已支付'
+export const NO_PAYMENT = '支付记录不存在'
+
+/** What the payment service does with the next code request or confirmation; tests set it. */
+export type Outcome = 'ok' | 'pending' | 'failed'
+
+export const fastPayPurpose = (reqSeqId: string) => `fast-pay:${reqSeqId}`
+
+function wholeCents(yuan: number): number {
+  const cents = toCents(yuan)
+  if (Math.abs(yuan * 100 - cents) > 1e-6) throw new ApiError('金额最多保留两位小数')
+  return cents
+}
+
+export function rechargeOrderOf(o: Row): RechargeOrder {
+  return {
+    orderSn: o.order_sn,
+    tradeAmount: fromCents(o.trade_cents),
+    consumerRoll: fromCents(o.consumer_roll_cents),
+    goodsRoll: fromCents(o.goods_roll_cents),
+    orderType: o.order_type,
+    payType: o.pay_type,
+    createTime: o.create_time,
+    endTime: o.end_time,
+  }
+}
+
+/** Places a purchase: the vouchers and pickup vouchers bought are as many as the amount paid. */
+export function placeRecharge(db: Db, uuid: string, b: RechargeBody): RechargeOrder {
+  const cents = wholeCents(b.tradeAmount)
+  if (wholeCents(b.consumerRoll) !== cents || wholeCents(b.goodsRoll) !== cents) {
+    throw new ApiError('代采购数量有误')
+  }
+  if (!PAY_TYPES.has(b.payType)) throw new ApiError('支付方式有误')
+  return db.tx(() => {
+    const next = (db.get<{ n: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM recharge_orders')!.n as number) || 1
+    const now = db.stamp()
+    db.run(
+      `INSERT INTO recharge_orders (id, order_sn, user_uuid, order_type, trade_cents, consumer_roll_cents,
+        goods_roll_cents, pay_type, company, trade_type, state, create_time, end_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      next,
+      'CZ' + orderSnOf(db, next),
+      uuid,
+      RECHARGE_ORDER,
+      cents,
+      cents,
+      cents,
+      b.payType,
+      b.company,
+      b.tradeType ?? '',
+      UNPAID,
+      now,
+      stampAt(db.nowMs() + PAY_WINDOW_MS),
+    )
+    return rechargeOrderOf(db.get('SELECT * FROM recharge_orders WHERE id = ?', next)!)
+  })
+}
+
+/** The caller's own purchase order, still open for payment. */
+function payableOrder(db: Db, uuid: string, orderSn: string): Row {
+  const order = db.get('SELECT * FROM recharge_orders WHERE order_sn = ? AND user_uuid = ?', orderSn, uuid)
+  if (!order) throw new ApiError(NO_ORDER)
+  if (order.state !== UNPAID) throw new ApiError(ORDER_PAID)
+  if (order.end_time < db.stamp()) throw new ApiError('订单已超时，请重新下单')
+  return order
+}
+
+/**
+ * Starts a quick payment of the buyer's own unpaid purchase on the buyer's own bound card and has
+ * the payment service send its code to the card's bank phone. Answers the payment's id.
+ */
+export function startQuickPay(
+  db: Db,
+  sink: SmsSink,
+  uuid: string,
+  orderSn: string,
+  bindCardId: string,
+  outcome: Outcome,
+): string {
+  const order = payableOrder(db, uuid, orderSn)
+  const card = boundCard(db, uuid, bindCardId)
+  const reqSeqId = 'QP' + orderSnOf(db, order.id) + randomBytes(4).toString('hex')
+  const state = outcome === 'ok' ? 'code_sent' : outcome === 'pending' ? 'code_pending' : 'code_failed'
+  db.tx(() => {
+    const now = db.stamp()
+    db.run(
+      `INSERT INTO quick_payments (req_seq_id, user_uuid, order_id, card_id, amount_cents, state, create_time,
+        update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      reqSeqId,
+      uuid,
+      order.id,
+      card.id,
+      order.trade_cents,
+      state,
+      now,
+      now,
+    )
+    if (state === 'code_sent') sendCode(db, sink, card.bank_phone, fastPayPurpose(reqSeqId))
+  })
+  return reqSeqId
+}
+
+/**
+ * Confirms the order's latest payment with its code and, unless the payment service holds or
+ * refuses it, pays the order and credits what it bought. A paid order refuses every later
+ * confirmation, so it is never paid twice.
+ */
+export function confirmQuickPay(db: Db, uuid: string, orderSn: string, code: string, outcome: Outcome): string {
+  const order = payableOrder(db, uuid, orderSn)
+  const payment = db.get(
+    `SELECT p.*, c.bank_phone FROM quick_payments p JOIN bank_cards c ON c.id = p.card_id
+     WHERE p.order_id = ? AND p.user_uuid = ? ORDER BY p.id DESC LIMIT 1`,
+    order.id,
+    uuid,
+  )
+  if (!payment || payment.state !== 'code_sent') throw new ApiError('请先获取验证码')
+  const purpose = fastPayPurpose(payment.req_seq_id)
+  checkCode(db, payment.bank_phone, purpose, code)
+  db.tx(() => {
+    spendCode(db, payment.bank_phone, purpose)
+    const now = db.stamp()
+    if (outcome !== 'ok') {
+      db.run(
+        'UPDATE quick_payments SET state = ?, update_time = ? WHERE id = ?',
+        outcome === 'pending' ? 'pending' : 'failed',
+        now,
+        payment.id,
+      )
+      return
+    }
+    const paid = db.run(
+      'UPDATE recharge_orders SET state = ?, pay_time = ?, paid_by = ? WHERE id = ? AND state = ?',
+      PAID,
+      now,
+      QUICK_PAY,
+      order.id,
+      UNPAID,
+    )
+    if (paid.changes !== 1) throw new ApiError(ORDER_PAID)
+    db.run("UPDATE quick_payments SET state = 'paid', update_time = ? WHERE id = ?", now, payment.id)
+    db.run(
+      `UPDATE users SET consumer_roll_cents = consumer_roll_cents + ?,
+         goods_roll_cents = COALESCE(goods_roll_cents, 0) + ? WHERE uuid = ?`,
+      order.consumer_roll_cents,
+      order.goods_roll_cents,
+      uuid,
+    )
+    const after = db.get<{ c: number }>('SELECT consumer_roll_cents AS c FROM users WHERE uuid = ?', uuid)!.c
+    db.run(
+      `INSERT INTO balance_ledger (user_uuid, change_cents, balance_after_cents, kind, order_sns, create_time)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      uuid,
+      order.consumer_roll_cents,
+      after,
+      '代采购',
+      JSON.stringify([order.order_sn]),
+      now,
+    )
+  })
+  return payment.req_seq_id
+}
+
+const CODE_TEXT: Record<string, string> = { code_pending: CODE_PENDING, code_failed: CODE_FAILED }
+const PAY_TEXT: Record<string, string> = {
+  paid: PAY_DONE,
+  pending: PAY_PENDING,
+  failed: PAY_FAILED,
+  code_failed: PAY_FAILED,
+}
+
+/** The state of the caller's own payment: `msg` says whether its code went out, `orderStatus` whether it paid. */
+export function quickPayStatus(db: Db, uuid: string, reqSeqId: string): PayStatusReply {
+  const p = db.get(
+    `SELECT p.state, p.req_seq_id, o.order_sn FROM quick_payments p JOIN recharge_orders o ON o.id = p.order_id
+     WHERE p.req_seq_id = ? AND p.user_uuid = ?`,
+    reqSeqId,
+    uuid,
+  )
+  if (!p) throw new ApiError(NO_PAYMENT)
+  return {
+    code: 200,
+    msg: CODE_TEXT[p.state] ?? CODE_SENT,
+    data: { reqSeqId: p.req_seq_id, orderSn: p.order_sn },
+    orderStatus: PAY_TEXT[p.state] ?? PAY_UNCONFIRMED,
+  }
+}

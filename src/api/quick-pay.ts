@@ -1,0 +1,44 @@
+// Bank-card quick pay (server/routes/quick-pay.ts).
+import type {
+  CardCodeBody,
+  CardCodeReply,
+  ConfirmFastPayBody,
+  ConfirmFastPayReply,
+  FastPayBody,
+  FastPayReply,
+  PayStatusBody,
+  PayStatusReply,
+} from '@schemas/quick-pay'
+import { http, type RequestOptions } from '@/config/http'
+import { recordOf } from './shape'
+
+export type { PayStatusReply }
+
+/** POST /pay/sandGetKaptcha: the code asked when a card is picked. */
+export function getCardCode(body: CardCodeBody, options?: RequestOptions): Promise<CardCodeReply> {
+  return http.post('/pay/sandGetKaptcha', body, { ...options, expect: recordOf<CardCodeReply>() })
+}
+
+/** POST /pay/adapay/fastPay: starts the payment on the card and has its code sent. */
+export function fastPay(body: FastPayBody, options?: RequestOptions): Promise<FastPayReply> {
+  return http.post('/pay/adapay/fastPay', body, { ...options, expect: recordOf<FastPayReply>() })
+}
+
+/** POST /pay/adapay/confirmFastPay: confirms the payment with its code. */
+export function confirmFastPay(body: ConfirmFastPayBody, options?: RequestOptions): Promise<ConfirmFastPayReply> {
+  return http.post('/pay/adapay/confirmFastPay', body, { ...options, expect: recordOf<ConfirmFastPayReply>() })
+}
+
+/**
+ * POST /pay/adapay/redisAdapayStatus, read whole: `msg` tells whether the code went out,
+ * `orderStatus` whether the payment is complete; a refusal is a `code` other than 200.
+ */
+export async function getPayStatus(body: PayStatusBody, options?: RequestOptions): Promise<PayStatusReply> {
+  const reply = (await http.postWhole('/pay/adapay/redisAdapayStatus', body, options)) as Partial<PayStatusReply>
+  return {
+    code: reply.code ?? 0,
+    msg: typeof reply.msg === 'string' ? reply.msg : '',
+    data: reply.data ?? null,
+    ...(typeof reply.orderStatus === 'string' ? { orderStatus: reply.orderStatus } : {}),
+  }
+}
