@@ -2,7 +2,7 @@
 // fund never goes below zero.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { IN_MEMORY, openDb, type Db } from '../db.ts'
-import { ALREADY_DONE, ledgerPage, recordFundChange, type Fund } from './ledger.ts'
+import { ALREADY_DONE, FUNDS, ledgerPage, recordFundChange, type Fund } from './ledger.ts'
 
 let db: Db
 beforeEach(() => {
@@ -77,6 +77,24 @@ describe('ledgerPage', () => {
     expect(ids({ businessTypes: ['订单收入'] })).toEqual([4, 9])
     expect(ids({ direction: 2 })).toEqual([-3])
     // Someone else's rows are never on the caller's page.
-    expect(ledgerPage(db, 'u1001', { funds: ['finance'] }, { size: 10, offset: 0 }).total).toBe(0)
+    expect(ledgerPage(db, 'u1003', { funds: ['finance'] }, { size: 10, offset: 0 }).total).toBe(0)
+  })
+})
+
+describe('the seeded ledger', () => {
+  it('ends every fund at the total the user record holds', () => {
+    const seeded = openDb(IN_MEMORY)
+    const last = seeded.all(
+      `SELECT l.fund, l.user_uuid, l.balance_after_cents AS after FROM balance_ledger l
+       WHERE l.id = (SELECT MAX(id) FROM balance_ledger m WHERE m.user_uuid = l.user_uuid AND m.fund = l.fund)`,
+    )
+    expect(last.length).toBeGreaterThan(5)
+    for (const l of last) {
+      const col = FUNDS[l.fund as Fund].column
+      expect([l.fund, seeded.get(`SELECT ${col} AS v FROM users WHERE uuid = ?`, l.user_uuid)!.v]).toEqual([
+        l.fund,
+        l.after,
+      ])
+    }
   })
 })

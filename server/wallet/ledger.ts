@@ -31,6 +31,44 @@ export const FUNDS = {
 
 export type Fund = keyof typeof FUNDS
 
+/** The funds a `balanceType` of the ledger query names. "货款" is the supplier's proceeds, both kinds. */
+export const BALANCE_TYPE_FUNDS: Record<string, readonly Fund[]> = {
+  消费券: ['consumerRoll'],
+  购物积分: ['buyIntegral'],
+  货款: ['finance', 'financeWait'],
+  店铺货款: ['storeFinance'],
+  店铺待结算货款: ['storeFinanceWait'],
+  供应商货款: ['finance'],
+  供应商待结算货款: ['financeWait'],
+}
+
+/** The kinds of change the server writes itself (rows show them unchanged). */
+export const BUSINESS = {
+  spend: '消费',
+  purchase: '代采购',
+  refund: '退款',
+  commission: '佣金提成',
+  orderIncome: '订单收入',
+  withdraw: '提现',
+  withdrawFailed: '提现失败退回',
+  buyGoods: '购买商品',
+} as const
+
+/** The proceeds categories of the ledger query (`operation`) and the kinds each one lists. */
+export const OPERATION_KINDS: Record<string, readonly string[]> = {
+  '2': [BUSINESS.orderIncome],
+  '3': [BUSINESS.withdraw],
+  '4': [BUSINESS.withdrawFailed],
+}
+
+/** Settlement state a proceeds row gets unless the caller names one: waiting funds settle, the others are settled. */
+const DEFAULT_FINANCE_STATUS: Partial<Record<Fund, number>> = {
+  finance: 3,
+  storeFinance: 3,
+  financeWait: 1,
+  storeFinanceWait: 1,
+}
+
 export const isFund = (s: string): s is Fund => Object.hasOwn(FUNDS, s)
 
 export interface FundChange {
@@ -45,7 +83,7 @@ export interface FundChange {
   /** Commission rows: the order that earned it, and what its buyer paid (cents). */
   source?: string
   reAmountCents?: number
-  /** Proceeds rows: 1 and 2 settling, 3 and 4 settled. */
+  /** Proceeds rows: 1 and 2 settling, 3 and 4 settled; by default 1 on a waiting fund, 3 on a settled one. */
   financeStatus?: number
   /** Points rows: 10 for a purchase of goods. */
   integralType?: number
@@ -100,7 +138,7 @@ export function recordFundChange(db: Db, change: FundChange): { id: number; bala
     JSON.stringify(change.orderSns ?? []),
     change.source ?? '',
     change.reAmountCents ?? null,
-    change.financeStatus ?? null,
+    change.financeStatus ?? DEFAULT_FINANCE_STATUS[change.fund] ?? null,
     change.integralType ?? null,
     change.ref ?? null,
     change.at ?? db.stamp(),
