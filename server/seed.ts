@@ -18,6 +18,7 @@ import { seedBanks } from './apply/seed.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { fundLedgerState, seedFundLedger } from './wallet/ledger-seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
+import { POINTS_GOODS_TABLES, seedPointsGoods } from './points/points-goods.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -69,6 +70,7 @@ const DATA_TABLES = [
   ...SEEDED_APPLICATION_TABLES,
   'banks',
   ...PAY_TABLES,
+  ...POINTS_GOODS_TABLES,
   'im_messages',
   'im_sessions',
   ...QUICK_PAY_TABLES,
@@ -253,6 +255,7 @@ export function seed(db: Db): void {
   seedQuickPay(db, FIXTURES_DIR)
   seedFundLedger(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
+  seedPointsGoods(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

@@ -59,7 +59,7 @@ export function quoteStoreOrder(db: Db, uuid: string, goods: OrderGoodsLine[]): 
 }
 
 /** Places a package order, to be used in the store; the total shown must be the server's. */
-export function placeStoreOrder(db: Db, uuid: string, b: SubmitBody): PlacedRow[] {
+export function placeStoreOrder(db: Db, uuid: string, b: SubmitBody & { goods: OrderGoodsLine[] }): PlacedRow[] {
   return db.tx(() =>
     placeOrders(db, uuid, quoteStoreOrder(db, uuid, b.goods), {
       delivery: { mode: SELF_PICKUP, point: null, name: '', phone: '', date: '' },

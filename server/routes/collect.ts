@@ -2,6 +2,7 @@
 import { ApiError, idOf, ok, requireUser, type Api } from '../kit.ts'
 import { fromCents } from '../money.ts'
 import { findGoods } from '../catalogue.ts'
+import { COLLECT_POINTS_GOODS, isPointsGoods } from '../points/points-goods.ts'
 import { CollectAddBody, CollectListQuery, IsCollectQuery, type CollectItem } from '../schemas/collect.ts'
 
 // Kinds whose goods live in the goods table: 0 in-store package, 1 mall goods (by goodsType).
@@ -33,9 +34,13 @@ export function collectRoutes(app: Api): void {
     const uuid = requireUser(req)
     const type = kindOf(req.body.type)
     const valueId = idOf(req.body.valueId, '收藏对象有误')
-    if (!GOODS_KINDS.has(type)) throw new ApiError('暂不支持该收藏类型')
-    const goods = findGoods(app.db, valueId)
-    if (!goods || goods.goods_type !== type) throw new ApiError('商品不存在')
+    if (type === COLLECT_POINTS_GOODS) {
+      if (!isPointsGoods(app.db, valueId)) throw new ApiError('商品不存在')
+    } else {
+      if (!GOODS_KINDS.has(type)) throw new ApiError('暂不支持该收藏类型')
+      const goods = findGoods(app.db, valueId)
+      if (!goods || goods.goods_type !== type) throw new ApiError('商品不存在')
+    }
     const added = await app.db.write(() => {
       const removed = app.db.run(
         'DELETE FROM collects WHERE user_uuid = ? AND type = ? AND value_id = ?',

@@ -1,10 +1,11 @@
 // Pricing and placing mall orders from the buy-now checkout (the cart places through cart.ts).
 // Both read every amount from the catalogue; what the app sends is only checked against it.
-import { ApiError, idOf, ok, optionalIdOf, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, optionalIdOf, present, requireUser, type Api } from '../kit.ts'
 import { fromCents, toCents } from '../money.ts'
 import {
   EXPRESS,
   MALL_ORDER,
+  POINTS_ORDER,
   catalogueOf,
   ownAddress,
   placeOrders,
@@ -14,6 +15,7 @@ import {
   type OrderQuote,
 } from '../checkout/orders.ts'
 import type { ItemRequest } from '../checkout/pricing.ts'
+import { placePointsGoodsOrder } from '../points/points-goods.ts'
 import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../schemas/order.ts'
 import {
   STORE_ORDER,
@@ -64,6 +66,15 @@ export function budgetOf(q: OrderQuote, integral: number): BudgetInfo {
   }
 }
 
+/** Mall lines name their goods and quantity; only a points order may leave them out. */
+function mallLines(goods: SubmitBody['goods']): OrderGoodsLine[] {
+  return goods.map((g) => {
+    if (!present(g.goodsId)) throw new ApiError('商品编号有误')
+    if (!present(g.goodsNum)) throw new ApiError('购买数量须为正整数')
+    return { ...g, goodsId: g.goodsId as OrderGoodsLine['goodsId'], goodsNum: g.goodsNum as OrderGoodsLine['goodsNum'] }
+  })
+}
+
 export function checkOrderType(orderType: string): void {
   if (orderType !== MALL_ORDER) throw new ApiError('暂不支持该订单类型')
 }
@@ -88,7 +99,11 @@ export function orderRoutes(app: Api): void {
   // The buy-now order: one SKU of one goods, delivered as the goods says.
   app.post('/api/goods/submit', { schema: { body: SubmitBody } }, (req) => {
     const uuid = requireUser(req)
-    const b = req.body
+    if (req.body.orderType === POINTS_ORDER) {
+      const placed = placePointsGoodsOrder(db, uuid, req.body)
+      return ok({ orderId: placed.orderId, orderSn: placed.orderSn, price: placed.points }, '下单成功')
+    }
+    const b = { ...req.body, goods: mallLines(req.body.goods) }
     if (b.orderType === STORE_ORDER) {
       if (b.type !== '0') throw new ApiError('暂不支持该订单类型')
       const [order] = placeStoreOrder(db, uuid, b)

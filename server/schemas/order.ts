@@ -18,6 +18,14 @@ export const OrderGoodsLine = Type.Object({
 })
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 
+/** A buy-now line; a points order may leave out the goods id (the points goods names it). */
+const SubmitGoodsLine = Type.Object({
+  goodsId: Type.Optional(OptionalId({ errorMessage: '商品编号有误' })),
+  goodsNum: Type.Optional(Quantity),
+  goodsSpecId: Type.Optional(OptionalId({ errorMessage: '请选择规格' })),
+  goodsProductId: Type.Optional(OptionalId()),
+})
+
 const Goods = Type.Array(OrderGoodsLine, { minItems: 1, maxItems: 100, errorMessage: '请选择要购买的商品' })
 const OrderKind = Type.String({ maxLength: 20, errorMessage: '订单类型有误' })
 const Amount = Type.Number({ minimum: 0, errorMessage: '订单金额有误' })
@@ -74,8 +82,9 @@ export type BudgetReply = Static<typeof BudgetReply>
 
 export const SubmitBody = Type.Object({
   shopId: Type.Optional(OptionalId()),
-  goods: Type.Array(OrderGoodsLine, { minItems: 1, maxItems: 1, errorMessage: '请选择要购买的商品' }),
-  type: Type.String({ maxLength: 20, errorMessage: '订单类型有误' }),
+  goods: Type.Array(SubmitGoodsLine, { minItems: 1, maxItems: 1, errorMessage: '请选择要购买的商品' }),
+  /** Mall orders send it; a points order does not. */
+  type: Type.Optional(Type.String({ maxLength: 20, errorMessage: '订单类型有误' })),
   shoppingCart: Type.Optional(Type.Boolean()),
   logistics: Type.Optional(Type.Boolean()),
   orderType: OrderKind,
@@ -83,6 +92,14 @@ export const SubmitBody = Type.Object({
   priceTotal: Type.Optional(Amount),
   voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
   addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
+  /** A points order: its points kind ("1" cash points), the points price shown, and the pickup. */
+  integralType: Type.Optional(Type.String({ maxLength: 2 })),
+  integral: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  postage: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
+  selfmentionId: Type.Optional(OptionalId({ errorMessage: '自提点不存在' })),
+  name: Type.Optional(Type.String({ maxLength: 50, errorMessage: '提货人姓名过长' })),
+  phone: Type.Optional(Type.String({ maxLength: 20, errorMessage: '手机号格式不正确' })),
+  selfMentionTime: Type.Optional(Type.String({ maxLength: 20, errorMessage: '还未选择自提日期，请选择' })),
   /** The flash sale a buy-now order comes from: it is sold at the sale's price, from its stock. */
   killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
 })
