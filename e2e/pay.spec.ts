@@ -173,9 +173,17 @@ test('SandPay: its page under the share base gets the trade and signature, and i
 
 test('points pay: a points-mall order paid with cash points ends on "兑换成功"', async ({ page, app }) => {
   const { token } = await app.signIn()
-  const { orderSn } = await control(page, 'points-order', { normsId: 10011, points: 150 })
+  const placed = await post(page, token, '/api/goods/submit', {
+    shopId: '1',
+    goods: [{ goodsId: '1001', goodsNum: '1', goodsSpecId: 10013 }],
+    orderType: '积分订单',
+    integralType: '1',
+    integral: 50,
+    addressId: 1,
+  })
+  const { orderSn } = placed.data
   await app.open('/pages/my/my')
-  await app.navigate('navigateTo', `${POINTS_PAY}?orderNo=${orderSn}&price=150`)
+  await app.navigate('navigateTo', `${POINTS_PAY}?orderNo=${orderSn}&price=50`)
   const top = frame(page, POINTS_PAY)
   await expect(top.locator('[data-test="pay-channel"]')).toHaveText('积分(200)')
   await top.locator('[data-test="pay-submit"]').click()
@@ -190,6 +198,6 @@ test('points pay: a points-mall order paid with cash points ends on "兑换成�
   const done = frame(page, PAY_SUCCESS)
   await expect(done.locator('[data-test="pay-success-title"]')).toHaveText('兑换成功')
   await expect(done.locator('[data-test="pay-success-order"]')).toHaveText(`订单编号：${orderSn}`)
-  expect((await post(page, token, '/api/account/open/info')).data.cashIntegral).toBe(50)
+  expect((await post(page, token, '/api/account/open/info')).data.cashIntegral).toBe(150)
   expect(await orderRow(app, orderSn)).toMatchObject({ orderType: '积分订单', payType: '积分支付' })
 })

@@ -256,8 +256,8 @@ export function payWithCashIntegral(db: Db, uuid: string, orderSn: string, diges
 }
 
 /**
- * Places an unpaid points-mall order of one goods line. The points checkout that places them in
- * the app is not built yet; the tests place theirs here.
+ * Places an unpaid points order of any SKU at any points figure, for server tests only; the app
+ * places its points orders through the checkout (points/points-goods.ts).
  */
 export function placePointsOrder(db: Db, uuid: string, o: { normsId: number; points: number }): string {
   return db.tx(() => {
