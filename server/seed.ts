@@ -17,6 +17,7 @@ import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } f
 import { seedBanks } from './apply/seed.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
+import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './wallet/withdraw-seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -70,6 +71,7 @@ const DATA_TABLES = [
   ...PAY_TABLES,
   'im_messages',
   'im_sessions',
+  ...WITHDRAW_TABLES,
   ...QUICK_PAY_TABLES,
   ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
@@ -251,6 +253,7 @@ export function seed(db: Db): void {
   seedApplications(db, FIXTURES_DIR)
   seedQuickPay(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
+  seedWithdrawals(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -353,6 +356,8 @@ export function tableState(db: Db, name: string): Row[] | null {
   if (checkout) return checkout
   const quickPay = quickPayState(db, name)
   if (quickPay) return quickPay
+  const withdrawals = withdrawalsState(db, name)
+  if (withdrawals) return withdrawals
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).
