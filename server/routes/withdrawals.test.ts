@@ -91,6 +91,15 @@ describe('withdrawal', () => {
   })
 
   it('pays a refused request back once, and an approved one not at all', async () => {
+    const ledgerOf = async () =>
+      (await srv.state('fund-ledger'))
+        .filter((r: { uuid: string }) => r.uuid === 'u3001')
+        .map((r: { businessType: string; change: number; balanceAfter: number }) => [
+          r.businessType,
+          r.change,
+          r.balanceAfter,
+        ])
+    const before = await ledgerOf()
     const a = (await srv.post(STORE, body(), store)).data.id
     const b = (await srv.post(STORE, body({ amount: '200', practicalMoney: 198.8 }), store)).data.id
     expect((await me(store)).storeFinance).toBe(650)
@@ -98,6 +107,7 @@ describe('withdrawal', () => {
     await srv.control('withdraw-review', { id: a, result: 2 })
     await srv.control('withdraw-review', { id: b, result: 1 })
     expect((await me(store)).storeFinance).toBe(800)
+    expect(await ledgerOf()).toEqual([...before, ['提现', -150, 850], ['提现', -200, 650], ['提现失败退回', 150, 800]])
     const rows = (await srv.post('/api/storeAudit/queryWithdrawRecord', {}, store)).data
     expect(
       rows.filter((r: { id: number }) => r.id === a || r.id === b).map((r: { result: number }) => r.result),

@@ -1,11 +1,12 @@
 // Withdrawals of a store's or a supplier's proceeds to the bound bank card: the fee comes from
-// the configuration, the amount leaves the proceeds when the request is made, and a refused
-// request pays it back once.
+// the configuration, the amount leaves the proceeds (through the fund ledger) when the request is
+// made, and a refused request pays it back once.
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { fromCents } from '../money.ts'
 import { checkPayPassword } from '../pay/pay-orders.ts'
 import { userOf } from '../checkout/orders.ts'
+import { BUSINESS, recordFundChange, type Fund } from './ledger.ts'
 
 export type PayeeType = '店铺' | '供应商'
 
@@ -17,12 +18,11 @@ export const BANK_CARD = 3
 /** A second request of the same amount this soon after the first is taken as the same tap. */
 export const REPEAT_WINDOW_MS = 10_000
 
-export const WITHDRAWN = '提现'
-export const REFUNDED = '提现失败退回'
+export const SHORT_OF_PROCEEDS = '可提现金额不足'
 
-const PAYEES: Record<PayeeType, { role: 'store' | 'supplier'; column: string; notPayee: string }> = {
-  店铺: { role: 'store', column: 'store_finance_cents', notPayee: '您还不是店铺，不能提现' },
-  供应商: { role: 'supplier', column: 'finance_cents', notPayee: '您还不是供应商，不能提现' },
+const PAYEES: Record<PayeeType, { role: 'store' | 'supplier'; fund: Fund; notPayee: string }> = {
+  店铺: { role: 'store', fund: 'storeFinance', notPayee: '您还不是店铺，不能提现' },
+  供应商: { role: 'supplier', fund: 'finance', notPayee: '您还不是供应商，不能提现' },
 }
 
 /** The fee fraction of a kind for a payee, or null when none is configured. */
@@ -45,22 +45,6 @@ export function centsOfText(text: string): number | null {
 /** The fee in cents, rounded half up. */
 export function feeCentsOf(amountCents: number, ppm: number): number {
   return Math.floor((amountCents * ppm + 500_000) / 1_000_000)
-}
-
-/**
- * Moves a payee's proceeds by `cents` (negative takes), never below zero; false when they do not
- * cover it. The caller runs it in its transaction.
- */
-function moveProceeds(db: Db, uuid: string, userType: PayeeType, cents: number): boolean {
-  const column = PAYEES[userType].column
-  return (
-    db.run(
-      `UPDATE users SET ${column} = COALESCE(${column}, 0) + ? WHERE uuid = ? AND COALESCE(${column}, 0) + ? >= 0`,
-      cents,
-      uuid,
-      cents,
-    ).changes === 1
-  )
 }
 
 export interface WithdrawRequest {
@@ -102,8 +86,7 @@ export function requestWithdrawal(db: Db, uuid: string, r: WithdrawRequest): num
       nowMs - REPEAT_WINDOW_MS,
     )
     if (repeat) throw new ApiError('请勿重复提交')
-    if (!moveProceeds(db, uuid, r.userType, -amountCents)) throw new ApiError('可提现金额不足')
-    return Number(
+    const id = Number(
       db.run(
         `INSERT INTO withdrawals (user_uuid, user_type, type, withdraw_type, amount_cents, fee_cents, token_no,
            create_time, create_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -118,6 +101,16 @@ export function requestWithdrawal(db: Db, uuid: string, r: WithdrawRequest): num
         nowMs,
       ).lastInsertRowid,
     )
+    // Proceeds that do not cover it throw, and the request goes with them.
+    recordFundChange(db, {
+      uuid,
+      fund: payee.fund,
+      businessType: BUSINESS.withdraw,
+      amount: -amountCents,
+      ref: `withdraw:${id}`,
+      shortMessage: SHORT_OF_PROCEEDS,
+    })
+    return id
   })
 }
 
@@ -135,7 +128,13 @@ export function reviewWithdrawal(db: Db, id: number, result: 1 | 2): void {
     if (moved.changes !== 1) throw new ApiError('该提现已审核')
     if (result !== 2) return
     if (db.run('UPDATE withdrawals SET refunded = 1 WHERE id = ? AND refunded = 0', id).changes !== 1) return
-    moveProceeds(db, w.user_uuid as string, w.user_type as PayeeType, w.amount_cents as number)
+    recordFundChange(db, {
+      uuid: w.user_uuid as string,
+      fund: PAYEES[w.user_type as PayeeType].fund,
+      businessType: BUSINESS.withdrawFailed,
+      amount: w.amount_cents as number,
+      ref: `withdraw-refund:${id}`,
+    })
   })
 }
 
