@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support'
 
-const STORE_PHONE = '13700137001'
-const SUPPLIER_PHONE = '13700137002'
+const STORE_PHONE = '13611136001'
+const SUPPLIER_PHONE = '13611136002'
 const WITHDRAW = '/pagesMy/my/wallet/withdraw'
 const RECORDS = '/pagesMy/my/wallet/withdrawRecordPayment'
 const METHOD = '/pagesMy/my/wallet/paymentMethod'

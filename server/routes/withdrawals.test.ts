@@ -12,8 +12,8 @@ let supplier = ''
 let plain = ''
 beforeEach(async () => {
   await srv.reset()
-  store = await srv.signIn('13700137001')
-  supplier = await srv.signIn('13700137002')
+  store = await srv.signIn('13611136001')
+  supplier = await srv.signIn('13611136002')
   plain = await srv.signIn('13800138000')
 })
 
