@@ -73,7 +73,13 @@ describe('paying a purchase by WeChat Pay or Alipay', () => {
     const theirs = await place(100, other)
     const cases: [string, string, unknown, string | null, string][] = [
       ["another user's purchase", '/pay/wx/createOrder', { id: [theirs] }, buyer, '订单不存在'],
-      ['a purchase with other orders', '/pay/wx/createOrder', { id: [sn, '2026120100001'] }, buyer, '代采购订单请单独支付'],
+      [
+        'a purchase with other orders',
+        '/pay/wx/createOrder',
+        { id: [sn, '2026120100001'] },
+        buyer,
+        '代采购订单请单独支付',
+      ],
       ['a web payment', '/pay/adapay/alipayH5', { common: sn }, buyer, '该订单不支持此支付方式'],
     ]
     for (const [name, path, body, as, msg] of cases) {
@@ -88,7 +94,11 @@ describe('paying a purchase by WeChat Pay or Alipay', () => {
 describe('placing a purchase', () => {
   it.each([
     ['a count that is no number', purchase(100, { tradeAmount: null }), '请填写正确的消费券数量'],
-    ['an amount of 0 as text', { tradeAmount: '0', orderType: '充值', payType: '支付宝支付' }, '请填写正确的消费券数量'],
+    [
+      'an amount of 0 as text',
+      { tradeAmount: '0', orderType: '充值', payType: '支付宝支付' },
+      '请填写正确的消费券数量',
+    ],
     ['vouchers unlike the amount', purchase(100, { goodsRoll: 200 }), '代采购数量有误'],
     ['a third of a cent', purchase(100.001), '金额最多保留两位小数'],
     ['an unknown channel', purchase(100, { payType: '余额支付' }), '支付方式有误'],
@@ -107,9 +117,30 @@ describe('purchase records', () => {
     const page = await records(buyer, { id: 'u1001' })
     expect(page).toMatchObject({ total: 3, current: 1 })
     expect(page.records).toEqual([
-      { id: 3, orderSn: 'CZ2026121009000003', payType: '1', actualPrice: 100, payTime: '2026-12-10 09:00:00', userState: '102' },
-      { id: 2, orderSn: 'CZ2026120514000002', payType: '2', actualPrice: 500, payTime: '2026-12-05 14:02:40', userState: '106' },
-      { id: 1, orderSn: 'CZ2026120110000001', payType: '1', actualPrice: 1000, payTime: '2026-12-01 10:01:12', userState: '106' },
+      {
+        id: 3,
+        orderSn: 'CZ2026121009000003',
+        payType: '1',
+        actualPrice: 100,
+        payTime: '2026-12-10 09:00:00',
+        userState: '102',
+      },
+      {
+        id: 2,
+        orderSn: 'CZ2026120514000002',
+        payType: '2',
+        actualPrice: 500,
+        payTime: '2026-12-05 14:02:40',
+        userState: '106',
+      },
+      {
+        id: 1,
+        orderSn: 'CZ2026120110000001',
+        payType: '1',
+        actualPrice: 1000,
+        payTime: '2026-12-01 10:01:12',
+        userState: '106',
+      },
     ])
     expect((await records(other, { id: 'u1005' })).records).toEqual([])
     const second = await records(buyer, { pageNum: 2, pageSize: 2 })

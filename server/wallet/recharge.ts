@@ -7,7 +7,13 @@ import { ApiError, type Page } from '../kit.ts'
 import { fromCents, toCents } from '../money.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../sms.ts'
 import { PAY_WINDOW_MS, orderSnOf, stampAt } from '../checkout/orders.ts'
-import { BAD_AMOUNT, MAX_AMOUNT, type RechargeBody, type RechargeOrder, type RechargeRecord } from '../schemas/charge.ts'
+import {
+  BAD_AMOUNT,
+  MAX_AMOUNT,
+  type RechargeBody,
+  type RechargeOrder,
+  type RechargeRecord,
+} from '../schemas/charge.ts'
 import {
   CODE_FAILED,
   CODE_PENDING,
@@ -239,7 +245,12 @@ export function purchaseRecords(db: Db, uuid: string, page: Page): { rows: Recha
   const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM recharge_orders WHERE user_uuid = ?', uuid)!.n
   const now = db.stamp()
   const rows = db
-    .all('SELECT * FROM recharge_orders WHERE user_uuid = ? ORDER BY id DESC LIMIT ? OFFSET ?', uuid, page.size, page.offset)
+    .all(
+      'SELECT * FROM recharge_orders WHERE user_uuid = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      uuid,
+      page.size,
+      page.offset,
+    )
     .map((o) => ({
       id: o.id as number,
       orderSn: o.order_sn as string,
