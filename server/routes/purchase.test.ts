@@ -1,7 +1,9 @@
 // Voucher purchases paid through the app payments, and the buyer's purchase records: an order
 // credits once whichever channel pays it, and only the buyer sees it.
 import { beforeEach, describe, expect, it } from 'vitest'
+import Value from 'typebox/value'
 import { useTestServer } from '../test-server.ts'
+import { RechargeRecordReply } from '../schemas/charge.ts'
 
 const srv = useTestServer()
 let buyer = ''
@@ -115,6 +117,8 @@ describe('placing a purchase', () => {
 describe('purchase records', () => {
   it("lists the buyer's own purchases, newest first, whatever uuid the app names", async () => {
     const page = await records(buyer, { id: 'u1001' })
+    expect(Value.Clean(RechargeRecordReply, structuredClone(page))).toEqual(page)
+    expect(Value.Check(RechargeRecordReply, page)).toBe(true)
     expect(page).toMatchObject({ total: 3, current: 1 })
     expect(page.records).toEqual([
       {
