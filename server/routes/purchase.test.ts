@@ -52,6 +52,11 @@ describe('paying a purchase by WeChat Pay or Alipay', () => {
     expect(after.goodsRoll).toBeCloseTo(before.goodsRoll + 150.5)
     expect((await srv.state('recharge_orders')).at(-1)).toMatchObject({ orderSn: sn, state: '已支付', paidBy })
     expect((await records()).records[0]).toMatchObject({ orderSn: sn, payType: code, userState: '106' })
+    const rows = (await srv.state('fund-ledger')) as { uuid: string; orderSns: unknown }[]
+    expect(rows.filter((r) => JSON.stringify(r.orderSns).includes(sn))).toMatchObject([
+      { uuid: 'u1005', fund: 'consumerRoll', businessType: '代采购', change: 150.5 },
+      { uuid: 'u1005', fund: 'goodsRoll', businessType: '代采购', change: 150.5 },
+    ])
     // Paid: no further attempt, by any channel.
     expect(await post(path, { id: [sn] })).toMatchObject({ code: 500, msg: '订单已支付' })
     expect(await post('/pay/adapay/fastPay', { common: sn, bandCartId: 'BC-seed-0003' })).toMatchObject({

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../db.ts'
 import { ApiError, type Page } from '../kit.ts'
+import { BUSINESS, recordFundChange } from './ledger.ts'
 import { fromCents, toCents } from '../money.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../sms.ts'
 import { PAY_WINDOW_MS, orderSnOf, stampAt } from '../checkout/orders.ts'
@@ -30,7 +31,6 @@ export const RECHARGE_ORDER = '充值'
 const UNPAID = '待付款'
 const PAID = '已支付'
 const QUICK_PAY = '快捷支付'
-export const PURCHASE = '代采购'
 const PAY_TYPES = new Set(['微信支付', '支付宝支付'])
 export const NO_ORDER = '订单不存在'
 export const ORDER_PAID = '订单已支付'
@@ -110,24 +110,11 @@ export function creditPurchase(db: Db, order: Row, paidBy: string, now: string):
     UNPAID,
   )
   if (paid.changes !== 1) return false
-  db.run(
-    `UPDATE users SET consumer_roll_cents = consumer_roll_cents + ?,
-       goods_roll_cents = COALESCE(goods_roll_cents, 0) + ? WHERE uuid = ?`,
-    order.consumer_roll_cents,
-    order.goods_roll_cents,
-    order.user_uuid,
-  )
-  const after = db.get<{ c: number }>('SELECT consumer_roll_cents AS c FROM users WHERE uuid = ?', order.user_uuid)!.c
-  db.run(
-    `INSERT INTO balance_ledger (user_uuid, change_cents, balance_after_cents, kind, order_sns, create_time)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    order.user_uuid,
-    order.consumer_roll_cents,
-    after,
-    PURCHASE,
-    JSON.stringify([order.order_sn]),
-    now,
-  )
+  // The ref makes a second credit of the same order refuse, whatever guard let it through.
+  const bought = { uuid: order.user_uuid as string, businessType: BUSINESS.purchase, orderSns: [order.order_sn] }
+  const ref = `purchase:${order.id}`
+  recordFundChange(db, { ...bought, fund: 'consumerRoll', amount: order.consumer_roll_cents, ref })
+  recordFundChange(db, { ...bought, fund: 'goodsRoll', amount: order.goods_roll_cents, ref })
   return true
 }
 
