@@ -161,6 +161,6 @@ test.describe('paying a voucher purchase by quick pay', () => {
     await expect(loading(page)).toHaveCount(0)
     expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/shopCar/quickPay'])
     await expect(pay.locator('[data-test="quick-pay-code"] input')).not.toHaveValue('')
-    expect((await app.serverState('recharge_orders'))[0].state).toBe('待付款')
+    expect((await app.serverState('recharge_orders')).at(-1).state).toBe('待付款')
   })
 })
