@@ -17,6 +17,7 @@ import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } f
 import { seedBanks } from './apply/seed.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
+import { seedMerchant } from './merchant/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -251,6 +252,7 @@ export function seed(db: Db): void {
   seedApplications(db, FIXTURES_DIR)
   seedQuickPay(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
+  seedMerchant(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
