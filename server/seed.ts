@@ -16,6 +16,7 @@ import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
 import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } from './applications-seed.ts'
 import { seedBanks } from './apply/seed.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
+import { fundLedgerState, seedFundLedger } from './wallet/ledger-seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 import { seedMerchant } from './merchant/seed.ts'
 
@@ -251,6 +252,7 @@ export function seed(db: Db): void {
   seedBanks(db, FIXTURES_DIR)
   seedApplications(db, FIXTURES_DIR)
   seedQuickPay(db, FIXTURES_DIR)
+  seedFundLedger(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
   seedMerchant(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
@@ -355,6 +357,8 @@ export function tableState(db: Db, name: string): Row[] | null {
   if (checkout) return checkout
   const quickPay = quickPayState(db, name)
   if (quickPay) return quickPay
+  const ledger = fundLedgerState(db, name)
+  if (ledger) return ledger
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { Db, Row } from '../db.ts'
 import { FIXTURES_DIR } from '../seed.ts'
 import { ApiError } from '../kit.ts'
+import { recordFundChange } from '../wallet/ledger.ts'
 import { verifySecret } from '../passwords.ts'
 import {
   checkCombinedStock,
@@ -303,24 +304,7 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
     if (!user.pay_password_hash) throw new ApiError('请先设置支付密码')
     if (!verifySecret(digest.toLowerCase(), user.pay_password_hash)) throw new ApiError('支付密码错误')
     const totalCents = orders.reduce((s, x) => s + x.pay_cents, 0)
-    const charged = db.run(
-      'UPDATE users SET consumer_roll_cents = consumer_roll_cents - ? WHERE uuid = ? AND consumer_roll_cents >= ?',
-      totalCents,
-      uuid,
-      totalCents,
-    )
-    if (charged.changes !== 1) throw new ApiError('余额不足')
-    const after = db.get<{ c: number }>('SELECT consumer_roll_cents AS c FROM users WHERE uuid = ?', uuid)!.c
-    db.run(
-      `INSERT INTO balance_ledger (user_uuid, change_cents, balance_after_cents, kind, order_sns, create_time)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      uuid,
-      -totalCents,
-      after,
-      '消费',
-      JSON.stringify(sns),
-      now,
-    )
+    recordFundChange(db, { uuid, fund: 'consumerRoll', businessType: '消费', amount: -totalCents, orderSns: sns })
     for (const order of orders) {
       db.run(
         'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',

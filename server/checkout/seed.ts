@@ -116,11 +116,12 @@ export function checkoutState(db: Db, name: string): Row[] | null {
         })),
       }))
     case 'balance-ledger':
-      return db.all('SELECT * FROM balance_ledger ORDER BY id').map((l) => ({
+      // The voucher rows; the other funds' rows are in 'fund-ledger'.
+      return db.all("SELECT * FROM balance_ledger WHERE fund = 'consumerRoll' ORDER BY id").map((l) => ({
         uuid: l.user_uuid,
         change: fromCents(l.change_cents),
         balanceAfter: fromCents(l.balance_after_cents),
-        kind: l.kind,
+        kind: l.business_type,
         orderSns: JSON.parse(l.order_sns),
       }))
     case 'addresses':

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
+import { recordFundChange } from '../wallet/ledger.ts'
 import { fromCents, toCents } from '../money.ts'
 import { stampAt } from '../checkout/orders.ts'
 
@@ -368,22 +369,17 @@ export function refundAftersale(db: Db, aftersaleId: number): void {
       aftersaleId,
     )
     if (moved.changes !== 1) throw new ApiError('该售后申请已处理')
-    db.run('UPDATE users SET consumer_roll_cents = consumer_roll_cents + ? WHERE uuid = ?', a.amount_cents, a.user_uuid)
-    const after = db.get<{ c: number }>('SELECT consumer_roll_cents AS c FROM users WHERE uuid = ?', a.user_uuid)!.c
     const line = db.get(
       'SELECT og.order_id, o.order_sn FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?',
       a.order_goods_id,
     )!
-    db.run(
-      `INSERT INTO balance_ledger (user_uuid, change_cents, balance_after_cents, kind, order_sns, create_time)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      a.user_uuid,
-      a.amount_cents,
-      after,
-      '退款',
-      JSON.stringify([line.order_sn]),
-      now,
-    )
+    recordFundChange(db, {
+      uuid: a.user_uuid,
+      fund: 'consumerRoll',
+      businessType: '退款',
+      amount: a.amount_cents,
+      orderSns: [line.order_sn],
+    })
     db.run('UPDATE order_goods SET aftersale_status = ? WHERE id = ?', AFTERSALE.refunded, a.order_goods_id)
     // An order whose every line is refunded is done.
     const open = db.get<{ n: number }>(

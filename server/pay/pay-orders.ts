@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
+import { recordFundChange } from '../wallet/ledger.ts'
 import { verifySecret } from '../passwords.ts'
 import { POINTS_ORDER, UNPAID, orderSnOf, paidStateOf, stampAt, userOf, PAY_WINDOW_MS } from '../checkout/orders.ts'
 
@@ -233,13 +234,15 @@ export function payWithCashIntegral(db: Db, uuid: string, orderSn: string, diges
     if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
     checkPayPassword(userOf(db, uuid), digest)
     const cost = order.integral_cost as number
-    const charged = db.run(
-      'UPDATE users SET cash_integral = cash_integral - ? WHERE uuid = ? AND cash_integral >= ?',
-      cost,
+    recordFundChange(db, {
       uuid,
-      cost,
-    )
-    if (charged.changes !== 1) throw new ApiError('积分不足')
+      fund: 'cashIntegral',
+      businessType: '购买商品',
+      amount: -cost,
+      orderSns: [orderSn],
+      integralType: 10,
+      shortMessage: '积分不足',
+    })
     const paid = db.run(
       'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',
       paidStateOf(order),

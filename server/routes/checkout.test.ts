@@ -163,6 +163,7 @@ describe('pricing', () => {
 
 describe('placing and paying a buy-now order', () => {
   it('takes the stock, pays from the balance once, and records it', async () => {
+    const ledger = (await state('balance-ledger')).data
     const placed = await post('/api/goods/submit', cup())
     expect(placed.data).toMatchObject({ price: 178 })
     const sn = placed.data.orderSn
@@ -173,6 +174,7 @@ describe('placing and paying a buy-now order', () => {
     expect(await balance()).toBe(5000 - 178)
     expect((await state('orders')).data[0]).toMatchObject({ orderSn: sn, orderState: '待发货', payType: '余额支付' })
     expect((await state('balance-ledger')).data).toEqual([
+      ...ledger,
       { uuid: 'u1001', change: -178, balanceAfter: 4822, kind: '消费', orderSns: [sn] },
     ])
     // A second payment of the same order is refused and charges nothing.

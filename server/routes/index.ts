@@ -29,6 +29,7 @@ import { settleInRoutes } from './settle-in.ts'
 import { applySupplierRoutes } from './apply-supplier.ts'
 import { quickPayRoutes } from './quick-pay.ts'
 import { chargeRoutes } from './charge.ts'
+import { ledgerRoutes } from './ledger.ts'
 import { merchantRoutes } from './merchant.ts'
 
 // Each endpoint family registers its own routes.
@@ -63,5 +64,6 @@ export function registerRoutes(app: Api): void {
   applySupplierRoutes(app)
   quickPayRoutes(app)
   chargeRoutes(app)
+  ledgerRoutes(app)
   merchantRoutes(app)
 }

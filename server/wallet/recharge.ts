@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
+import { recordFundChange } from './ledger.ts'
 import { fromCents, toCents } from '../money.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../sms.ts'
 import { PAY_WINDOW_MS, orderSnOf, stampAt } from '../checkout/orders.ts'
@@ -167,24 +168,9 @@ export function confirmQuickPay(db: Db, uuid: string, orderSn: string, code: str
     )
     if (paid.changes !== 1) throw new ApiError(ORDER_PAID)
     db.run("UPDATE quick_payments SET state = 'paid', update_time = ? WHERE id = ?", now, payment.id)
-    db.run(
-      `UPDATE users SET consumer_roll_cents = consumer_roll_cents + ?,
-         goods_roll_cents = COALESCE(goods_roll_cents, 0) + ? WHERE uuid = ?`,
-      order.consumer_roll_cents,
-      order.goods_roll_cents,
-      uuid,
-    )
-    const after = db.get<{ c: number }>('SELECT consumer_roll_cents AS c FROM users WHERE uuid = ?', uuid)!.c
-    db.run(
-      `INSERT INTO balance_ledger (user_uuid, change_cents, balance_after_cents, kind, order_sns, create_time)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      uuid,
-      order.consumer_roll_cents,
-      after,
-      '代采购',
-      JSON.stringify([order.order_sn]),
-      now,
-    )
+    const bought = { uuid, businessType: '代采购', orderSns: [order.order_sn] }
+    recordFundChange(db, { ...bought, fund: 'consumerRoll', amount: order.consumer_roll_cents })
+    recordFundChange(db, { ...bought, fund: 'goodsRoll', amount: order.goods_roll_cents })
   })
   return payment.req_seq_id
 }
