@@ -52,8 +52,21 @@ test('a store owner sees proceeds, sales figures and both proceeds ledgers', asy
   await expect(centre.locator('[data-test="write-off"]')).toHaveText('核销')
   await expect(centre.locator('[data-test="money-qr"]')).toHaveText('收款二维码')
 
-  await expect.poll(async () => (await app.requests('/charge/api/balance/list')).length).toBe(1)
+  // Settled proceeds, newest first: a withdrawal unchanged, a commission and an income with "+".
+  const ledger = centre.locator('[data-test="ledger-row"]')
+  await expect(ledger).toHaveCount(3)
+  await expect(ledger.nth(0)).toContainText('提现')
+  await expect(ledger.nth(0).locator('[data-test="ledger-amount"]')).toHaveText('-20')
+  await expect(ledger.nth(0)).toContainText('余额：1280.5')
+  await expect(ledger.nth(1)).toContainText('佣金')
+  await expect(ledger.nth(1)).toContainText('订单编号：SD2612010009')
+  await expect(ledger.nth(1)).toContainText('支付金额：￥98')
+  await expect(ledger.nth(1).locator('[data-test="ledger-amount"]')).toHaveText('+100')
+  await expect(ledger.nth(2).locator('[data-test="ledger-amount"]')).toHaveText('+1200.5')
   await centre.locator('[data-test="ledger-tab"]', { hasText: '结算中记录' }).click()
+  await expect(ledger).toHaveCount(1)
+  await expect(ledger.first()).toContainText('订单收入')
+  await expect(ledger.first().locator('[data-test="ledger-amount"]')).toHaveText('+32')
   await expect(centre.locator('[data-test="ledger-tab"]', { hasText: '结算中记录' })).toHaveClass(/centre__tab--on/)
   // A tap on the current tab reloads it from the first page too.
   await centre.locator('[data-test="ledger-tab"]', { hasText: '结算中记录' }).click()
@@ -146,6 +159,16 @@ test("a store writes off a buyer's order by picking it and typing the code, once
   await frame(page, CANCEL).locator('[data-test="write-off-tab"]', { hasText: '已核销' }).click()
   await expect(rows(page).first()).toContainText('订单号：MS261228000101')
   await expect(frame(page, CANCEL).locator('[data-test="store-order-write-off"]')).toHaveCount(0)
+
+  // The takings wait for settlement in the store's proceeds.
+  await page.goBack()
+  const centre = frame(page, STORE)
+  await centre.locator('[data-test="ledger-tab"]', { hasText: '结算中记录' }).click()
+  await expect(centre.locator('[data-test="ledger-row"]').first().locator('[data-test="ledger-amount"]')).toHaveText(
+    '+45',
+  )
+  await centre.locator('[data-test="write-off"]').click()
+  await expect(rows(page).first()).toBeVisible()
 
   // The buyer's code scanned again: the order is used already.
   await app.program('scan', {

@@ -5,6 +5,7 @@ import { timingSafeEqual } from 'node:crypto'
 import type { Db, Row } from '../db.ts'
 import { ApiError, type Page } from '../kit.ts'
 import { fromCents } from '../money.ts'
+import { BUSINESS, recordFundChange } from '../wallet/ledger.ts'
 import { AFTERSALE, FINISHED, SCAN_ORDER, STORE_ORDER, TO_USE } from '../orders/orders.ts'
 import type { SalesSummary, StoreOrderRow, VerificationBody } from '../schemas/merchant.ts'
 
@@ -135,14 +136,13 @@ function sameCode(given: string, stored: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b)
 }
 
-/** What a verified line's takings are handed on to, inside the write-off's transaction. */
-export type TakingsSink = (db: Db, t: { uuid: string; orderSn: string; lineSn: string; cents: number }) => void
-
 /**
- * Writes off one in-store line of the owner's store with the buyer's code, once: the checks and
- * the change run in one transaction, so a second write-off (or a second tap) finds it used.
+ * Writes off one in-store line of the owner's store with the buyer's code, once, and moves what
+ * the buyer paid for it into the store's proceeds awaiting settlement. The checks, the state
+ * change and the credit run in one transaction, so a second write-off (or a second tap) finds it
+ * used and credits nothing.
  */
-export function verifyStoreOrder(db: Db, uuid: string, b: VerificationBody, credit?: TakingsSink): void {
+export function verifyStoreOrder(db: Db, uuid: string, b: VerificationBody): void {
   db.tx(() => {
     const store = ownStoreId(db, uuid)
     const code = (b.verificationCode ?? '').trim()
@@ -179,6 +179,15 @@ export function verifyStoreOrder(db: Db, uuid: string, b: VerificationBody, cred
       )
       if (moved.changes !== 1) throw new ApiError(ALREADY_USED)
     }
-    credit?.(db, { uuid, orderSn: l.order_sn, lineSn, cents: l.cents })
+    if (l.cents > 0) {
+      recordFundChange(db, {
+        uuid,
+        fund: 'storeFinanceWait',
+        businessType: BUSINESS.orderIncome,
+        amount: l.cents,
+        orderSns: [l.order_sn],
+        ref: `write-off:${lineSn}`,
+      })
+    }
   })
 }

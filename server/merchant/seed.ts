@@ -8,9 +8,20 @@ import type { Db, Row } from '../db.ts'
 import { toCents } from '../money.ts'
 import { hashSecret } from '../passwords.ts'
 import { stampAt } from '../checkout/orders.ts'
+import { recordFundChange, type Fund } from '../wallet/ledger.ts'
 
 interface MerchantFixture {
   owner: Row
+  /** The owner's proceeds as ledger rows: the seeded totals are their sums. */
+  ledger: {
+    fund: Fund
+    businessType: string
+    amount: number
+    orderSns?: string[]
+    source?: string
+    reAmount?: number
+    at: string
+  }[]
   suppliedGoods: number[]
   orders: {
     orderSn: string
@@ -46,8 +57,8 @@ export function seedMerchant(db: Db, fixturesDir: string): void {
   const o = fixture.owner
   db.run(
     `INSERT INTO users (uuid, user_id, phone, mobile, nickname, username, name, login_password_hash,
-      pay_password_hash, store, supplier, supplier_type, store_id, store_finance_cents, finance_cents)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?, ?)`,
+      pay_password_hash, store, supplier, supplier_type, store_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
     o.uuid,
     o.userId,
     o.phone,
@@ -59,9 +70,19 @@ export function seedMerchant(db: Db, fixturesDir: string): void {
     hashed(o.payPasswordDigest),
     o.supplierType,
     o.storeId,
-    toCents(o.storeFinance),
-    toCents(o.finance),
   )
+  for (const r of fixture.ledger) {
+    recordFundChange(db, {
+      uuid: o.uuid,
+      fund: r.fund,
+      businessType: r.businessType,
+      amount: toCents(r.amount),
+      orderSns: r.orderSns,
+      source: r.source,
+      reAmountCents: r.reAmount === undefined ? undefined : toCents(r.reAmount),
+      at: r.at,
+    })
+  }
   for (const id of fixture.suppliedGoods) db.run('UPDATE goods SET supplier_uuid = ? WHERE id = ?', o.uuid, id)
   for (const f of fixture.orders) {
     const payTime = paidAt(db, f.paid)

@@ -82,11 +82,21 @@ describe('store orders', () => {
 })
 
 describe('write-off', () => {
-  it('writes off a waiting order with its code once, and it moves to the used tab', async () => {
+  const settling = async () => {
+    const page = await post('/charge/api/balance/list', { pageNum: 1, pageSize: 50, balanceType: '店铺待结算货款' })
+    return page.data.records as { businessType: string; changAmount: number; balance: number }[]
+  }
+
+  it("writes off a waiting order with its code once, crediting the store's settling proceeds once", async () => {
+    const before = await settling()
     expect(await verify(waiting)).toEqual({ code: 200, msg: '核销成功', data: null })
+    const after = await settling()
+    expect(after).toHaveLength(before.length + 1)
+    expect(after[0]).toMatchObject({ businessType: '订单收入', changAmount: 45, balance: before[0].balance + 45 })
     expect(await sns('待使用')).not.toContain('MS261228000101')
     expect((await sns('完成'))[0]).toBe('MS261228000101')
     expect(await verify(waiting)).toEqual({ code: 500, msg: '该订单已核销', data: null })
+    expect(await settling()).toHaveLength(after.length)
     // The buyer sees the order finished.
     const buyer = await srv.signIn(BUYER)
     const info = await post('/api/goods/order_info', { id: 'MS2612280001', orderGoodsId: 'MS261228000101' }, buyer)
@@ -94,8 +104,10 @@ describe('write-off', () => {
   })
 
   it('lets only one of two simultaneous write-offs through', async () => {
+    const before = (await settling()).length
     const replies = await Promise.all([verify(waiting), verify(waiting)])
     expect(replies.map((r) => r.code).sort()).toEqual([200, 500])
+    expect(await settling()).toHaveLength(before + 1)
   })
 
   it.each([
@@ -117,8 +129,10 @@ describe('write-off', () => {
     ],
     ['a mall order', { orderGoodsId: 'MS261228000701', normsId: 10031, verificationCode: '000000' }, '订单不存在'],
   ])('refuses %s and changes nothing', async (_, body, msg) => {
+    const before = await settling()
     expect(await verify(body)).toEqual({ code: 500, msg, data: null })
     expect(await sns('待使用')).toContain('MS261228000101')
+    expect(await settling()).toEqual(before)
   })
 
   it('refuses a buyer, even with the right code, and an order whose buyer asked for a refund', async () => {

@@ -8,10 +8,12 @@ import type {
   VerificationBody,
   VerificationReply,
 } from '@schemas/merchant'
+import type { BalanceListQuery, LedgerPage, LedgerRow, PurseInfo } from '@schemas/ledger'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 
 export type { SalesSummary, StoreOrderRow, VerificationBody } from '@schemas/merchant'
+export type { LedgerRow, PurseInfo }
 
 /** POST /api/account/open/appGetIndexNum: today's, this month's and all-time sales. */
 export function getIndexNum(body: IndexNumBody, options?: RequestOptions): Promise<SalesSummary> {
@@ -29,31 +31,12 @@ export async function verifyOrder(body: VerificationBody, options?: RequestOptio
   return { code: reply.code, msg: typeof reply.msg === 'string' ? reply.msg : '', data: null }
 }
 
-/** One row of a proceeds ledger, as `/charge/api/balance/list` sends it. */
-export interface LedgerRow {
-  id?: number
-  businessType: string
-  changAmount: number | string
-  balance?: number | string
-  createTime: string
-  source?: string
-  reAmount?: number | string
-}
-
-export interface LedgerPage {
-  records: LedgerRow[]
-  total?: number
-}
-
 /** POST /charge/api/balance/list: a page of one proceeds ledger of the signed-in user. */
-export function getProceedsLedger(
-  body: { pageNum: number; pageSize: number; balanceType: string },
-  options?: RequestOptions,
-): Promise<LedgerPage> {
+export function getProceedsLedger(body: BalanceListQuery, options?: RequestOptions): Promise<LedgerPage> {
   return http.post('/charge/api/balance/list', body, { ...options, expect: pageOf<LedgerPage>() })
 }
 
 /** GET /charge/api/getMyPurseInfo: the purse summary, held by the centres and not shown. */
-export function getMyPurseInfo(uuid: string, options?: RequestOptions): Promise<Record<string, unknown>> {
-  return http.get('/charge/api/getMyPurseInfo', { uuid }, { ...options, expect: recordOf<Record<string, unknown>>() })
+export function getMyPurseInfo(uuid: string, options?: RequestOptions): Promise<PurseInfo> {
+  return http.get('/charge/api/getMyPurseInfo', { uuid }, { ...options, expect: recordOf<PurseInfo>() })
 }
