@@ -132,11 +132,11 @@ test("a store writes off a buyer's order by picking it and typing the code, once
   await expect(row(page, 'MS261228000601')).toHaveCount(0)
 
   // The filter asks on every keystroke.
-  await frame(page, CANCEL).locator('[data-test="phone-filter"]').pressSequentially('139')
+  await frame(page, CANCEL).locator('[data-test="phone-filter"]').pressSequentially('7303')
   await expect(rows(page)).toHaveCount(1)
   await expect(row(page, 'MS261228000201')).toContainText('支付(消费券)：116')
   const filtered = (await app.requests('/api/goods/storeOrderList')).map((r) => r.body)
-  expect(filtered.map((b) => b.mobile)).toEqual(['', '1', '13', '139'])
+  expect(filtered.map((b) => b.mobile)).toEqual(['', '7', '73', '730', '7303'])
   await frame(page, CANCEL).locator('[data-test="phone-filter"]').fill('')
   await expect(row(page, 'MS261228000101')).toBeVisible()
 

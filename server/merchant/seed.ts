@@ -1,5 +1,5 @@
 // The merchant part of the seed: an owner of store 301 who is also a supplier, and orders that
-// show every case of the centre and the write-off (waiting and used in-store orders, a payment by
+// show every case of the centre and the write-off, bought by two buyers of their own (waiting and used in-store orders, a payment by
 // the receive-money code, another store's order, a sale of supplied goods). Payment times are set
 // from the server's clock so that today's and this month's figures have something to show.
 import { readFileSync } from 'node:fs'
@@ -12,6 +12,8 @@ import { recordFundChange, type Fund } from '../wallet/ledger.ts'
 
 interface MerchantFixture {
   owner: Row
+  /** The buyers of the seeded in-store orders (kept apart from the order pages' own users). */
+  buyers: Row[]
   /** The owner's proceeds as ledger rows: the seeded totals are their sums. */
   ledger: {
     fund: Fund
@@ -71,6 +73,20 @@ export function seedMerchant(db: Db, fixturesDir: string): void {
     o.supplierType,
     o.storeId,
   )
+  for (const b of fixture.buyers) {
+    db.run(
+      `INSERT INTO users (uuid, user_id, phone, mobile, nickname, username, name, login_password_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      b.uuid,
+      b.userId,
+      b.phone,
+      b.phone,
+      b.nickname,
+      b.nickname,
+      b.nickname,
+      hashed(b.loginPasswordDigest),
+    )
+  }
   for (const r of fixture.ledger) {
     recordFundChange(db, {
       uuid: o.uuid,

@@ -68,7 +68,7 @@ describe('store orders', () => {
     )
     // Store 302's order never shows.
     expect(await sns('待使用')).not.toContain('MS261228000601')
-    expect(await sns('待使用', '139001')).toEqual(['MS261228000201'])
+    expect(await sns('待使用', '7303')).toEqual(['MS261228000201'])
     expect(await sns('完成')).toEqual(['MS261228000301', 'MS261115000401'])
     // The filter is plain text, never a pattern.
     expect(await sns('待使用', '%')).toEqual([])
@@ -98,7 +98,7 @@ describe('write-off', () => {
     expect(await verify(waiting)).toEqual({ code: 500, msg: '该订单已核销', data: null })
     expect(await settling()).toHaveLength(after.length)
     // The buyer sees the order finished.
-    const buyer = await srv.signIn(BUYER)
+    const buyer = await srv.signIn('13700137302')
     const info = await post('/api/goods/order_info', { id: 'MS2612280001', orderGoodsId: 'MS261228000101' }, buyer)
     expect(info.data.orderState).toBe('完成')
   })
