@@ -1,6 +1,7 @@
 // The merchant centre: figures from the owner's own orders, the store's in-store orders, and a
 // write-off that only the owning store can make, with the buyer's code, once.
 import { beforeEach, describe, expect, it } from 'vitest'
+import { md5 } from 'js-md5'
 import { useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
@@ -101,6 +102,33 @@ describe('write-off', () => {
     const buyer = await srv.signIn('13700137302')
     const info = await post('/api/goods/order_info', { id: 'MS2612280001', orderGoodsId: 'MS261228000101' }, buyer)
     expect(info.data.orderState).toBe('完成')
+  })
+
+  it('writes off a package a buyer bought and paid in the app, with the code the buyer is shown', async () => {
+    const buyer = await srv.signIn(BUYER)
+    const placed = await post(
+      '/api/goods/submit',
+      {
+        shopId: 301,
+        goods: [{ goodsId: 2001, goodsNum: 1, goodsSpecId: 20011 }],
+        type: '0',
+        shoppingCart: false,
+        logistics: false,
+        orderType: '店铺订单',
+        remark: '',
+        priceTotal: 98,
+      },
+      buyer,
+    )
+    const sn = placed.data.orderSn as string
+    await post('/pay/balance/createBalanceOrder', { id: [sn], common: sn, payPassword: md5('123456') }, buyer)
+    const info = (await post('/api/goods/order_info', { id: sn }, buyer)).data
+    expect(info).toMatchObject({ orderState: '待使用', verificationCode: expect.stringMatching(/^\d{6}$/) })
+    expect(await sns('待使用')).toContain(info.orderGoodsSn)
+    const body = { orderGoodsId: info.orderGoodsSn, normsId: 20011, verificationCode: info.verificationCode }
+    expect((await verify(body)).code).toBe(200)
+    expect((await post('/api/goods/order_info', { id: sn }, buyer)).data.orderState).toBe('完成')
+    expect((await settling())[0]).toMatchObject({ businessType: '订单收入', changAmount: 98 })
   })
 
   it('lets only one of two simultaneous write-offs through', async () => {
