@@ -206,3 +206,30 @@ test('a scanned write-off code verifies its order; other codes are refused unsen
     { verificationCode: '604218', orderGoodsId: 'MS261228000201', normsId: '20041' },
   ])
 })
+
+test("the store scans the code a buyer's order page shows and the buyer's order is used", async ({ app, page }) => {
+  // The buyer opens the code of an in-store order waiting for use.
+  await app.signIn()
+  await app.open('/pages/order/order?status=109')
+  const buyerRow = frame(page, '/pages/order/order').locator('[data-test="order-row"][data-sn="SD2612010009"]')
+  await buyerRow.locator('[data-test="order-btn-use"]').click()
+  const popupQr = '[data-test="write-off-popup"] [data-test="write-off-qr"]'
+  await expect(page.locator(popupQr)).toBeVisible()
+  const shown = await decodePicture(page, popupQr)
+  expect(shown).toContain('isCheckCode')
+
+  // The store owner scans it: the app is now signed in as the owner.
+  const res = await page.request.post('/__test/sign-in', { data: { phone: OWNER } })
+  const owner = (await res.json()).data as { token: string; uuid: string }
+  await page.evaluate((s) => localStorage.setItem('userInfo', JSON.stringify(s)), owner)
+  await app.open(CANCEL)
+  await expect(row(page, 'SD261201000901')).toBeVisible()
+  await app.program('scan', { ok: true, result: shown, scanType: 'QR_CODE' })
+  await frame(page, CANCEL).locator('[data-test="scan"]').click()
+  await expect(toast(page)).toContainText('核销成功')
+  await expect(row(page, 'SD261201000901')).toHaveCount(0)
+  const [order] = ((await app.serverState('orders')) as { orderSn: string; orderState: string }[]).filter(
+    (o) => o.orderSn === 'SD2612010009',
+  )
+  expect(order.orderState).toBe('完成')
+})
