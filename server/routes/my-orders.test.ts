@@ -119,6 +119,12 @@ describe('after-sale', () => {
     expect((await refund(PAID)).code).toBe(200)
     expect((await refund(PAID)).code).not.toBe(200)
     expect(await balance()).toBe(before + 199)
+    // One refund row in the voucher ledger, ending at the new balance.
+    const rows = (await post('/charge/api/balance/list', { balanceType: '消费券', pageSize: 50 })).data.records
+    expect(rows.filter((r: { businessType: string }) => r.businessType === '退款')[0]).toMatchObject({
+      changAmount: 199,
+      balance: before + 199,
+    })
     const line = await info(PAID)
     expect(line).toMatchObject({ aftersaleStatus: 3, orderState: '完成' })
     expect((await post('/api/aftersale/getInfo', { id: line.id })).data).toMatchObject({ amount: 199 })

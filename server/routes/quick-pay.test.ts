@@ -207,6 +207,14 @@ describe('quick pay', () => {
     const after = await me()
     expect(after.consumerRoll).toBe(before.consumerRoll + 100)
     expect(after.goodsRoll).toBe((before.goodsRoll ?? 0) + 100)
+    // Both credits are in the fund ledger, each with the balance after it.
+    const credited = (await srv.state('fund-ledger')).filter((l: { orderSns: string[] }) =>
+      l.orderSns.includes(orderSn),
+    )
+    expect(credited).toMatchObject([
+      { fund: 'consumerRoll', businessType: '代采购', change: 100, balanceAfter: after.consumerRoll },
+      { fund: 'goodsRoll', businessType: '代采购', change: 100, balanceAfter: after.goodsRoll },
+    ])
 
     // A second confirmation, or a new code for the paid order, pays nothing.
     expect(await post('/pay/adapay/confirmFastPay', { common: orderSn, kaptchaCode: code })).toMatchObject({
@@ -216,6 +224,9 @@ describe('quick pay', () => {
       msg: '订单已支付',
     })
     expect((await me()).consumerRoll).toBe(after.consumerRoll)
+    expect(
+      (await srv.state('fund-ledger')).filter((l: { orderSns: string[] }) => l.orderSns.includes(orderSn)),
+    ).toHaveLength(2)
     expect((await srv.state('recharge_orders'))[0]).toMatchObject({ state: '已支付', paidBy: '快捷支付' })
   })
 
