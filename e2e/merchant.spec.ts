@@ -53,7 +53,7 @@ test('a store owner sees proceeds, sales figures and both proceeds ledgers', asy
   await expect(centre.locator('[data-test="money-qr"]')).toHaveText('收款二维码')
 
   // Settled proceeds, newest first: a withdrawal unchanged, a commission and an income with "+".
-  const ledger = centre.locator('[data-test="ledger-row"]')
+  const ledger = centre.locator('[data-test="centre-ledger-row"]')
   await expect(ledger).toHaveCount(3)
   await expect(ledger.nth(0)).toContainText('提现')
   await expect(ledger.nth(0).locator('[data-test="ledger-amount"]')).toHaveText('-20')
@@ -164,9 +164,9 @@ test("a store writes off a buyer's order by picking it and typing the code, once
   await page.goBack()
   const centre = frame(page, STORE)
   await centre.locator('[data-test="ledger-tab"]', { hasText: '结算中记录' }).click()
-  await expect(centre.locator('[data-test="ledger-row"]').first().locator('[data-test="ledger-amount"]')).toHaveText(
-    '+45',
-  )
+  await expect(
+    centre.locator('[data-test="centre-ledger-row"]').first().locator('[data-test="ledger-amount"]'),
+  ).toHaveText('+45')
   await centre.locator('[data-test="write-off"]').click()
   await expect(rows(page).first()).toBeVisible()
 

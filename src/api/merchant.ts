@@ -8,12 +8,10 @@ import type {
   VerificationBody,
   VerificationReply,
 } from '@schemas/merchant'
-import type { BalanceListQuery, LedgerPage, LedgerRow, PurseInfo } from '@schemas/ledger'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 
 export type { SalesSummary, StoreOrderRow, VerificationBody } from '@schemas/merchant'
-export type { LedgerRow, PurseInfo }
 
 /** POST /api/account/open/appGetIndexNum: today's, this month's and all-time sales. */
 export function getIndexNum(body: IndexNumBody, options?: RequestOptions): Promise<SalesSummary> {
@@ -29,14 +27,4 @@ export function getStoreOrderList(body: StoreOrderListBody, options?: RequestOpt
 export async function verifyOrder(body: VerificationBody, options?: RequestOptions): Promise<VerificationReply> {
   const reply = await http.postWhole('/api/goods/verification_order', body, options)
   return { code: reply.code, msg: typeof reply.msg === 'string' ? reply.msg : '', data: null }
-}
-
-/** POST /charge/api/balance/list: a page of one proceeds ledger of the signed-in user. */
-export function getProceedsLedger(body: BalanceListQuery, options?: RequestOptions): Promise<LedgerPage> {
-  return http.post('/charge/api/balance/list', body, { ...options, expect: pageOf<LedgerPage>() })
-}
-
-/** GET /charge/api/getMyPurseInfo: the purse summary, held by the centres and not shown. */
-export function getMyPurseInfo(uuid: string, options?: RequestOptions): Promise<PurseInfo> {
-  return http.get('/charge/api/getMyPurseInfo', { uuid }, { ...options, expect: recordOf<PurseInfo>() })
 }

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { CENTRES, judgeAmount, scannedVerification, typedVerification } from './merchant'
+import { CENTRES, scannedVerification, typedVerification } from './merchant'
 import { writeOffQr } from '@/features/order/order'
 import { parseMoneyQr } from '@/features/stores/stores'
-
-describe('signed ledger amounts', () => {
-  it.each([
-    [-50, '-50'],
-    [50, '+50'],
-    [0, '+0'],
-    ['12.50', '+12.50'],
-    ['-0.01', '-0.01'],
-  ])('%s shows as %s', (amount, shown) => {
-    expect(judgeAmount(amount)).toBe(shown)
-  })
-})
 
 describe('the two centres', () => {
   it('read their own proceeds and ledgers', () => {

@@ -1,5 +1,5 @@
 // What the store and supplier centres and the write-off page share: which figures and ledgers each
-// centre reads, the signed ledger amount, and the reading of a scanned write-off code.
+// centre reads, and the reading of a scanned write-off code.
 import { buildUrl } from '@/container'
 import type { StoreOrderRow, VerificationBody } from '@/api/merchant'
 
@@ -34,14 +34,6 @@ export const CENTRES: Record<CentreKind, Centre> = {
     balanceTypes: { 货款记录: '供应商货款', 结算中记录: '供应商待结算货款' },
     withdrawUrl: withdrawUrl(),
   },
-}
-
-export const COMMISSION = '佣金提成'
-
-/** A ledger amount as sent, with "+" in front unless it holds a "-" anywhere. */
-export function judgeAmount(amount: unknown): string {
-  const text = String(amount ?? '')
-  return text.includes('-') ? text : '+' + text
 }
 
 export const WRITE_OFF_MARK = 'isCheckCode'
