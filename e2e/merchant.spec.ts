@@ -27,6 +27,12 @@ async function openStoreCentre(app: AppControls, page: Page) {
   await expect(frame(page, STORE).locator('[data-test="proceeds"]')).toHaveText('1280.5')
 }
 
+/** This month's sales of store 301: the order pages' package of 5 December counts only in that month. */
+function monthFigure(): number {
+  const now = new Date()
+  return 181 + 32 + (now.getFullYear() === 2026 && now.getMonth() === 11 ? 98 : 0)
+}
+
 /** The text of the QR picture a page shows, decoded in the test. */
 async function decodePicture(page: Page, selector: string): Promise<string | null> {
   const pixels = await page.locator(selector).evaluate(async (img: HTMLImageElement) => {
@@ -47,7 +53,7 @@ async function decodePicture(page: Page, selector: string): Promise<string | nul
 test('a store owner sees proceeds, sales figures and both proceeds ledgers', async ({ app, page }) => {
   await openStoreCentre(app, page)
   const centre = frame(page, STORE)
-  await expect(centre.locator('[data-test="figure-value"]')).toHaveText(['181', '311', '409'])
+  await expect(centre.locator('[data-test="figure-value"]')).toHaveText(['181', String(monthFigure()), '409'])
   await expect(centre.locator('[data-test="figure"]')).toContainText(['当日销量', '本月销量', '累计销量'])
   await expect(centre.locator('[data-test="write-off"]')).toHaveText('核销')
   await expect(centre.locator('[data-test="money-qr"]')).toHaveText('收款二维码')

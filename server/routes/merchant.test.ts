@@ -28,7 +28,8 @@ describe('sales figures', () => {
     // 32 and the order pages' package of 98 (5 December); last month 98. Store 302's order is
     // not store 301's.
     const { data } = await post('/api/account/open/appGetIndexNum', { userType: 1 })
-    expect(data).toEqual({ todayRevenue: 181, monthOrderRevenue: 311, totalRevenue: 409 })
+    const month = 181 + 32 + (srv.app().db.stamp().startsWith('2026-12') ? 98 : 0)
+    expect(data).toEqual({ todayRevenue: 181, monthOrderRevenue: month, totalRevenue: 409 })
   })
 
   it("sums the supplier's sales of the goods it supplies, refunds aside", async () => {
