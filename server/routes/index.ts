@@ -32,6 +32,7 @@ import { chargeRoutes } from './charge.ts'
 import { withdrawalRoutes } from './withdrawals.ts'
 import { ledgerRoutes } from './ledger.ts'
 import { integralGoodsRoutes } from './integral-goods.ts'
+import { merchantRoutes } from './merchant.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -68,4 +69,5 @@ export function registerRoutes(app: Api): void {
   withdrawalRoutes(app)
   ledgerRoutes(app)
   integralGoodsRoutes(app)
+  merchantRoutes(app)
 }
