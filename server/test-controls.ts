@@ -13,6 +13,7 @@ import type { SentCode } from './sms.ts'
 import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
 import { pendingPayOrderOf, placePointsOrder, settlePayOrder } from './pay/pay-orders.ts'
+import { drawGroup } from './collage/collage.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -232,6 +233,14 @@ export function testControlRoutes(
             }),
           )
           return ok({ orderSn })
+        }
+        // Group buying: draws a running group now, full or not ({ groupId, winnerPhone? }; no
+        // winner given: one paid member at random).
+        case 'collage-draw': {
+          const winner = body.winnerPhone ? findUserByPhone(app.db, String(body.winnerPhone)) : null
+          if (body.winnerPhone && !winner) return reply.code(404).send(failure('no such user', 404))
+          const drawn = await app.db.write(() => drawGroup(app.db, Number(body.groupId), winner?.uuid ?? null))
+          return ok(drawn)
         }
         default:
           return reply.code(404).send(failure('no such control', 404))

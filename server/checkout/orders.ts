@@ -6,6 +6,7 @@ import type { Db, Row } from '../db.ts'
 import { FIXTURES_DIR } from '../seed.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
+import { collageOrdersPaid } from '../collage/collage.ts'
 import { verifySecret } from '../passwords.ts'
 import {
   checkCombinedStock,
@@ -315,5 +316,6 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
         UNPAID,
       )
     }
+    collageOrdersPaid(db, sns)
   })
 }

@@ -26,7 +26,9 @@ export const Remark = Type.String({ maxLength: 500, errorMessage: '备注不能�
 export const BudgetBody = Type.Object({
   shopId: Type.Optional(OptionalId()),
   goods: Goods,
-  orderType: OrderKind,
+  orderType: Type.Optional(OrderKind),
+  /** "PT": the group checkout's pricing, without `orderType`. */
+  order: Type.Optional(Type.String({ maxLength: 20 })),
   type: Type.Optional(Type.String({ maxLength: 20 })),
   shoppingCart: Type.Optional(Type.Boolean()),
   addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
@@ -78,13 +80,17 @@ export const SubmitBody = Type.Object({
   type: Type.String({ maxLength: 20, errorMessage: '订单类型有误' }),
   shoppingCart: Type.Optional(Type.Boolean()),
   logistics: Type.Optional(Type.Boolean()),
-  orderType: OrderKind,
+  /** The number 0 with `type` "common": the group checkout. */
+  orderType: Type.Union([OrderKind, Type.Literal(0)], { errorMessage: '订单类型有误' }),
   remark: Type.Optional(Remark),
   priceTotal: Type.Optional(Amount),
   voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
   addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
   /** The flash sale a buy-now order comes from: it is sold at the sale's price, from its stock. */
   killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+  /** The group goods a group order is for, and the open group it joins (none: it starts one). */
+  collageGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+  sponsorId: Type.Optional(OptionalId({ errorMessage: '拼团编号有误' })),
 })
 export type SubmitBody = Static<typeof SubmitBody>
 
