@@ -118,7 +118,7 @@ describe('joining, paying and the draw', () => {
     const mine = await join(1)
     expect((await payBalance(mine.data.orderSn)).code).toBe(200)
     const members = (await srv.state('collage-members')).filter(
-      (m: { group_id: number }) => m.group_id === 1 && m.paid === 1,
+      (m: { group_id: number; paid: number }) => m.group_id === 1 && m.paid === 1,
     )
     expect(members.map((m: { is_lottery: number }) => m.is_lottery).sort()).toEqual([1, 2, 2])
     const added = (await srv.state('fund-ledger')).slice(before.length)
@@ -177,12 +177,12 @@ describe('joining, paying and the draw', () => {
 describe('lottery records', () => {
   it('lists the user’s entries by state and zone', async () => {
     const cases: [string, string, number][] = [
-      ['', '', 3],
-      ['1', '', 1],
+      ['', '', 4],
+      ['1', '', 2],
       ['2', '', 1],
       ['3', '', 1],
       ['', '1', 1],
-      ['', '2', 2],
+      ['', '2', 3],
     ]
     for (const [status, zoneId, n] of cases) {
       const page = (await get(`/api/mobile/pt/getPtRecord?pageNum=1&pageSize=10&status=${status}&zoneId=${zoneId}`))
