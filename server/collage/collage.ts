@@ -252,6 +252,26 @@ export function drawGroup(db: Db, groupId: number, winnerUuid: string | null): {
   return { winner: winner.user_uuid }
 }
 
+/**
+ * Draws every running group whose time ran out, so that no member's money waits on a group
+ * nobody can join any more; a group nobody paid into just closes.
+ */
+export function drawExpiredGroups(db: Db): void {
+  const now = timeText(db.now())
+  const due = db.all('SELECT id FROM collage_groups WHERE state = ? AND end_time <= ? ORDER BY id', RUNNING, now)
+  for (const g of due) {
+    if (paidCount(db, g.id) > 0) drawGroup(db, g.id, null)
+    else
+      db.run(
+        'UPDATE collage_groups SET state = ?, draw_time = ? WHERE id = ? AND state = ?',
+        DRAWN,
+        db.stamp(),
+        g.id,
+        RUNNING,
+      )
+  }
+}
+
 /** Ships a won entry, or exchanges it for its price in cash points; each entry once. */
 export function afterLottery(db: Db, uuid: string, orderSn: string, exchangeType: number): void {
   const m = db.get('SELECT * FROM collage_members WHERE order_sn = ? AND user_uuid = ? AND paid = 1', orderSn, uuid)

@@ -174,6 +174,28 @@ describe('joining, paying and the draw', () => {
   })
 })
 
+describe('groups whose time ran out', () => {
+  it('are drawn when the buyer next looks, refunding every member but the winner once', async () => {
+    const placed = await join(5)
+    await payBalance(placed.data.orderSn)
+    await srv.control('clock', { offsetMs: 9 * 60 * 60_000 })
+    await get('/api/mobile/pt/getPtRecord?pageNum=1&pageSize=10')
+    await get('/api/mobile/pt/getPtRecord?pageNum=1&pageSize=10')
+    const groups = await srv.state('collage-groups')
+    expect(groups.filter((g: { state: number }) => g.state === 2).map((g: { id: number }) => g.id)).toEqual([1])
+    const members = (await srv.state('collage-members')).filter((m: { group_id: number }) => m.group_id === 5)
+    expect(members.map((m: { is_lottery: number }) => m.is_lottery).sort()).toEqual([1, 2])
+    const refunds = (await srv.state('fund-ledger')).filter(
+      (r: { businessType: string }) => r.businessType === '拼团退款',
+    )
+    const loserIds = members
+      .filter((m: { is_lottery: number }) => m.is_lottery === 2)
+      .map((m: { user_uuid: string }) => m.user_uuid)
+    // Group 2 had only its starter: drawn without a loser.
+    expect(refunds.map((r: { uuid: string }) => r.uuid)).toEqual(loserIds)
+  })
+})
+
 describe('lottery records', () => {
   it('lists the user’s entries by state and zone', async () => {
     const cases: [string, string, number][] = [

@@ -5,7 +5,7 @@ import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type
 import { catalogueRecord } from '../catalogue.ts'
 import { parseTimeText, timeText } from '../directory.ts'
 import { fromCents } from '../money.ts'
-import { OPEN_GROUPS_SHOWN, RUNNING, afterLottery } from '../collage/collage.ts'
+import { OPEN_GROUPS_SHOWN, RUNNING, afterLottery, drawExpiredGroups } from '../collage/collage.ts'
 import { collageOfGoods } from '../collage/place.ts'
 import {
   CollageInfoBody,
@@ -127,8 +127,12 @@ export function collageRoutes(app: Api): void {
     })
   })
 
-  app.post('/api/collage/getMyCollage', { schema: { body: MyCollageBody } }, (req) => {
+  // The buyer's own lists first settle the groups whose time ran out.
+  const settleExpired = () => db.write(() => drawExpiredGroups(db))
+
+  app.post('/api/collage/getMyCollage', { schema: { body: MyCollageBody } }, async (req) => {
     const uuid = requireUser(req)
+    await settleExpired()
     const b = req.body
     const state = b.id === null || b.id === undefined ? null : Number(b.id)
     const page = pageOf(b.pageNum, b.pageSize)
@@ -153,8 +157,9 @@ export function collageRoutes(app: Api): void {
     return ok(zones)
   })
 
-  app.get('/api/mobile/pt/getPtRecord', { schema: { querystring: PtRecordQuery } }, (req) => {
+  app.get('/api/mobile/pt/getPtRecord', { schema: { querystring: PtRecordQuery } }, async (req) => {
     const uuid = requireUser(req)
+    await settleExpired()
     const q = req.query
     const page = pageOf(q.pageNum, q.pageSize)
     // The filter's 3 is a pending entry, stored as 0.
