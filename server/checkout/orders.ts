@@ -7,6 +7,7 @@ import { FIXTURES_DIR } from '../seed.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { collageOrdersPaid } from '../collage/collage.ts'
+import { MEMBER_ORDER, memberOrdersPaid } from '../member/svip.ts'
 import { verifySecret } from '../passwords.ts'
 import {
   checkCombinedStock,
@@ -277,7 +278,8 @@ export function placeOrders(
 
 /** The state an order moves to once it is paid. */
 export function paidStateOf(order: Row): string {
-  if (order.order_type === SCAN_ORDER) return DONE
+  // Nothing is delivered for a receive-money code or a membership.
+  if (order.order_type === SCAN_ORDER || order.order_type === MEMBER_ORDER) return DONE
   return order.logistics_id === SELF_PICKUP ? AWAITING_PICKUP : AWAITING_SHIPMENT
 }
 
@@ -317,5 +319,6 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
       )
     }
     collageOrdersPaid(db, sns)
+    memberOrdersPaid(db, sns)
   })
 }

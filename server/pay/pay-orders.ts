@@ -5,6 +5,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { collageOrdersPaid } from '../collage/collage.ts'
+import { memberOrdersPaid } from '../member/svip.ts'
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
@@ -197,10 +198,9 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number } | 
       )
       paidOrders += r.changes
     }
-    collageOrdersPaid(
-      db,
-      orders.map((o) => o.order_sn as string),
-    )
+    const sns = orders.map((o) => o.order_sn as string)
+    collageOrdersPaid(db, sns)
+    memberOrdersPaid(db, sns)
     return { paidOrders }
   })
 }

@@ -31,6 +31,7 @@ import { quickPayRoutes } from './quick-pay.ts'
 import { chargeRoutes } from './charge.ts'
 import { ledgerRoutes } from './ledger.ts'
 import { collageRoutes } from './collage.ts'
+import { memberRoutes } from './member.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -66,4 +67,5 @@ export function registerRoutes(app: Api): void {
   chargeRoutes(app)
   ledgerRoutes(app)
   collageRoutes(app)
+  memberRoutes(app)
 }
