@@ -14,6 +14,7 @@ import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
 import { pendingPayOrderOf, placePointsOrder, settlePayOrder } from './pay/pay-orders.ts'
 import { drawGroup } from './collage/collage.ts'
+import { reviewWithdrawal } from './wallet/withdrawals.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -241,6 +242,12 @@ export function testControlRoutes(
           if (body.winnerPhone && !winner) return reply.code(404).send(failure('no such user', 404))
           const drawn = await app.db.write(() => drawGroup(app.db, Number(body.groupId), winner?.uuid ?? null))
           return ok(drawn)
+        }
+        // Withdrawals: staff's review of a request, { id, result: 1 approved | 2 refused }.
+        case 'withdraw-review': {
+          const result = Number(body.result) === 2 ? 2 : 1
+          await app.db.write(() => reviewWithdrawal(app.db, Number(body.id), result))
+          return ok(true)
         }
         default:
           return reply.code(404).send(failure('no such control', 404))

@@ -29,6 +29,7 @@ import { settleInRoutes } from './settle-in.ts'
 import { applySupplierRoutes } from './apply-supplier.ts'
 import { quickPayRoutes } from './quick-pay.ts'
 import { chargeRoutes } from './charge.ts'
+import { withdrawalRoutes } from './withdrawals.ts'
 import { ledgerRoutes } from './ledger.ts'
 import { collageRoutes } from './collage.ts'
 import { memberRoutes } from './member.ts'
@@ -65,6 +66,7 @@ export function registerRoutes(app: Api): void {
   applySupplierRoutes(app)
   quickPayRoutes(app)
   chargeRoutes(app)
+  withdrawalRoutes(app)
   ledgerRoutes(app)
   collageRoutes(app)
   memberRoutes(app)
