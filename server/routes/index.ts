@@ -33,6 +33,7 @@ import { withdrawalRoutes } from './withdrawals.ts'
 import { ledgerRoutes } from './ledger.ts'
 import { collageRoutes } from './collage.ts'
 import { memberRoutes } from './member.ts'
+import { merchantRoutes } from './merchant.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -70,4 +71,5 @@ export function registerRoutes(app: Api): void {
   ledgerRoutes(app)
   collageRoutes(app)
   memberRoutes(app)
+  merchantRoutes(app)
 }
