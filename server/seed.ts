@@ -18,6 +18,7 @@ import { seedBanks } from './apply/seed.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { fundLedgerState, seedFundLedger } from './wallet/ledger-seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
+import { BARGAIN_TABLES, bargainState, seedBargains } from './bargain/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -66,6 +67,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...BARGAIN_TABLES,
   ...SEEDED_APPLICATION_TABLES,
   'banks',
   ...PAY_TABLES,
@@ -253,6 +255,7 @@ export function seed(db: Db): void {
   seedQuickPay(db, FIXTURES_DIR)
   seedFundLedger(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
+  seedBargains(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -357,6 +360,8 @@ export function tableState(db: Db, name: string): Row[] | null {
   if (quickPay) return quickPay
   const ledger = fundLedgerState(db, name)
   if (ledger) return ledger
+  const bargains = bargainState(db, name)
+  if (bargains) return bargains
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

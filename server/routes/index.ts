@@ -30,6 +30,7 @@ import { applySupplierRoutes } from './apply-supplier.ts'
 import { quickPayRoutes } from './quick-pay.ts'
 import { chargeRoutes } from './charge.ts'
 import { ledgerRoutes } from './ledger.ts'
+import { cutRoutes } from './cut.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -64,4 +65,5 @@ export function registerRoutes(app: Api): void {
   quickPayRoutes(app)
   chargeRoutes(app)
   ledgerRoutes(app)
+  cutRoutes(app)
 }
