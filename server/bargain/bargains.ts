@@ -63,7 +63,11 @@ export interface StartBody {
 }
 
 /** Starts a bargain for the signed-in user: one "砍价" order of the activity's SKU at its full price. */
-export function startBargain(db: Db, uuid: string, b: StartBody): { orderId: number; orderSn: string; payCents: number } {
+export function startBargain(
+  db: Db,
+  uuid: string,
+  b: StartBody,
+): { orderId: number; orderSn: string; payCents: number } {
   const cutId = idOf(b.shopId, '砍价活动不存在')
   return db.tx(() => {
     const c = activityOf(db, cutId)

@@ -71,8 +71,8 @@ describe('the amount a friend cuts', () => {
 describe('the bargain goods', () => {
   it('lists running activities with their floor and the people bargaining', async () => {
     await start(2)
-    const rows = (await post('/api/index/cut/list', { pageNum: 1, pageSize: 10, oneCategoryId: 0, isHot: true }))
-      .data.records
+    const rows = (await post('/api/index/cut/list', { pageNum: 1, pageSize: 10, oneCategoryId: 0, isHot: true })).data
+      .records
     expect(rows.map((r: { cutId: number }) => r.cutId)).toEqual([1, 2, 3, 4])
     expect(rows[1]).toMatchObject({ goodsId: 1004, originPrice: 129, cutPrice: 49, cutCount: 5, joinCount: 1 })
     const info = (await post('/api/index/cut/getInfo', { id: 2 })).data
@@ -97,7 +97,12 @@ describe('starting a bargain', () => {
     ['no address', 2, { addressId: undefined }, '还未选择收货地址，请选择'],
     ['another user’s address', 2, { addressId: 1 }, '收货地址不存在', 'friend'],
     ['pickup without a point', 3, {}, '还未选择自提地址，请选择'],
-    ['pickup with a bad phone', 3, { selfmentionId: 1, name: '王五', phone: '123', selfMentionTime: '2099-05-01' }, '手机号格式不正确'],
+    [
+      'pickup with a bad phone',
+      3,
+      { selfmentionId: 1, name: '王五', phone: '123', selfMentionTime: '2099-05-01' },
+      '手机号格式不正确',
+    ],
   ])('refuses %s', async (_case, cutId, over, msg, as = 'owner') => {
     expect(await start(cutId, over, as === 'friend' ? friend : owner)).toMatchObject({ code: 500, msg })
   })

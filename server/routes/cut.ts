@@ -94,7 +94,11 @@ export function cutRoutes(app: Api): void {
            WHERE h.cut_order_id = ? ORDER BY h.id`,
           b.id,
         )
-        .map((h) => ({ userHeadImg: h.avatar ?? '', userNickName: h.nickname ?? '', cutMoney: fromCents(h.cut_cents) })),
+        .map((h) => ({
+          userHeadImg: h.avatar ?? '',
+          userNickName: h.nickname ?? '',
+          cutMoney: fromCents(h.cut_cents),
+        })),
     }
     return ok(info)
   })
@@ -129,18 +133,16 @@ export function cutRoutes(app: Api): void {
          WHERE ${where} ORDER BY b.id DESC LIMIT @size OFFSET @offset`,
         { ...params, size: page.size, offset: page.offset },
       )
-      .map(
-        (r): MyCutRow => ({
-          cutNo: r.cut_no,
-          orderSn: r.order_sn,
-          cutId: r.cut_id,
-          goodsImage: r.pic_url,
-          hasCutPrice: fromCents(r.cuted_cents),
-          remainPrice: fromCents(r.cut_cents - r.cuted_cents),
-          endTime: r.end_time,
-          cutStatus: cutStatusOf(r),
-        }),
-      )
+      .map((r): MyCutRow => ({
+        cutNo: r.cut_no,
+        orderSn: r.order_sn,
+        cutId: r.cut_id,
+        goodsImage: r.pic_url,
+        hasCutPrice: fromCents(r.cuted_cents),
+        remainPrice: fromCents(r.cut_cents - r.cuted_cents),
+        endTime: r.end_time,
+        cutStatus: cutStatusOf(r),
+      }))
     return ok(pagedReply(rows, total, page))
   })
 

@@ -1,6 +1,6 @@
 // Bargains: the activities, the caller's own bargains and a friend's cut.
 import Type, { type Static } from 'typebox'
-import { DigitText, Id, OptionalId, PageNumber, Paged } from './common.ts'
+import { Id, OptionalId, PageNumber, Paged } from './common.ts'
 
 export const CutListBody = Type.Object({
   pageNum: Type.Optional(PageNumber),
@@ -55,7 +55,7 @@ export const CutInfoReply = CutGoodsInfo
 export type CutInfoReply = Static<typeof CutInfoReply>
 
 export const CutOrderQuery = Type.Object({
-  orderSn: DigitText({ maxLength: 40, errorMessage: '订单编号有误' }),
+  orderSn: Type.String({ pattern: '^[0-9]{1,40}$', errorMessage: '订单编号有误' }),
 })
 export type CutOrderQuery = Static<typeof CutOrderQuery>
 
