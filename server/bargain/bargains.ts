@@ -152,13 +152,13 @@ export function helpCut(db: Db, helperUuid: string, cutNo: string, rand: Rand = 
     )
     if (!b) throw new ApiError('砍价不存在')
     if (b.user_uuid === helperUuid) throw new ApiError('不能给自己砍价')
+    if (db.get('SELECT 1 FROM cut_helps WHERE cut_order_id = ? AND user_uuid = ?', b.id, helperUuid)) {
+      throw new ApiError('您已经帮TA砍过了')
+    }
     if (b.pay_time) throw new ApiError('砍价已完成')
     const remaining = b.cut_cents - b.cuted_cents
     if (remaining <= 0) throw new ApiError('已砍到最低价')
     if (!(parseTimeText(b.end_time) > db.nowMs())) throw new ApiError('砍价已结束')
-    if (db.get('SELECT 1 FROM cut_helps WHERE cut_order_id = ? AND user_uuid = ?', b.id, helperUuid)) {
-      throw new ApiError('您已经帮TA砍过了')
-    }
     const helps = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cut_helps WHERE cut_order_id = ?', b.id)!.n
     const cents = cutAmount(remaining, Math.max(1, b.cut_count - helps), rand)
     db.run(
