@@ -8,7 +8,16 @@ import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { verifySecret } from '../passwords.ts'
-import { BARGAIN_ORDER, POINTS_ORDER, UNPAID, orderSnOf, paidStateOf, stampAt, userOf, PAY_WINDOW_MS } from '../checkout/orders.ts'
+import {
+  BARGAIN_ORDER,
+  POINTS_ORDER,
+  UNPAID,
+  orderSnOf,
+  paidStateOf,
+  stampAt,
+  userOf,
+  PAY_WINDOW_MS,
+} from '../checkout/orders.ts'
 
 export type PayChannel = 'wxpay' | 'alipay' | 'adapay' | 'sandpay'
 
