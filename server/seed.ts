@@ -18,6 +18,7 @@ import { seedBanks } from './apply/seed.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { fundLedgerState, seedFundLedger } from './wallet/ledger-seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
+import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './wallet/withdraw-seed.ts'
 import { BARGAIN_TABLES, bargainState, seedBargains } from './bargain/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -73,6 +74,7 @@ const DATA_TABLES = [
   ...PAY_TABLES,
   'im_messages',
   'im_sessions',
+  ...WITHDRAW_TABLES,
   ...QUICK_PAY_TABLES,
   ...REFERRAL_TABLES,
   ...PERSONAL_TABLES,
@@ -255,6 +257,7 @@ export function seed(db: Db): void {
   seedQuickPay(db, FIXTURES_DIR)
   seedFundLedger(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
+  seedWithdrawals(db, FIXTURES_DIR)
   seedBargains(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
@@ -358,6 +361,8 @@ export function tableState(db: Db, name: string): Row[] | null {
   if (checkout) return checkout
   const quickPay = quickPayState(db, name)
   if (quickPay) return quickPay
+  const withdrawals = withdrawalsState(db, name)
+  if (withdrawals) return withdrawals
   const ledger = fundLedgerState(db, name)
   if (ledger) return ledger
   const bargains = bargainState(db, name)

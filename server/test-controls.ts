@@ -13,6 +13,7 @@ import type { SentCode } from './sms.ts'
 import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
 import { pendingPayOrderOf, placePointsOrder, settlePayOrder } from './pay/pay-orders.ts'
+import { reviewWithdrawal } from './wallet/withdrawals.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -232,6 +233,12 @@ export function testControlRoutes(
             }),
           )
           return ok({ orderSn })
+        }
+        // Withdrawals: staff's review of a request, { id, result: 1 approved | 2 refused }.
+        case 'withdraw-review': {
+          const result = Number(body.result) === 2 ? 2 : 1
+          await app.db.write(() => reviewWithdrawal(app.db, Number(body.id), result))
+          return ok(true)
         }
         default:
           return reply.code(404).send(failure('no such control', 404))

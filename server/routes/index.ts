@@ -29,6 +29,7 @@ import { settleInRoutes } from './settle-in.ts'
 import { applySupplierRoutes } from './apply-supplier.ts'
 import { quickPayRoutes } from './quick-pay.ts'
 import { chargeRoutes } from './charge.ts'
+import { withdrawalRoutes } from './withdrawals.ts'
 import { ledgerRoutes } from './ledger.ts'
 import { cutRoutes } from './cut.ts'
 
@@ -64,6 +65,7 @@ export function registerRoutes(app: Api): void {
   applySupplierRoutes(app)
   quickPayRoutes(app)
   chargeRoutes(app)
+  withdrawalRoutes(app)
   ledgerRoutes(app)
   cutRoutes(app)
 }

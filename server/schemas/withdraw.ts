@@ -85,3 +85,25 @@ export type ConfirmBindBody = Static<typeof ConfirmBindBody>
 
 export const BindDoneReply = Type.Null()
 export type BindDoneReply = Static<typeof BindDoneReply>
+
+const Part = (max: number, errorMessage: string) => Type.Optional(Type.String({ maxLength: max, errorMessage }))
+
+/** One part of the payout record: the Alipay, the WeChat or the bank fields. */
+export const SaveWithdrawInfoBody = Type.Object({
+  alipayPhone: Part(50, '支付宝账号有误'),
+  alipayName: Part(30, '真实姓名有误'),
+  alipayQr: Part(500, '收款码图片有误，请重新上传'),
+  wechatPhone: Part(20, '手机号有误'),
+  wechatName: Part(30, '真实姓名有误'),
+  wechatQr: Part(500, '收款码图片有误，请重新上传'),
+  bankCode: Part(30, '银行卡账号有误'),
+  bankName: Part(50, '开户银行有误'),
+  cardName: Part(30, '持卡人姓名有误'),
+  /** The caller's uuid; another user's is refused. */
+  userId: Type.Optional(Type.String({ maxLength: 64 })),
+  id: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })])),
+})
+export type SaveWithdrawInfoBody = Static<typeof SaveWithdrawInfoBody>
+
+export const SaveWithdrawInfoReply = Type.Null()
+export type SaveWithdrawInfoReply = Static<typeof SaveWithdrawInfoReply>

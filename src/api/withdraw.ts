@@ -8,6 +8,8 @@ import type {
   BindListReply,
   BoundCard,
   ConfirmBindBody,
+  SaveWithdrawInfoBody,
+  SaveWithdrawInfoReply,
   WithdrawInfoReply,
 } from '@schemas/withdraw'
 import { http, type RequestOptions } from '@/config/http'
@@ -38,4 +40,9 @@ export function getBindCode(body: BindCodeBody, options?: RequestOptions): Promi
 /** POST /api/withdraw/info/adapayConfirmBandCart: binds the card with its code. */
 export function confirmBindCard(body: ConfirmBindBody, options?: RequestOptions): Promise<BindDoneReply> {
   return http.post('/api/withdraw/info/adapayConfirmBandCart', body, { ...options, expect: unread<BindDoneReply>() })
+}
+
+/** POST /api/withdraw/info/saveOrUpdate: saves one part (Alipay, WeChat or bank) of the payout record. */
+export function saveWithdrawInfo(body: SaveWithdrawInfoBody, options?: RequestOptions): Promise<SaveWithdrawInfoReply> {
+  return http.post('/api/withdraw/info/saveOrUpdate', body, { ...options, expect: unread<SaveWithdrawInfoReply>() })
 }

@@ -1,0 +1,41 @@
+// Withdrawals of store and supplier proceeds (server/routes/withdrawals.ts).
+import type {
+  WithdrawBody,
+  WithdrawConfigBody,
+  WithdrawConfigReply,
+  WithdrawRecord,
+  WithdrawRecordsReply,
+  WithdrawReply,
+} from '@schemas/withdrawals'
+import { http, type RequestOptions } from '@/config/http'
+import { listOf, recordOrNull, unread } from './shape'
+
+export type { WithdrawBody, WithdrawRecord }
+
+/** POST /api/withdraw/info/queryWithdrawConfig: the fee fraction of a withdrawal kind; null when none. */
+export function queryWithdrawConfig(body: WithdrawConfigBody, options?: RequestOptions): Promise<WithdrawConfigReply> {
+  return http.post('/api/withdraw/info/queryWithdrawConfig', body, {
+    ...options,
+    expect: recordOrNull<WithdrawConfigReply>(),
+  })
+}
+
+/** POST /api/storeAudit/withdraw: a store's withdrawal of its proceeds. */
+export function storeWithdraw(body: WithdrawBody, options?: RequestOptions): Promise<WithdrawReply> {
+  return http.post('/api/storeAudit/withdraw', body, { ...options, expect: unread<WithdrawReply>() })
+}
+
+/** POST /api/supplierAudit/withdraw: a supplier's withdrawal of its proceeds. */
+export function supplierWithdraw(body: WithdrawBody, options?: RequestOptions): Promise<WithdrawReply> {
+  return http.post('/api/supplierAudit/withdraw', body, { ...options, expect: unread<WithdrawReply>() })
+}
+
+const records = (path: string) => (options?: RequestOptions) =>
+  http.post<WithdrawRecordsReply>(path, undefined, { ...options, expect: listOf<WithdrawRecord>() })
+
+/** POST /api/storeAudit/queryWithdrawRecord: the store's withdrawals, newest first. */
+export const queryStoreWithdrawRecord = records('/api/storeAudit/queryWithdrawRecord')
+/** POST /api/supplierAudit/queryWithdrawRecord: the supplier's withdrawals, newest first. */
+export const querySupplierWithdrawRecord = records('/api/supplierAudit/queryWithdrawRecord')
+/** POST /api/withdraw/info/queryWithdrawRecord: all of the user's withdrawals. */
+export const queryWithdrawRecord = records('/api/withdraw/info/queryWithdrawRecord')
