@@ -91,7 +91,9 @@ test('binds a card with the code sent to the bank phone and goes back to the pag
   expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/my/my'])
   const cards = await app.serverState('bank_cards')
   expect(
-    cards.filter((c: { state: string }) => c.state === 'bound').map((c: { bankCode: string }) => c.bankCode),
+    cards
+      .filter((c: { state: string; uuid: string }) => c.state === 'bound' && c.uuid === 'u1001')
+      .map((c: { bankCode: string }) => c.bankCode),
   ).toEqual(['***************4321', '************8765', '***************0123'])
 })
 
@@ -145,7 +147,7 @@ test.describe('paying a voucher purchase by quick pay', () => {
     expect(await app.requests('/pay/adapay/confirmFastPay')).toHaveLength(1)
     const after = (await app.serverState('users'))[0]
     expect(after.consumerRoll).toBe(before.consumerRoll + 100)
-    expect((await app.serverState('recharge_orders'))[0]).toMatchObject({ orderSn, state: '已支付' })
+    expect((await app.serverState('recharge_orders')).at(-1)).toMatchObject({ orderSn, state: '已支付' })
   })
 
   test('a payment the service has not completed says so and leaves the buyer on the page', async ({ app, page }) => {
@@ -159,6 +161,6 @@ test.describe('paying a voucher purchase by quick pay', () => {
     await expect(loading(page)).toHaveCount(0)
     expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/shopCar/quickPay'])
     await expect(pay.locator('[data-test="quick-pay-code"] input')).not.toHaveValue('')
-    expect((await app.serverState('recharge_orders'))[0].state).toBe('待付款')
+    expect((await app.serverState('recharge_orders')).at(-1).state).toBe('待付款')
   })
 })

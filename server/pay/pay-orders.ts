@@ -8,6 +8,7 @@ import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { verifySecret } from '../passwords.ts'
+import { creditPurchase, payableOrder } from '../wallet/recharge.ts'
 import {
   BARGAIN_ORDER,
   POINTS_ORDER,
@@ -32,7 +33,7 @@ const PAY_TYPE_OF: Record<PayChannel, string> = {
 const POINTS_PAY = '积分支付'
 
 /** Children first, for the seed's wipe. */
-export const PAY_TABLES = ['pay_order_lines', 'pay_orders', 'pay_settings']
+export const PAY_TABLES = ['pay_order_recharges', 'pay_order_lines', 'pay_orders', 'pay_settings']
 
 // The key the payment replies are signed with: a setting, or a fresh one per process.
 const SIGN_KEY = process.env.VELTORA_PAY_SIGN_KEY || randomBytes(32).toString('hex')
@@ -108,11 +109,29 @@ export interface PayOrder {
   amountCents: number
 }
 
+/**
+ * The caller's purchase order when that is what the app pays: alone, and only by the app payments
+ * the purchase pages offer. Null when the numbers name goods orders.
+ */
+function payablePurchase(db: Db, uuid: string, channel: PayChannel, orderSns: string[]): Row | null {
+  const sns = [...new Set(orderSns)]
+  const purchase = sns
+    .map((sn) => db.get('SELECT id FROM recharge_orders WHERE order_sn = ? AND user_uuid = ?', sn, uuid))
+    .some(Boolean)
+  if (!purchase) return null
+  if (sns.length !== 1) throw new ApiError('代采购订单请单独支付')
+  if (channel !== 'wxpay' && channel !== 'alipay') throw new ApiError('该订单不支持此支付方式')
+  return payableOrder(db, uuid, sns[0]!)
+}
+
 /** A fresh pending payment order for the caller's unpaid orders: one per attempt. */
 export function createPayOrder(db: Db, uuid: string, channel: PayChannel, orderSns: string[]): PayOrder {
   return db.tx(() => {
-    const orders = payableOrders(db, uuid, orderSns)
-    const amountCents = orders.reduce((s, o) => s + (o.pay_cents as number), 0)
+    const purchase = payablePurchase(db, uuid, channel, orderSns)
+    const orders = purchase ? [] : payableOrders(db, uuid, orderSns)
+    const amountCents = purchase
+      ? (purchase.trade_cents as number)
+      : orders.reduce((s, o) => s + (o.pay_cents as number), 0)
     const next = db.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM pay_orders')!.id
     const paySn = 'P' + orderSnOf(db, next)
     db.run(
@@ -126,6 +145,9 @@ export function createPayOrder(db: Db, uuid: string, channel: PayChannel, orderS
       db.stamp(),
     )
     for (const o of orders) db.run('INSERT INTO pay_order_lines (pay_order_id, order_id) VALUES (?, ?)', next, o.id)
+    if (purchase) {
+      db.run('INSERT INTO pay_order_recharges (pay_order_id, recharge_order_id) VALUES (?, ?)', next, purchase.id)
+    }
     return { paySn, amountCents }
   })
 }
@@ -211,6 +233,13 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number } | 
       )
       paidOrders += r.changes
     }
+    const purchases = db.all(
+      'SELECT r.* FROM pay_order_recharges l JOIN recharge_orders r ON r.id = l.recharge_order_id WHERE l.pay_order_id = ?',
+      p.id,
+    )
+    for (const r of purchases) {
+      if (creditPurchase(db, r, PAY_TYPE_OF[p.channel as PayChannel] ?? p.channel, now)) paidOrders++
+    }
     return { paidOrders }
   })
 }
@@ -218,8 +247,12 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number } | 
 /** The newest pending payment order holding this order, for the paid notice of a test. */
 export function pendingPayOrderOf(db: Db, orderSn: string): string | null {
   const r = db.get(
-    `SELECT p.pay_sn FROM pay_orders p JOIN pay_order_lines l ON l.pay_order_id = p.id
-     JOIN orders o ON o.id = l.order_id WHERE o.order_sn = ? AND p.state = 'pending' ORDER BY p.id DESC LIMIT 1`,
+    `SELECT p.pay_sn FROM pay_orders p WHERE p.state = 'pending' AND p.id IN (
+       SELECT l.pay_order_id FROM pay_order_lines l JOIN orders o ON o.id = l.order_id WHERE o.order_sn = ?
+       UNION SELECT l.pay_order_id FROM pay_order_recharges l JOIN recharge_orders r ON r.id = l.recharge_order_id
+       WHERE r.order_sn = ?)
+     ORDER BY p.id DESC LIMIT 1`,
+    orderSn,
     orderSn,
   )
   return (r?.pay_sn as string | undefined) ?? null

@@ -61,7 +61,7 @@ describe('card binding', () => {
   ])('refuses %s and sends no code', async (_name, over, msg) => {
     expect(await post('/api/withdraw/info/adapayBandCart', form(over))).toMatchObject({ code: 500, msg })
     expect(await smsTo('13600136000')).toBeNull()
-    expect((await srv.state('bank_cards')).length).toBe(2)
+    expect((await srv.state('bank_cards')).length).toBe(3)
   })
 
   it('binds with the code sent to the bank phone, keeping only the last four digits', async () => {
@@ -227,7 +227,7 @@ describe('quick pay', () => {
     expect(
       (await srv.state('fund-ledger')).filter((l: { orderSns: string[] }) => l.orderSns.includes(orderSn)),
     ).toHaveLength(2)
-    expect((await srv.state('recharge_orders'))[0]).toMatchObject({ state: '已支付', paidBy: '快捷支付' })
+    expect((await srv.state('recharge_orders')).at(-1)).toMatchObject({ state: '已支付', paidBy: '快捷支付' })
   })
 
   it("refuses another user's order, card and payment, and a confirmation before any code", async () => {
@@ -262,7 +262,7 @@ describe('quick pay', () => {
     })
     expect(await status(seq, 1)).toMatchObject({ orderStatus: text })
     expect((await me()).consumerRoll).toBe(before)
-    expect((await srv.state('recharge_orders'))[0].state).toBe('待付款')
+    expect((await srv.state('recharge_orders')).at(-1).state).toBe('待付款')
   })
 
   it.each([

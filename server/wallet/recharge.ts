@@ -3,12 +3,18 @@
 // the same transaction.
 import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../db.ts'
-import { ApiError } from '../kit.ts'
-import { recordFundChange } from './ledger.ts'
+import { ApiError, type Page } from '../kit.ts'
+import { BUSINESS, recordFundChange } from './ledger.ts'
 import { fromCents, toCents } from '../money.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../sms.ts'
 import { PAY_WINDOW_MS, orderSnOf, stampAt } from '../checkout/orders.ts'
-import type { RechargeBody, RechargeOrder } from '../schemas/charge.ts'
+import {
+  BAD_AMOUNT,
+  MAX_AMOUNT,
+  type RechargeBody,
+  type RechargeOrder,
+  type RechargeRecord,
+} from '../schemas/charge.ts'
 import {
   CODE_FAILED,
   CODE_PENDING,
@@ -56,9 +62,12 @@ export function rechargeOrderOf(o: Row): RechargeOrder {
 
 /** Places a purchase: the vouchers and pickup vouchers bought are as many as the amount paid. */
 export function placeRecharge(db: Db, uuid: string, b: RechargeBody): RechargeOrder {
-  const cents = wholeCents(b.tradeAmount)
-  if (wholeCents(b.consumerRoll) !== cents || wholeCents(b.goodsRoll) !== cents) {
-    throw new ApiError('代采购数量有误')
+  // The plain recharge form sends the amount as typed and names no voucher counts.
+  const amount = Number(b.tradeAmount)
+  if (!(amount > 0 && amount <= MAX_AMOUNT)) throw new ApiError(BAD_AMOUNT)
+  const cents = wholeCents(amount)
+  for (const roll of [b.consumerRoll, b.goodsRoll]) {
+    if (roll !== undefined && wholeCents(roll) !== cents) throw new ApiError('代采购数量有误')
   }
   if (!PAY_TYPES.has(b.payType)) throw new ApiError('支付方式有误')
   return db.tx(() => {
@@ -76,7 +85,7 @@ export function placeRecharge(db: Db, uuid: string, b: RechargeBody): RechargeOr
       cents,
       cents,
       b.payType,
-      b.company,
+      b.company ?? '',
       b.tradeType ?? '',
       UNPAID,
       now,
@@ -86,8 +95,31 @@ export function placeRecharge(db: Db, uuid: string, b: RechargeBody): RechargeOr
   })
 }
 
+/**
+ * Marks an unpaid purchase order paid by `paidBy` and credits the vouchers and pickup vouchers it
+ * bought, in the caller's transaction. Answers false when the order was no longer unpaid: then
+ * nothing is credited, so an order pays out once whichever channel reports first.
+ */
+export function creditPurchase(db: Db, order: Row, paidBy: string, now: string): boolean {
+  const paid = db.run(
+    'UPDATE recharge_orders SET state = ?, pay_time = ?, paid_by = ? WHERE id = ? AND state = ?',
+    PAID,
+    now,
+    paidBy,
+    order.id,
+    UNPAID,
+  )
+  if (paid.changes !== 1) return false
+  // The ref makes a second credit of the same order refuse, whatever guard let it through.
+  const bought = { uuid: order.user_uuid as string, businessType: BUSINESS.purchase, orderSns: [order.order_sn] }
+  const ref = `purchase:${order.id}`
+  recordFundChange(db, { ...bought, fund: 'consumerRoll', amount: order.consumer_roll_cents, ref })
+  recordFundChange(db, { ...bought, fund: 'goodsRoll', amount: order.goods_roll_cents, ref })
+  return true
+}
+
 /** The caller's own purchase order, still open for payment. */
-function payableOrder(db: Db, uuid: string, orderSn: string): Row {
+export function payableOrder(db: Db, uuid: string, orderSn: string): Row {
   const order = db.get('SELECT * FROM recharge_orders WHERE order_sn = ? AND user_uuid = ?', orderSn, uuid)
   if (!order) throw new ApiError(NO_ORDER)
   if (order.state !== UNPAID) throw new ApiError(ORDER_PAID)
@@ -158,19 +190,8 @@ export function confirmQuickPay(db: Db, uuid: string, orderSn: string, code: str
       )
       return
     }
-    const paid = db.run(
-      'UPDATE recharge_orders SET state = ?, pay_time = ?, paid_by = ? WHERE id = ? AND state = ?',
-      PAID,
-      now,
-      QUICK_PAY,
-      order.id,
-      UNPAID,
-    )
-    if (paid.changes !== 1) throw new ApiError(ORDER_PAID)
+    if (!creditPurchase(db, order, QUICK_PAY, now)) throw new ApiError(ORDER_PAID)
     db.run("UPDATE quick_payments SET state = 'paid', update_time = ? WHERE id = ?", now, payment.id)
-    const bought = { uuid, businessType: '代采购', orderSns: [order.order_sn] }
-    recordFundChange(db, { ...bought, fund: 'consumerRoll', amount: order.consumer_roll_cents })
-    recordFundChange(db, { ...bought, fund: 'goodsRoll', amount: order.goods_roll_cents })
   })
   return payment.req_seq_id
 }
@@ -198,4 +219,32 @@ export function quickPayStatus(db: Db, uuid: string, reqSeqId: string): PayStatu
     data: { reqSeqId: p.req_seq_id, orderSn: p.order_sn },
     orderStatus: PAY_TEXT[p.state] ?? PAY_UNCONFIRMED,
   }
+}
+
+/** `payType` codes of a purchase record, by the channel that paid it (or the one chosen). */
+const RECORD_PAY_TYPE: Record<string, string> = { 微信支付: '1', 支付宝支付: '2', [QUICK_PAY]: '5' }
+export const PURCHASE_PAID = '106'
+export const PURCHASE_FAILED = '102'
+export const PURCHASE_OPEN = '101'
+
+/** The caller's purchases, newest first: an unpaid one whose payment window closed has failed. */
+export function purchaseRecords(db: Db, uuid: string, page: Page): { rows: RechargeRecord[]; total: number } {
+  const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM recharge_orders WHERE user_uuid = ?', uuid)!.n
+  const now = db.stamp()
+  const rows = db
+    .all(
+      'SELECT * FROM recharge_orders WHERE user_uuid = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      uuid,
+      page.size,
+      page.offset,
+    )
+    .map((o) => ({
+      id: o.id as number,
+      orderSn: o.order_sn as string,
+      payType: RECORD_PAY_TYPE[(o.paid_by ?? o.pay_type) as string] ?? '0',
+      actualPrice: fromCents(o.trade_cents),
+      payTime: (o.pay_time ?? o.create_time) as string,
+      userState: o.state === PAID ? PURCHASE_PAID : o.end_time < now ? PURCHASE_FAILED : PURCHASE_OPEN,
+    }))
+  return { rows, total }
 }

@@ -4,12 +4,14 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../db.ts'
 import { boundCardOf } from './bank-cards.ts'
+import { toCents } from '../money.ts'
 import { rechargeOrderOf } from './recharge.ts'
 
 /** Filled by quick pay and its seed, children first. */
 export const QUICK_PAY_TABLES = ['quick_payments', 'recharge_orders', 'bank_cards']
 
 let cards: Row[] | null = null
+let purchases: Row[] | null = null
 
 export function seedQuickPay(db: Db, fixturesDir: string): void {
   cards ??= JSON.parse(readFileSync(path.join(fixturesDir, 'bank-cards.json'), 'utf8')) as Row[]
@@ -33,6 +35,29 @@ export function seedQuickPay(db: Db, fixturesDir: string): void {
       c.county,
       c.createTime,
       c.createTime,
+    )
+  }
+  // Past purchases: paid by WeChat Pay, paid by Alipay, and one left unpaid past its window.
+  purchases ??= JSON.parse(readFileSync(path.join(fixturesDir, 'recharge-orders.json'), 'utf8')) as Row[]
+  for (const o of purchases) {
+    const cents = toCents(o.tradeAmount as number)
+    db.run(
+      `INSERT INTO recharge_orders (id, order_sn, user_uuid, order_type, trade_cents, consumer_roll_cents,
+        goods_roll_cents, pay_type, company, trade_type, state, create_time, end_time, pay_time, paid_by)
+       VALUES (?, ?, ?, '充值', ?, ?, ?, ?, '平台', ?, ?, ?, ?, ?, ?)`,
+      o.id,
+      o.orderSn,
+      o.uuid,
+      cents,
+      cents,
+      cents,
+      o.payType,
+      o.tradeType,
+      o.paidBy ? '已支付' : '待付款',
+      o.createTime,
+      o.endTime,
+      o.payTime,
+      o.paidBy,
     )
   }
 }
