@@ -20,6 +20,7 @@ import { fundLedgerState, seedFundLedger } from './wallet/ledger-seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './wallet/withdraw-seed.ts'
 import { BARGAIN_TABLES, bargainState, seedBargains } from './bargain/seed.ts'
+import { seedMerchant } from './merchant/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -259,6 +260,7 @@ export function seed(db: Db): void {
   seedPaySettings(db, FIXTURES_DIR)
   seedWithdrawals(db, FIXTURES_DIR)
   seedBargains(db, FIXTURES_DIR)
+  seedMerchant(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 

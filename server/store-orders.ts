@@ -1,6 +1,7 @@
 // Orders of the stores directory: in-store packages (one to ten copies, used in the store),
 // payments to a store by its receive-money code, and flash-sale purchases of the buy-now
 // checkout. Amounts are the server's own; each placing runs in one transaction.
+import { randomInt } from 'node:crypto'
 import type { Db, Row } from './db.ts'
 import { ApiError, idOf, optionalIdOf } from './kit.ts'
 import { amountCents, parseTimeText } from './directory.ts'
@@ -58,17 +59,28 @@ export function quoteStoreOrder(db: Db, uuid: string, goods: OrderGoodsLine[]): 
   return oneQuote([{ goods: found, norm, number: copies, unitCents: norm.priceCents, payUnitCents: norm.priceCents }])
 }
 
-/** Places a package order, to be used in the store; the total shown must be the server's. */
+/**
+ * Places a package order, to be used in the store; the total shown must be the server's. Each line
+ * gets the six-digit code the buyer shows the store once the order is paid.
+ */
 export function placeStoreOrder(db: Db, uuid: string, b: SubmitBody): PlacedRow[] {
-  return db.tx(() =>
-    placeOrders(db, uuid, quoteStoreOrder(db, uuid, b.goods), {
+  return db.tx(() => {
+    const placed = placeOrders(db, uuid, quoteStoreOrder(db, uuid, b.goods), {
       delivery: { mode: SELF_PICKUP, point: null, name: '', phone: '', date: '' },
       remark: b.remark ?? '',
       orderType: STORE_ORDER,
       expectedTotalCents: b.priceTotal === undefined ? null : Math.round(b.priceTotal * 100),
-    }),
-  )
+    })
+    for (const p of placed) {
+      for (const line of db.all<{ id: number }>('SELECT id FROM order_goods WHERE order_id = ?', p.orderId)) {
+        db.run('UPDATE order_goods SET verification_code = ? WHERE id = ?', writeOffCode(), line.id)
+      }
+    }
+    return placed
+  })
 }
+
+const writeOffCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
 
 /**
  * An order paying a store the amount the payer typed, unpaid until the balance payment. The payer

@@ -89,8 +89,9 @@ export const SAMPLES = {
 let seededOrderSns: Set<string> | null = null
 /** Order rows other than the seeded ones: what a test placed itself. */
 export function placedOnly(rows: Row[]): Row[] {
+  const read = (name: string) => JSON.parse(readFileSync(path.join(FIXTURES_DIR, name), 'utf8'))
   seededOrderSns ??= new Set(
-    (JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'orders.json'), 'utf8')) as { orderSn: string }[]).map(
+    [...(read('orders.json') as { orderSn: string }[]), ...(read('merchant.json').orders as { orderSn: string }[])].map(
       (o) => o.orderSn,
     ),
   )

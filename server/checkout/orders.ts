@@ -32,6 +32,8 @@ const AWAITING_SHIPMENT = '待发货'
 const AWAITING_PICKUP = '待收货'
 /** A store paid by its receive-money code has had its money: nothing is left to do. */
 const SCAN_ORDER = '扫码订单'
+const IN_STORE_ORDER = '店铺订单'
+const TO_USE = '待使用'
 const DONE = '完成'
 export const EXPRESS = 1
 export const SELF_PICKUP = 2
@@ -279,6 +281,8 @@ export function placeOrders(
 /** The state an order moves to once it is paid. */
 export function paidStateOf(order: Row): string {
   if (order.order_type === SCAN_ORDER) return DONE
+  // An in-store package waits for the store to write it off with the buyer's code.
+  if (order.order_type === IN_STORE_ORDER) return TO_USE
   return order.logistics_id === SELF_PICKUP ? AWAITING_PICKUP : AWAITING_SHIPMENT
 }
 

@@ -65,7 +65,7 @@ describe('package orders', () => {
       orderSn: sn,
       shopId: 301,
       orderType: '店铺订单',
-      orderState: '待收货',
+      orderState: '待使用',
       logisticsId: 2,
       remark: '靠窗',
       pricePay: 196,
