@@ -31,11 +31,8 @@ import { quickPayRoutes } from './quick-pay.ts'
 import { chargeRoutes } from './charge.ts'
 import { withdrawalRoutes } from './withdrawals.ts'
 import { ledgerRoutes } from './ledger.ts'
-<<<<<<< HEAD
 import { cutRoutes } from './cut.ts'
-=======
 import { merchantRoutes } from './merchant.ts'
->>>>>>> main
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -71,9 +68,6 @@ export function registerRoutes(app: Api): void {
   chargeRoutes(app)
   withdrawalRoutes(app)
   ledgerRoutes(app)
-<<<<<<< HEAD
   cutRoutes(app)
-=======
   merchantRoutes(app)
->>>>>>> main
 }
