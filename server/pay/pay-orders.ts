@@ -11,7 +11,16 @@ import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { verifySecret } from '../passwords.ts'
 import { creditPurchase, payableOrder } from '../wallet/recharge.ts'
-import { POINTS_ORDER, UNPAID, orderSnOf, paidStateOf, stampAt, userOf, PAY_WINDOW_MS } from '../checkout/orders.ts'
+import {
+  BARGAIN_ORDER,
+  POINTS_ORDER,
+  UNPAID,
+  orderSnOf,
+  paidStateOf,
+  stampAt,
+  userOf,
+  PAY_WINDOW_MS,
+} from '../checkout/orders.ts'
 
 export type PayChannel = 'wxpay' | 'alipay' | 'adapay' | 'sandpay'
 
@@ -87,6 +96,12 @@ function payableOrders(db: Db, uuid: string, orderSns: string[]): Row[] {
     if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
     if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
     if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
+    if (
+      order.order_type === BARGAIN_ORDER &&
+      db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
+    ) {
+      throw new ApiError('砍价尚未完成，暂不能支付')
+    }
     return order
   })
 }

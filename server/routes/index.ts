@@ -33,6 +33,7 @@ import { withdrawalRoutes } from './withdrawals.ts'
 import { ledgerRoutes } from './ledger.ts'
 import { collageRoutes } from './collage.ts'
 import { memberRoutes } from './member.ts'
+import { cutRoutes } from './cut.ts'
 import { merchantRoutes } from './merchant.ts'
 
 // Each endpoint family registers its own routes.
@@ -71,5 +72,6 @@ export function registerRoutes(app: Api): void {
   ledgerRoutes(app)
   collageRoutes(app)
   memberRoutes(app)
+  cutRoutes(app)
   merchantRoutes(app)
 }

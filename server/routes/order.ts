@@ -2,7 +2,9 @@
 // Both read every amount from the catalogue; what the app sends is only checked against it.
 import { ApiError, idOf, ok, optionalIdOf, requireUser, type Api } from '../kit.ts'
 import { fromCents, toCents } from '../money.ts'
+import { startBargain } from '../bargain/bargains.ts'
 import {
+  BARGAIN_ORDER,
   EXPRESS,
   MALL_ORDER,
   catalogueOf,
@@ -132,6 +134,11 @@ export function orderRoutes(app: Api): void {
           remark: b.remark ?? '',
         }),
       )
+      return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
+    }
+    if (b.orderType === BARGAIN_ORDER) {
+      // The bargain's activity names the goods, its SKU and its price: the goods lines are not read.
+      const order = startBargain(db, uuid, b)
       return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
     }
     checkOrderType(String(b.orderType))

@@ -1,6 +1,6 @@
 // Pricing and placing mall orders. Amounts the app sends are checked against the server's own.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId } from './common.ts'
+import { OptionalId } from './common.ts'
 
 const Quantity = Type.Union(
   [Type.Integer({ minimum: 1, maximum: 9999 }), Type.String({ pattern: '^\\s*[0-9]{1,4}\\s*$' })],
@@ -10,7 +10,8 @@ const Quantity = Type.Union(
 )
 
 export const OrderGoodsLine = Type.Object({
-  goodsId: Id({ errorMessage: '商品编号有误' }),
+  /** A bargain order names its goods through its activity and may send 0 here. */
+  goodsId: OptionalId({ errorMessage: '商品编号有误' }),
   goodsNum: Quantity,
   /** A mall order names its SKU; a package's pricing names none (the package is one). */
   goodsSpecId: Type.Optional(OptionalId({ errorMessage: '请选择规格' })),
@@ -77,7 +78,8 @@ export type BudgetReply = Static<typeof BudgetReply>
 export const SubmitBody = Type.Object({
   shopId: Type.Optional(OptionalId()),
   goods: Type.Array(OrderGoodsLine, { minItems: 1, maxItems: 1, errorMessage: '请选择要购买的商品' }),
-  type: Type.String({ maxLength: 20, errorMessage: '订单类型有误' }),
+  /** Absent for a bargain order. */
+  type: Type.Optional(Type.String({ maxLength: 20, errorMessage: '订单类型有误' })),
   shoppingCart: Type.Optional(Type.Boolean()),
   logistics: Type.Optional(Type.Boolean()),
   /** The number 0 with `type` "common": the group checkout. */
@@ -91,6 +93,11 @@ export const SubmitBody = Type.Object({
   /** The group goods a group order is for, and the open group it joins (none: it starts one). */
   collageGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
   sponsorId: Type.Optional(OptionalId({ errorMessage: '拼团编号有误' })),
+  /** A bargain's self-pickup point, person, phone and day. */
+  selfmentionId: Type.Optional(OptionalId({ errorMessage: '自提点不存在' })),
+  name: Type.Optional(Type.String({ maxLength: 30, errorMessage: '提货人姓名过长' })),
+  phone: Type.Optional(Type.String({ maxLength: 20, errorMessage: '手机号格式不正确' })),
+  selfMentionTime: Type.Optional(Type.String({ maxLength: 20, errorMessage: '还未选择自提日期，请选择' })),
 })
 export type SubmitBody = Static<typeof SubmitBody>
 
