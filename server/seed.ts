@@ -19,7 +19,9 @@ import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { fundLedgerState, seedFundLedger } from './wallet/ledger-seed.ts'
 import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
 import { POINTS_GOODS_TABLES, seedPointsGoods } from './points/points-goods.ts'
+import { COLLAGE_TABLES, collageState, seedCollage } from './collage/collage.ts'
 import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './wallet/withdraw-seed.ts'
+import { BARGAIN_TABLES, bargainState, seedBargains } from './bargain/seed.ts'
 import { seedMerchant } from './merchant/seed.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -69,6 +71,8 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...COLLAGE_TABLES,
+  ...BARGAIN_TABLES,
   ...SEEDED_APPLICATION_TABLES,
   'banks',
   ...PAY_TABLES,
@@ -259,7 +263,9 @@ export function seed(db: Db): void {
   seedFundLedger(db, FIXTURES_DIR)
   seedPaySettings(db, FIXTURES_DIR)
   seedPointsGoods(db, FIXTURES_DIR)
+  seedCollage(db, FIXTURES_DIR)
   seedWithdrawals(db, FIXTURES_DIR)
+  seedBargains(db, FIXTURES_DIR)
   seedMerchant(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
@@ -367,6 +373,10 @@ export function tableState(db: Db, name: string): Row[] | null {
   if (withdrawals) return withdrawals
   const ledger = fundLedgerState(db, name)
   if (ledger) return ledger
+  const collage = collageState(db, name)
+  if (collage) return collage
+  const bargains = bargainState(db, name)
+  if (bargains) return bargains
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).

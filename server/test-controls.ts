@@ -13,6 +13,7 @@ import type { SentCode } from './sms.ts'
 import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
 import { pendingPayOrderOf, placePointsOrder, settlePayOrder } from './pay/pay-orders.ts'
+import { drawGroup } from './collage/collage.ts'
 import { reviewWithdrawal } from './wallet/withdrawals.ts'
 
 interface Rule {
@@ -233,6 +234,14 @@ export function testControlRoutes(
             }),
           )
           return ok({ orderSn })
+        }
+        // Group buying: draws a running group now, full or not ({ groupId, winnerPhone? }; no
+        // winner given: one paid member at random).
+        case 'collage-draw': {
+          const winner = body.winnerPhone ? findUserByPhone(app.db, String(body.winnerPhone)) : null
+          if (body.winnerPhone && !winner) return reply.code(404).send(failure('no such user', 404))
+          const drawn = await app.db.write(() => drawGroup(app.db, Number(body.groupId), winner?.uuid ?? null))
+          return ok(drawn)
         }
         // Withdrawals: staff's review of a request, { id, result: 1 approved | 2 refused }.
         case 'withdraw-review': {

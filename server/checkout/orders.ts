@@ -6,6 +6,8 @@ import type { Db, Row } from '../db.ts'
 import { FIXTURES_DIR } from '../seed.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
+import { collageOrdersPaid } from '../collage/collage.ts'
+import { MEMBER_ORDER, memberOrdersPaid } from '../member/svip.ts'
 import { verifySecret } from '../passwords.ts'
 import {
   checkCombinedStock,
@@ -26,6 +28,8 @@ export const MALL_ORDER = '商城订单'
 export const UNPAID = '待付款'
 /** A points-mall order: paid with cash points only. */
 export const POINTS_ORDER = '积分订单'
+/** A bargain's order: payable once friends have cut it to its floor price. */
+export const BARGAIN_ORDER = '砍价'
 const AWAITING_SHIPMENT = '待发货'
 const AWAITING_PICKUP = '待收货'
 /** A store paid by its receive-money code has had its money: nothing is left to do. */
@@ -278,7 +282,8 @@ export function placeOrders(
 
 /** The state an order moves to once it is paid. */
 export function paidStateOf(order: Row): string {
-  if (order.order_type === SCAN_ORDER) return DONE
+  // Nothing is delivered for a receive-money code or a membership.
+  if (order.order_type === SCAN_ORDER || order.order_type === MEMBER_ORDER) return DONE
   // An in-store package waits for the store to write it off with the buyer's code.
   if (order.order_type === IN_STORE_ORDER) return TO_USE
   return order.logistics_id === SELF_PICKUP ? AWAITING_PICKUP : AWAITING_SHIPMENT
@@ -303,6 +308,12 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
       if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
       if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
       if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
+      if (
+        order.order_type === BARGAIN_ORDER &&
+        db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
+      ) {
+        throw new ApiError('砍价尚未完成，暂不能支付')
+      }
     }
     const user = userOf(db, uuid)
     if (!user.pay_password_hash) throw new ApiError('请先设置支付密码')
@@ -319,5 +330,7 @@ export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest:
         UNPAID,
       )
     }
+    collageOrdersPaid(db, sns)
+    memberOrdersPaid(db, sns)
   })
 }

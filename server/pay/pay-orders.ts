@@ -4,12 +4,23 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
+import { collageOrdersPaid } from '../collage/collage.ts'
+import { memberOrdersPaid } from '../member/svip.ts'
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { verifySecret } from '../passwords.ts'
 import { creditPurchase, payableOrder } from '../wallet/recharge.ts'
-import { POINTS_ORDER, UNPAID, orderSnOf, paidStateOf, stampAt, userOf, PAY_WINDOW_MS } from '../checkout/orders.ts'
+import {
+  BARGAIN_ORDER,
+  POINTS_ORDER,
+  UNPAID,
+  orderSnOf,
+  paidStateOf,
+  stampAt,
+  userOf,
+  PAY_WINDOW_MS,
+} from '../checkout/orders.ts'
 
 export type PayChannel = 'wxpay' | 'alipay' | 'adapay' | 'sandpay'
 
@@ -85,6 +96,12 @@ function payableOrders(db: Db, uuid: string, orderSns: string[]): Row[] {
     if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
     if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
     if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
+    if (
+      order.order_type === BARGAIN_ORDER &&
+      db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
+    ) {
+      throw new ApiError('砍价尚未完成，暂不能支付')
+    }
     return order
   })
 }
@@ -218,6 +235,9 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number } | 
       )
       paidOrders += r.changes
     }
+    const sns = orders.map((o) => o.order_sn as string)
+    collageOrdersPaid(db, sns)
+    memberOrdersPaid(db, sns)
     const purchases = db.all(
       'SELECT r.* FROM pay_order_recharges l JOIN recharge_orders r ON r.id = l.recharge_order_id WHERE l.pay_order_id = ?',
       p.id,

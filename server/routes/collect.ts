@@ -8,6 +8,7 @@ import { CollectAddBody, CollectListQuery, IsCollectQuery, type CollectItem } fr
 // Kinds whose goods live in the goods table: 0 in-store package, 1 mall goods (by goodsType).
 const GOODS_KINDS = new Set([0, 1])
 const KNOWN_KINDS = new Set([0, 1, 3, 4])
+const GROUP_GOODS_KIND = 3
 
 function kindOf(v: unknown): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
@@ -36,6 +37,9 @@ export function collectRoutes(app: Api): void {
     const valueId = idOf(req.body.valueId, '收藏对象有误')
     if (type === COLLECT_POINTS_GOODS) {
       if (!isPointsGoods(app.db, valueId)) throw new ApiError('商品不存在')
+    } else if (type === GROUP_GOODS_KIND) {
+      // A group goods is kept by its goods id.
+      if (!app.db.get('SELECT 1 FROM collage_goods WHERE goods_id = ?', valueId)) throw new ApiError('商品不存在')
     } else {
       if (!GOODS_KINDS.has(type)) throw new ApiError('暂不支持该收藏类型')
       const goods = findGoods(app.db, valueId)

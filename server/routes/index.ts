@@ -32,6 +32,9 @@ import { chargeRoutes } from './charge.ts'
 import { withdrawalRoutes } from './withdrawals.ts'
 import { ledgerRoutes } from './ledger.ts'
 import { integralGoodsRoutes } from './integral-goods.ts'
+import { collageRoutes } from './collage.ts'
+import { memberRoutes } from './member.ts'
+import { cutRoutes } from './cut.ts'
 import { merchantRoutes } from './merchant.ts'
 
 // Each endpoint family registers its own routes.
@@ -69,5 +72,8 @@ export function registerRoutes(app: Api): void {
   withdrawalRoutes(app)
   ledgerRoutes(app)
   integralGoodsRoutes(app)
+  collageRoutes(app)
+  memberRoutes(app)
+  cutRoutes(app)
   merchantRoutes(app)
 }

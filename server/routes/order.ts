@@ -2,7 +2,9 @@
 // Both read every amount from the catalogue; what the app sends is only checked against it.
 import { ApiError, idOf, ok, optionalIdOf, present, requireUser, type Api } from '../kit.ts'
 import { fromCents, toCents } from '../money.ts'
+import { startBargain } from '../bargain/bargains.ts'
 import {
+  BARGAIN_ORDER,
   EXPRESS,
   MALL_ORDER,
   POINTS_ORDER,
@@ -16,6 +18,8 @@ import {
 } from '../checkout/orders.ts'
 import type { ItemRequest } from '../checkout/pricing.ts'
 import { placePointsGoodsOrder } from '../points/points-goods.ts'
+import { collageOfGoods, collageQuote, placeCollageOrder } from '../collage/place.ts'
+import { sellingCollage } from '../collage/collage.ts'
 import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../schemas/order.ts'
 import {
   STORE_ORDER,
@@ -74,6 +78,9 @@ function mallLines(goods: SubmitBody['goods']): OrderGoodsLine[] {
     return { ...g, goodsId: g.goodsId as OrderGoodsLine['goodsId'], goodsNum: g.goodsNum as OrderGoodsLine['goodsNum'] }
   })
 }
+/** What the group checkout sends as `type` (with `orderType` 0) and as `order` when pricing. */
+const GROUP_CHECKOUT_TYPE = 'common'
+const GROUP_BUDGET = 'PT'
 
 export function checkOrderType(orderType: string): void {
   if (orderType !== MALL_ORDER) throw new ApiError('暂不支持该订单类型')
@@ -86,9 +93,15 @@ export function orderRoutes(app: Api): void {
     const uuid = requireUser(req)
     const b = req.body
     if (b.orderType === STORE_ORDER) return ok(budgetOf(quoteStoreOrder(db, uuid, b.goods), 0))
-    checkOrderType(b.orderType)
     const addressId = optionalIdOf(b.addressId, '收货地址不存在')
     const delivery: Delivery = { mode: EXPRESS, address: addressId === null ? null : ownAddress(db, uuid, addressId) }
+    if (b.order === GROUP_BUDGET) {
+      // The group checkout's goods at its group price.
+      const cg = sellingCollage(db, collageOfGoods(db, idOf(b.goods[0].goodsId, '商品编号有误')).id)
+      const q = collageQuote(db, uuid, cg, idOf(b.goods[0].goodsNum, '购买数量须为正整数'), delivery)
+      return ok(budgetOf(q, userOf(db, uuid).integral))
+    }
+    checkOrderType(b.orderType ?? '')
     const q = quoteOrder(db, uuid, itemsOf(b.goods), {
       delivery,
       couponId: optionalIdOf(b.voucherId, '该优惠券不可用'),
@@ -109,7 +122,40 @@ export function orderRoutes(app: Api): void {
       const [order] = placeStoreOrder(db, uuid, b)
       return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
     }
-    checkOrderType(b.orderType)
+    const deliveryOf = (mode: number): Delivery => {
+      if (mode === EXPRESS) {
+        const addressId = optionalIdOf(b.addressId, '收货地址不存在')
+        if (addressId === null) throw new ApiError('还未选择收货地址，请选择')
+        return { mode: EXPRESS, address: ownAddress(db, uuid, addressId) }
+      }
+      // Collected in person at a point the seller names later.
+      if (mode === 2) return { mode: 2, point: null, name: '', phone: '', date: '' }
+      return { mode: 3 }
+    }
+    const collageGoodsId = optionalIdOf(b.collageGoodsId, '活动编号有误')
+    // The group checkout names only the goods: it starts a group on that goods' group offer.
+    const groupCheckout = b.type === GROUP_CHECKOUT_TYPE && b.orderType === 0
+    if (groupCheckout || collageGoodsId !== null) {
+      const number = idOf(b.goods[0].goodsNum, '购买数量须为正整数')
+      const order = db.tx(() =>
+        placeCollageOrder(db, uuid, {
+          collageGoodsId: groupCheckout
+            ? collageOfGoods(db, idOf(b.goods[0].goodsId, '商品编号有误')).id
+            : collageGoodsId!,
+          sponsorId: groupCheckout ? null : optionalIdOf(b.sponsorId, '拼团编号有误'),
+          number,
+          delivery: (cg) => deliveryOf(catalogueOf(db, [cg.goods_id])(cg.goods_id)?.logisticsId ?? EXPRESS),
+          remark: b.remark ?? '',
+        }),
+      )
+      return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
+    }
+    if (b.orderType === BARGAIN_ORDER) {
+      // The bargain's activity names the goods, its SKU and its price: the goods lines are not read.
+      const order = startBargain(db, uuid, b)
+      return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
+    }
+    checkOrderType(String(b.orderType))
     if (b.type !== '1') throw new ApiError('暂不支持该订单类型')
     const killGoodsId = optionalIdOf(b.killGoodsId, '活动编号有误')
     const placed = db.tx(() => {
@@ -117,16 +163,7 @@ export function orderRoutes(app: Api): void {
       const items = sale ? [sale.line] : itemsOf(b.goods)
       if (sale && optionalIdOf(b.voucherId, '该优惠券不可用') !== null) throw new ApiError('秒杀商品不可使用优惠券')
       const goods = catalogueOf(db, [items[0].goodsId])(items[0].goodsId)
-      const mode = goods?.logisticsId ?? EXPRESS
-      let delivery: Delivery
-      if (mode === EXPRESS) {
-        const addressId = optionalIdOf(b.addressId, '收货地址不存在')
-        if (addressId === null) throw new ApiError('还未选择收货地址，请选择')
-        delivery = { mode: EXPRESS, address: ownAddress(db, uuid, addressId) }
-      } else if (mode === 2) {
-        // Collected in person at a point the seller names later.
-        delivery = { mode: 2, point: null, name: '', phone: '', date: '' }
-      } else delivery = { mode: 3 }
+      const delivery = deliveryOf(goods?.logisticsId ?? EXPRESS)
       const quoted = quoteOrder(db, uuid, items, { delivery, couponId: optionalIdOf(b.voucherId, '该优惠券不可用') })
       const q = sale ? atSalePrice(quoted, sale) : quoted
       if (sale) takeSaleStock(db, sale, items[0].number)

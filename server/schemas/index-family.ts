@@ -44,6 +44,8 @@ export const GoodsListBody = Type.Object({
   twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
   storeId: Type.Optional(OptionalId({ errorMessage: '店铺编号有误' })),
   isHot: Type.Optional(Type.Union([Type.Boolean(), Type.Integer(), Type.String()])),
+  /** Sent by the SVIP page; every listed goods is sold to members as well, so it narrows nothing. */
+  isMember: Type.Optional(Type.Union([Type.Integer(), Type.String()])),
   /** Plain text, matched as a substring of the name (of a package, or of its store). */
   keyWord: Type.Optional(Type.String()),
   /** A store's set-meal tab: only the packages it groups. */

@@ -1,6 +1,6 @@
 // Pricing and placing mall orders. Amounts the app sends are checked against the server's own.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId } from './common.ts'
+import { OptionalId } from './common.ts'
 
 const Quantity = Type.Union(
   [Type.Integer({ minimum: 1, maximum: 9999 }), Type.String({ pattern: '^\\s*[0-9]{1,4}\\s*$' })],
@@ -10,7 +10,8 @@ const Quantity = Type.Union(
 )
 
 export const OrderGoodsLine = Type.Object({
-  goodsId: Id({ errorMessage: '商品编号有误' }),
+  /** A bargain order names its goods through its activity and may send 0 here. */
+  goodsId: OptionalId({ errorMessage: '商品编号有误' }),
   goodsNum: Quantity,
   /** A mall order names its SKU; a package's pricing names none (the package is one). */
   goodsSpecId: Type.Optional(OptionalId({ errorMessage: '请选择规格' })),
@@ -34,7 +35,9 @@ export const Remark = Type.String({ maxLength: 500, errorMessage: '备注不能�
 export const BudgetBody = Type.Object({
   shopId: Type.Optional(OptionalId()),
   goods: Goods,
-  orderType: OrderKind,
+  orderType: Type.Optional(OrderKind),
+  /** "PT": the group checkout's pricing, without `orderType`. */
+  order: Type.Optional(Type.String({ maxLength: 20 })),
   type: Type.Optional(Type.String({ maxLength: 20 })),
   shoppingCart: Type.Optional(Type.Boolean()),
   addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
@@ -83,16 +86,18 @@ export type BudgetReply = Static<typeof BudgetReply>
 export const SubmitBody = Type.Object({
   shopId: Type.Optional(OptionalId()),
   goods: Type.Array(SubmitGoodsLine, { minItems: 1, maxItems: 1, errorMessage: '请选择要购买的商品' }),
-  /** Mall orders send it; a points order does not. */
+  /** Mall orders send it; a points or bargain order does not. */
   type: Type.Optional(Type.String({ maxLength: 20, errorMessage: '订单类型有误' })),
   shoppingCart: Type.Optional(Type.Boolean()),
   logistics: Type.Optional(Type.Boolean()),
-  orderType: OrderKind,
+  /** The number 0 with `type` "common": the group checkout. */
+  orderType: Type.Union([OrderKind, Type.Literal(0)], { errorMessage: '订单类型有误' }),
   remark: Type.Optional(Remark),
   priceTotal: Type.Optional(Amount),
   voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
   addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
-  /** A points order: its points kind ("1" cash points), the points price shown, and the pickup. */
+  /** A points order: its points kind ("1" cash points), the points price shown; a points or
+   * bargain order's self-pickup point, person, phone and day. */
   integralType: Type.Optional(Type.String({ maxLength: 2 })),
   integral: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
   postage: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
@@ -102,6 +107,9 @@ export const SubmitBody = Type.Object({
   selfMentionTime: Type.Optional(Type.String({ maxLength: 20, errorMessage: '还未选择自提日期，请选择' })),
   /** The flash sale a buy-now order comes from: it is sold at the sale's price, from its stock. */
   killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+  /** The group goods a group order is for, and the open group it joins (none: it starts one). */
+  collageGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+  sponsorId: Type.Optional(OptionalId({ errorMessage: '拼团编号有误' })),
 })
 export type SubmitBody = Static<typeof SubmitBody>
 

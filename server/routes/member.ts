@@ -1,0 +1,13 @@
+// The SVIP membership order.
+import { ok, requireUser, type Api } from '../kit.ts'
+import { fromCents } from '../money.ts'
+import { placeMemberOrder } from '../member/svip.ts'
+import { NoBody } from '../schemas/common.ts'
+
+export function memberRoutes(app: Api): void {
+  app.post('/api/goods/submitMember', { schema: { body: NoBody } }, async (req) => {
+    const uuid = requireUser(req)
+    const order = await app.db.write(() => placeMemberOrder(app.db, uuid))
+    return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
+  })
+}
