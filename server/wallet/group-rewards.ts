@@ -51,36 +51,47 @@ export function groupTotals(db: Db, uuid: string): GroupTotals {
   return { userIncome: fromCents(income.total), userIncomeToday: fromCents(income.today), groupRoll: coupons.n }
 }
 
-export function earningsPage(db: Db, uuid: string, page: Page): { rows: EarningsRow[]; total: number } {
-  const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM group_earnings WHERE user_uuid = ?', uuid)!.n
+/** One page of a user's rows of a rewards table, newest first. */
+function pageOfRows<T>(
+  db: Db,
+  table: 'group_earnings' | 'group_coupon_moves',
+  timeColumn: 'create_time' | 'use_time',
+  uuid: string,
+  page: Page,
+  shape: (r: Row) => T,
+): { rows: T[]; total: number } {
+  const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_uuid = ?`, uuid)!.n
   const rows = db
     .all(
-      `SELECT * FROM group_earnings WHERE user_uuid = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+      `SELECT * FROM ${table} WHERE user_uuid = ? ORDER BY ${timeColumn} DESC, id DESC LIMIT ? OFFSET ?`,
       uuid,
       page.size,
       page.offset,
     )
-    .map((r) => ({ id: r.id, type: r.type, createTime: r.create_time, incomeValue: fromCents(r.income_cents) }))
+    .map(shape)
   return { rows, total }
 }
+
+export const earningsPage = (db: Db, uuid: string, page: Page) =>
+  pageOfRows<EarningsRow>(db, 'group_earnings', 'create_time', uuid, page, (r) => ({
+    id: r.id,
+    type: r.type,
+    createTime: r.create_time,
+    incomeValue: fromCents(r.income_cents),
+  }))
+
+export const couponMovesPage = (db: Db, uuid: string, page: Page) =>
+  pageOfRows<PtCouponRecord>(db, 'group_coupon_moves', 'use_time', uuid, page, (m) => ({
+    id: m.id,
+    type: m.type,
+    useTime: m.use_time,
+    count: m.count,
+  }))
 
 export function cashCouponsOf(db: Db, uuid: string): CashCoupon[] {
   return db
     .all('SELECT * FROM cash_coupons WHERE user_uuid = ? ORDER BY create_time DESC, id DESC', uuid)
     .map((c) => ({ id: c.id, couponValue: fromCents(c.value_cents), status: c.status }))
-}
-
-export function couponMovesPage(db: Db, uuid: string, page: Page): { rows: PtCouponRecord[]; total: number } {
-  const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM group_coupon_moves WHERE user_uuid = ?', uuid)!.n
-  const rows = db
-    .all(
-      `SELECT * FROM group_coupon_moves WHERE user_uuid = ? ORDER BY use_time DESC, id DESC LIMIT ? OFFSET ?`,
-      uuid,
-      page.size,
-      page.offset,
-    )
-    .map((m) => ({ id: m.id, type: m.type, useTime: m.use_time, count: m.count }))
-  return { rows, total }
 }
 
 /**

@@ -1,6 +1,4 @@
-// What the earnings and sign-in pages make of their rows: the titles of the codes, and a row in
-// the shape the shared ledger row draws.
-import type { LedgerRow } from '@/api/ledger'
+// The titles of the group reward codes, and when a cash coupon counts as activated.
 
 /** 1 management bonus, 2 a group purchase not drawn, any other value the bonus pool. */
 export function earningsTitle(type: unknown): string {
@@ -13,13 +11,3 @@ export const couponMoveTitle = (type: unknown): string => (Number(type) === 1 ? 
 
 /** Only status 1 is activated. */
 export const isActivated = (status: unknown): boolean => Number(status) === 1
-
-/** A titled, timed row for the ledger row, whose amount and balance the page puts in its slots. */
-export const ledgerView = (id: number, title: string, time: string): LedgerRow => ({
-  id,
-  businessType: title,
-  createTime: time,
-  changAmount: 0,
-  balance: 0,
-  type: 1,
-})

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
+import type { UserInfo } from '@/store/types'
 import { closePages, openPage } from '@/components/page-harness/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
@@ -50,7 +51,8 @@ describe('earnings page', () => {
     ['empty', { userIncome: '', userIncomeToday: '' }],
     ['0', { userIncome: 0, userIncomeToday: 0 }],
   ])('shows 0 for figures that are %s', async (_case, figures) => {
-    store.commit('setUserInfo', { token: 't', ...figures })
+    // The server may send a figure as empty text, whatever the record's type says.
+    store.commit('setUserInfo', { token: 't', ...figures } as UserInfo)
     serveHttp({ [EARNINGS]: page([]) })
     const w = await openPage('/pagesMy/my/wallet/profit')
     expect(w.find('[data-test="profit-total"]').text()).toBe('0')
