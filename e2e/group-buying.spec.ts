@@ -200,3 +200,14 @@ test('a won entry is exchanged for cash points once, another is shipped', async 
   )
   expect(entry.exchange_and_ship).toBe(1)
 })
+
+test('the auto-group page lists its sample rows and keeps the switch on the page', async ({ page, app }) => {
+  await app.open('/pages/group/groupAuto')
+  const auto = app.top()
+  const switches = auto.locator('[data-test="group-auto-switch"]')
+  await expect(switches.first()).toHaveAttribute('aria-checked', 'true')
+  await switches.last().click()
+  for (const s of await switches.all()) await expect(s).toHaveAttribute('aria-checked', 'false')
+  expect(await app.requests('')).toEqual([])
+  await expect(toast(page)).toHaveCount(0)
+})

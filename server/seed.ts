@@ -23,6 +23,7 @@ import { COLLAGE_TABLES, collageState, seedCollage } from './collage/collage.ts'
 import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './wallet/withdraw-seed.ts'
 import { BARGAIN_TABLES, bargainState, seedBargains } from './bargain/seed.ts'
 import { seedMerchant } from './merchant/seed.ts'
+import { GROUP_REWARD_TABLES, groupRewardsState, seedGroupRewards } from './wallet/group-rewards.ts'
 
 export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -71,6 +72,7 @@ export function isSeeded(db: Db): boolean {
 
 /** Every table the seed fills, children first. */
 const DATA_TABLES = [
+  ...GROUP_REWARD_TABLES,
   ...COLLAGE_TABLES,
   ...BARGAIN_TABLES,
   ...SEEDED_APPLICATION_TABLES,
@@ -118,10 +120,9 @@ export function seed(db: Db): void {
       `INSERT INTO users (uuid, user_id, phone, mobile, nickname, avatar, username, name,
         login_password_hash, pay_password_hash, real_name, id_card, wallet_address, user_level, level,
         svip_end_time, store, supplier, supplier_type, store_id, consumer_roll_cents, balance_cents,
-        goods_roll_wait_cents, goods_roll_cents, group_roll_cents, cash_integral, buy_integral, integral,
-        recharge_limit_cents, limit_cents, finance_cents, store_finance_cents, user_income_cents,
-        user_income_today_cents)
-       VALUES (${Array(34).fill('?').join(', ')})`,
+        goods_roll_wait_cents, goods_roll_cents, cash_integral, buy_integral, integral,
+        recharge_limit_cents, limit_cents, finance_cents, store_finance_cents)
+       VALUES (${Array(31).fill('?').join(', ')})`,
       u.uuid,
       u.userId,
       u.phone,
@@ -146,7 +147,6 @@ export function seed(db: Db): void {
       toCents(u.balance ?? 0),
       optionalCents(u.goodsRollWait),
       optionalCents(u.goodsRoll),
-      optionalCents(u.groupRoll),
       u.cashIntegral ?? 0,
       u.buyIntegral ?? 0,
       u.integral ?? 0,
@@ -154,8 +154,6 @@ export function seed(db: Db): void {
       optionalCents(u.limit),
       optionalCents(u.finance),
       optionalCents(u.storeFinance),
-      optionalCents(u.userIncome),
-      optionalCents(u.userIncomeToday),
     )
   }
   for (const c of f.categories) {
@@ -267,6 +265,7 @@ export function seed(db: Db): void {
   seedWithdrawals(db, FIXTURES_DIR)
   seedBargains(db, FIXTURES_DIR)
   seedMerchant(db, FIXTURES_DIR)
+  seedGroupRewards(db, FIXTURES_DIR)
   db.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date().toISOString())
 }
 
@@ -377,11 +376,13 @@ export function tableState(db: Db, name: string): Row[] | null {
   if (collage) return collage
   const bargains = bargainState(db, name)
   if (bargains) return bargains
+  const groupRewards = groupRewardsState(db, name)
+  if (groupRewards) return groupRewards
   switch (name) {
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).
       return db.all('SELECT * FROM users ORDER BY user_id').map((u) => ({
-        ...profileOf(u),
+        ...profileOf(db, u),
         loginPasswordSet: !!u.login_password_hash,
         payPasswordSet: !!u.pay_password_hash,
       }))

@@ -2,6 +2,7 @@
 import type { Db, Row } from './db.ts'
 import { fromCents, optionalYuan } from './money.ts'
 import type { UserRecord } from './schemas/account.ts'
+import { groupTotals } from './wallet/group-rewards.ts'
 
 export type UserProfile = Omit<UserRecord, 'token'>
 
@@ -11,8 +12,11 @@ export function maskIdCard(id: string): string {
   return id.length <= 8 ? '*'.repeat(id.length) : id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4)
 }
 
-/** Columns that are NULL were never given: the record leaves those fields out. */
-export function profileOf(u: Row): UserProfile {
+/**
+ * Columns that are NULL were never given: the record leaves those fields out. The group-buying
+ * totals are sums of their rows, read now.
+ */
+export function profileOf(db: Db, u: Row): UserProfile {
   const record: Row = {
     uuid: u.uuid,
     phone: u.phone,
@@ -36,7 +40,6 @@ export function profileOf(u: Row): UserProfile {
     balance: fromCents(u.balance_cents),
     goodsRollWait: optionalYuan(u.goods_roll_wait_cents),
     goodsRoll: optionalYuan(u.goods_roll_cents),
-    groupRoll: optionalYuan(u.group_roll_cents),
     cashIntegral: u.cash_integral,
     buyIntegral: u.buy_integral,
     integral: u.integral,
@@ -44,8 +47,7 @@ export function profileOf(u: Row): UserProfile {
     limit: optionalYuan(u.limit_cents),
     finance: optionalYuan(u.finance_cents),
     storeFinance: optionalYuan(u.store_finance_cents),
-    userIncome: optionalYuan(u.user_income_cents),
-    userIncomeToday: optionalYuan(u.user_income_today_cents),
+    ...groupTotals(db, u.uuid),
     openId: u.open_id ?? undefined,
     wxSmallOpenId: u.wx_small_open_id ?? undefined,
     wxPublicOpenId: u.wx_public_open_id ?? undefined,

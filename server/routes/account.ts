@@ -80,7 +80,7 @@ export function accountRoutes(app: Api): void {
     return user
   }
 
-  const recordOf = (user: Record<string, any>, token: string) => ({ ...profileOf(user), token })
+  const recordOf = (user: Record<string, any>, token: string) => ({ ...profileOf(db, user), token })
 
   function requirePhoneCheck(uuid: string, message: string) {
     const row = db.get(

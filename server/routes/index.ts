@@ -36,6 +36,7 @@ import { collageRoutes } from './collage.ts'
 import { memberRoutes } from './member.ts'
 import { cutRoutes } from './cut.ts'
 import { merchantRoutes } from './merchant.ts'
+import { groupRewardRoutes } from './group-rewards.ts'
 
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
@@ -76,4 +77,5 @@ export function registerRoutes(app: Api): void {
   memberRoutes(app)
   cutRoutes(app)
   merchantRoutes(app)
+  groupRewardRoutes(app)
 }

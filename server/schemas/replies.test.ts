@@ -31,6 +31,7 @@ import { OrderCouponReply } from './coupon.ts'
 import { BudgetReply, SubmitReply } from './order.ts'
 import { BalancePayReply } from './pay.ts'
 import { SelfMentionListReply } from './self-mention.ts'
+import { CashCouponReply, EarningsReply, PtCouponRecordReply } from './group-rewards.ts'
 
 const srv = useTestServer()
 
@@ -69,6 +70,9 @@ describe('reply schemas', () => {
     ['feedback records', 'POST', '/api/feedback/list', { pageNum: 1, pageSize: 10 }, FeedbackListReply],
     ['platform record', 'POST', '/api/platform/list', {}, PlatformListReply],
     ['sign-in rules', 'POST', '/api/signin/signInList', {}, SignInListReply],
+    ['group earnings', 'GET', '/api/mobile/pt/getMyEarnings?pageNum=1&pageSize=10', {}, EarningsReply],
+    ['cash coupons', 'GET', '/api/mobile/pt/getHaveCashCoupon', {}, CashCouponReply],
+    ['group coupon records', 'GET', '/api/mobile/pt/selectPtCouponRecord?pageNum=1', {}, PtCouponRecordReply],
     [
       'version check',
       'POST',
