@@ -67,7 +67,9 @@ test('starts a bargain, shares the help link, a friend cuts it once, and it is p
   await page.locator('[data-test="share-chat"]:visible').click()
   const [fromDetail] = (await app.calls('share')) as { href: string; scene: string; title: string }[]
   expect(fromDetail).toMatchObject({ scene: 'WXSceneSession', title: 'Corvane演示版' })
-  expect(fromDetail.href).toMatch(new RegExp(`/#/pages/bargainDetail\\?cutNo=K${orderSn}&orderSn=${orderSn}&uuid=u1001$`))
+  expect(fromDetail.href).toMatch(
+    new RegExp(`/#/pages/bargainDetail\\?cutNo=K${orderSn}&orderSn=${orderSn}&uuid=u1001$`),
+  )
   await page.locator('[data-test="share-close"]:visible').click()
 
   // From my bargains the page knows the bargain's number and offers the share popup by itself.
