@@ -4,25 +4,9 @@ import { store } from '@/store'
 import { uiState } from '@/container/ui'
 import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import { serveHttp } from '@/features/my/test-server'
+import { POINTS_RECORD as RECORD } from '@/features/points/test-record'
 
 stubPages('/pages/shopCar/integralPay', '/pages/my/address/addressList')
-
-const RECORD = {
-  id: 1,
-  goodsId: 1001,
-  gallery: [],
-  name: '保温杯',
-  integral: 50,
-  exchanged: 88,
-  exchangeNumber: 88,
-  logisticsId: 1,
-  detail: '',
-  norm: { id: 10013, attribute: '默认', inventory: 5 },
-  picUrl: '/seed/goods-1001.png',
-  price: 89,
-  postage: 6,
-  isCollect: false,
-}
 
 function serve(address: unknown) {
   return serveHttp({

@@ -4,24 +4,9 @@ import { store } from '@/store'
 import { uiState } from '@/container/ui'
 import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import { serveHttp } from '@/features/my/test-server'
+import { POINTS_RECORD as RECORD } from '@/features/points/test-record'
 
 stubPages('/pages/integral/submitOrderIntegral', '/pages/user/login')
-
-const RECORD = {
-  id: 1,
-  goodsId: 1001,
-  gallery: [],
-  name: '保温杯',
-  integral: 50,
-  exchanged: 88,
-  exchangeNumber: 88,
-  logisticsId: 1,
-  detail: '',
-  norm: { id: 10013, attribute: '默认', inventory: 5 },
-  picUrl: '',
-  price: 89,
-  isCollect: false,
-}
 
 afterEach(() => {
   closePages()

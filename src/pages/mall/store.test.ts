@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
 import { store } from '@/store'
-import { uiState } from '@/container/ui'
+import { dialCases, expectDial } from '@/components/page-harness/dialling'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/mall/intro', '/pages/mall/storeDetail')
@@ -97,21 +97,9 @@ describe('store page', () => {
     expect(await navigatedTo()).toEqual(['/pages/mall/intro?id=301'])
   })
 
-  it.each([
-    ['a phone number', '0571-88886301', 'tel:0571-88886301'],
-    ['a text that is no phone number', 'javascript:alert(1)', null],
-    ['no number', '', null],
-  ])('"拨打" with %s', async (_, phone, dialled) => {
+  it.each(dialCases('0571-88886301'))('"拨打" with %s', async (_, phone, dialled) => {
     serve(STORE, phone)
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const page = await openPage('/pages/mall/store?id=301')
-    await page.find('[data-test="store-call"]').trigger('click')
-    document.querySelector<HTMLElement>('[data-test="phone-dial"]')!.click()
-    if (dialled) {
-      expect(open).toHaveBeenCalledWith(dialled, '_self')
-    } else {
-      expect(open).not.toHaveBeenCalled()
-      expect(uiState.toast).toMatchObject({ title: '暂无联系电话', icon: 'none' })
-    }
+    await expectDial(page, 'store-call', dialled)
   })
 })

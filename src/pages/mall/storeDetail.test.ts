@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
-import { uiState } from '@/container/ui'
+import { dialCases, expectDial } from '@/components/page-harness/dialling'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import type { GoodsDetail } from '@/features/goods/goods'
 
@@ -90,21 +90,9 @@ describe('package page', () => {
     expect(get.mock.calls[0].slice(0, 2)).toEqual(['/api/collect/is-collect', { type: '0', valueId: '2001' }])
   })
 
-  it.each([
-    ['a phone number', '400-800-1234', 'tel:400-800-1234'],
-    ['a text that is no phone number', 'javascript:alert(1)', null],
-    ['no number', '', null],
-  ])('"拨打" with %s', async (_, tel, dialled) => {
-    serve({}, 2.5, tel)
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+  it.each(dialCases('400-800-1234'))('"拨打" with %s', async (_, phone, dialled) => {
+    serve({}, 2.5, phone)
     const page = await openPage('/pages/mall/storeDetail?goodsId=2001&id=301')
-    await page.find('[data-test="package-call"]').trigger('click')
-    document.querySelector<HTMLElement>('[data-test="phone-dial"]')!.click()
-    if (dialled) {
-      expect(open).toHaveBeenCalledWith(dialled, '_self')
-    } else {
-      expect(open).not.toHaveBeenCalled()
-      expect(uiState.toast).toMatchObject({ title: '暂无联系电话', icon: 'none' })
-    }
+    await expectDial(page, 'package-call', dialled)
   })
 })
