@@ -60,13 +60,16 @@ test('starts a bargain, shares the help link, a friend cuts it once, and it is p
   await expect(progress.locator('[data-test="bargain-buy"]')).toHaveCount(0)
   const orderSn = (await app.stack()).at(-1)!.query.orderSn
 
-  // The help link goes out to WeChat; opened from the detail it carries no cutNo yet.
+  // The help link goes out to WeChat; opened from the detail, it takes the bargain's number from the
+  // server's progress record, so a friend can use it at once.
   await app.program('share', { ok: true, errMsg: 'share:ok' })
   await progress.locator('[data-test="bargain-invite"]').click()
   await page.locator('[data-test="share-chat"]:visible').click()
   const [fromDetail] = (await app.calls('share')) as { href: string; scene: string; title: string }[]
   expect(fromDetail).toMatchObject({ scene: 'WXSceneSession', title: 'Corvane演示版' })
-  expect(fromDetail.href).toMatch(new RegExp(`/#/pages/bargainDetail\\?cutNo=null&orderSn=${orderSn}&uuid=u1001$`))
+  expect(fromDetail.href).toMatch(
+    new RegExp(`/#/pages/bargainDetail\\?cutNo=K${orderSn}&orderSn=${orderSn}&uuid=u1001$`),
+  )
   await page.locator('[data-test="share-close"]:visible').click()
 
   // From my bargains the page knows the bargain's number and offers the share popup by itself.

@@ -176,14 +176,16 @@ test("a store writes off a buyer's order by picking it and typing the code, once
   await centre.locator('[data-test="write-off"]').click()
   await expect(rows(page).first()).toBeVisible()
 
-  // The buyer's code scanned again: the order is used already.
+  // The buyer's code scanned again: the order is used already, and the page says only that the
+  // code failed.
   await app.program('scan', {
     ok: true,
     result: '351762&production&isCheckCode&MS261228000101&20031',
     scanType: 'QR_CODE',
   })
   await frame(page, CANCEL).locator('[data-test="scan"]').click()
-  await expect(toast(page)).toHaveText('该订单已核销')
+  await expect(toast(page)).toHaveText('核销码错误')
+  expect(await app.requests('/api/goods/verification_order')).toHaveLength(3)
 })
 
 test('a scanned write-off code verifies its order; other codes are refused unsent', async ({ app, page }) => {

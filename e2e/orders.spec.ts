@@ -213,6 +213,17 @@ test("an in-store order's write-off code carries the order's fields", async ({ p
   expect(code?.data).toBe('829144&production&isCheckCode&SD261201000901&20011')
 })
 
+test("the order detail's write-off card is as wide as the cards below it", async ({ page, app }) => {
+  await app.signIn()
+  await openList(app, '109')
+  await row(page, 'SD2612010009').locator('.order-row__goods').click()
+  const detail = frame(page, DETAIL)
+  const card = detail.locator('[data-test="detail-write-off"]')
+  await expect(card.locator('[data-test="write-off-code"]')).toHaveText('829144')
+  const width = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!.width
+  expect(await width(card)).toBe(await width(detail.locator('.order-card').nth(1)))
+})
+
 test('a refund before shipping is paid back at once, and the order lands under 待发货', async ({ page, app }) => {
   const { token } = await app.signIn()
   const balance = async () =>

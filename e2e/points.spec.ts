@@ -142,18 +142,28 @@ test('the exchange zone: sample cards, a goods record, and an exchange paid with
   const detail = frame(page, ZONE_DETAIL)
   await expect(detail.locator('[data-test="goods-name"]')).toHaveText('维朵 不锈钢保温杯 积分兑换')
   await expect(detail.locator('[data-test="zone-exchanged"]')).toHaveText('88人兑换')
+  await expect(detail.locator('[data-test="bar-integral"]')).toHaveText('50')
   await detail.locator('[data-test="submit"]').click()
 
   const checkout = frame(page, ZONE_CHECKOUT)
   await expect(checkout.locator('[data-test="address-detail"]')).toHaveText('科技南路18号维朵大厦6楼')
+  await expect(checkout.locator('[data-test="zone-goods-name"]')).toHaveText('维朵 不锈钢保温杯 积分兑换')
   await checkout.locator('[data-test="remark"]').fill('不发送')
   await checkout.locator('[data-test="zone-mode"]', { hasText: '寄售' }).click()
   await expect(checkout.locator('[data-test="checkout-address"]')).toBeHidden()
   await checkout.locator('[data-test="submit"]').click()
 
   await expect(frame(page, POINTS_PAY).locator('[data-test="pay-price"]')).toHaveText('50')
+  // A consigned exchange goes nowhere: the hidden address and remark stay home.
   const [placed] = (await app.requests('/api/goods/submit')) as { body: Record<string, unknown> }[]
-  expect(placed.body).toMatchObject({ shopId: '1', addressId: 1, orderType: '积分订单' })
+  expect(placed.body).toMatchObject({
+    shopId: '1',
+    goods: [{ goodsId: 1001, goodsNum: 1 }],
+    orderType: '积分订单',
+    integral: 50,
+    deliveryMode: 2,
+  })
+  expect(placed.body).not.toHaveProperty('addressId')
   expect(placed.body).not.toHaveProperty('remark')
   await payWithPoints(page)
   expect(await cashPoints(page, token)).toBe(150)

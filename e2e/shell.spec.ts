@@ -197,3 +197,22 @@ test('opening the app fetches each script and style sheet once', async ({ page, 
   expect(fetched.filter((f) => f.endsWith('.css')).length).toBeGreaterThan(1)
   expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([])
 })
+
+test('a bar link stays on one line at phone width', async ({ app }) => {
+  await app.signIn()
+  for (const [route, link] of [
+    ['/pagesMy/my/wallet/toRecharge', 'to-recharge-records'],
+    ['/pagesMy/my/entering/partnersEntering', 'partner-interest-link'],
+  ]) {
+    await app.open(route)
+    const lines = await app
+      .top()
+      .locator(`[data-test="${link}"]`)
+      .evaluate((el) => {
+        const text = document.createRange()
+        text.selectNodeContents(el)
+        return new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size
+      })
+    expect(lines, route).toBe(1)
+  }
+})

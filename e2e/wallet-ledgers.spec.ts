@@ -141,7 +141,7 @@ test.describe('wallet ledgers', () => {
     // 1 is not above 1: red, "+" only because it came in.
     await expect(rows(proceeds).locator('.wallet-ledger__out', { hasText: /^\s*\+1\s*$/ })).toHaveCount(1)
     await expect(rows(proceeds).locator('.wallet-ledger__in')).toHaveText(['+500.5'])
-    await expect(amount('提现').first()).toHaveClass(/wallet-ledger__out/)
+    await expect(amount('提现').first().locator('span')).toHaveClass(/wallet-ledger__out/)
     await expect(rows(proceeds).first().locator('[data-test="proceeds-label"]')).toHaveText('货款')
 
     await proceeds.locator('[data-test="proceeds-category"]').click()
@@ -204,5 +204,26 @@ test.describe('wallet ledgers', () => {
     await expect(rows(quota).first().locator('[data-test="ledger-amount"]')).toHaveText('-8000')
     await expect(rows(quota).first().locator('[data-test="ledger-balance"]')).toHaveText('余额：10000')
     await expect(rows(quota).last().locator('[data-test="ledger-amount"]')).toHaveText('+20000')
+  })
+
+  test('the store proceeds opened first draw their rows as ledger rows, and the head below the bar', async ({
+    page,
+    app,
+  }) => {
+    await app.signIn()
+    await app.open('/pagesMy/my/wallet/goodsPayment')
+    const proceeds = frame(page, '/pagesMy/my/wallet/goodsPayment')
+    await expect(rows(proceeds)).toHaveCount(4)
+    const row = await rows(proceeds)
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el)
+        return { border: s.borderBottomWidth, padding: s.paddingTop }
+      })
+    expect(row.border).not.toBe('0px')
+    expect(row.padding).not.toBe('0px')
+    const bar = (await proceeds.locator('.nav-bar').boundingBox())!
+    const total = (await proceeds.locator('[data-test="proceeds-total"]').boundingBox())!
+    expect(total.y).toBeGreaterThanOrEqual(bar.y + bar.height)
   })
 })

@@ -203,6 +203,44 @@ for (const file of ['image/touxiang.png', 'icon/touxiang.png']) {
   })
 }
 
+// The order pages: the write-off card's title, the heading of the recommended goods under an empty
+// order list, and the after-sale page's unselected mark.
+icons.push({
+  file: 'image/order/write_off_title.png',
+  size: 600,
+  height: 120,
+  col: '#333333',
+  draw: `c.fillStyle=col;const q=(x,y)=>{c.fillRect(x,y,26,26);c.fillStyle='#fff';c.fillRect(x+6,y+6,14,14);c.fillStyle=col;c.fillRect(x+10,y+10,6,6)};q(147,26);q(189,26);q(147,68);[[189,68],[203,82],[217,68],[189,94],[217,94]].forEach(([x,y])=>c.fillRect(x,y,10,10));c.font='bold 60px sans-serif';c.textBaseline='middle';c.fillText('核销码',263,62);c.fillStyle='#FFCC00';c.fillRect(263,100,180,8);`,
+})
+icons.push({
+  file: 'image/order/recommend_heading.png',
+  size: 600,
+  height: 80,
+  col: '#333333',
+  draw: `c.fillStyle=col;c.font='bold 44px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('为你推荐',300,42);c.fillStyle='#FFCC00';const d=(x)=>{c.beginPath();c.moveTo(x,30);c.lineTo(x+12,42);c.lineTo(x,54);c.lineTo(x-12,42);c.closePath();c.fill()};d(186);d(414);c.fillStyle='#dddddd';c.fillRect(60,40,108,4);c.fillRect(432,40,108,4);`,
+})
+icons.push({
+  file: 'icon/theme/ic_unselected.png',
+  size: 72,
+  col: '#c8c8c8',
+  draw: `c.strokeStyle=col;c.lineWidth=5;c.beginPath();c.arc(36,36,31,0,7);c.stroke();`,
+})
+// The payment methods, banks and bank cards: the pay rows, the payout method and the withdrawal.
+const BANK = `c.fillStyle=col;c.beginPath();c.arc(32,32,31,0,7);c.fill();c.fillStyle='#fff';c.beginPath();c.moveTo(32,12);c.lineTo(51,22);c.lineTo(13,22);c.closePath();c.fill();c.fillRect(15,24,34,3);[18,27,36,45].forEach(x=>c.fillRect(x-2,29,4,15));c.fillRect(13,46,38,4);`
+const CARD = `c.fillStyle=col;c.beginPath();c.roundRect(4,12,56,40,7);c.fill();c.fillStyle='#1F4FA8';c.fillRect(4,20,56,8);c.fillStyle='#FFCC00';c.beginPath();c.roundRect(11,33,12,9,2);c.fill();c.fillStyle='#fff';c.fillRect(29,40,24,4);`
+const WECHAT_PAY = `c.fillStyle=col;c.beginPath();c.arc(32,32,31,0,7);c.fill();c.fillStyle='#fff';c.beginPath();c.ellipse(27,28,15,12,0,0,7);c.fill();c.beginPath();c.ellipse(40,39,12,10,0,0,7);c.fill();c.fillStyle=col;[[22,25],[32,25],[36,37],[44,37]].forEach(([x,y])=>{c.beginPath();c.arc(x,y,2.5,0,7);c.fill()});`
+const ALIPAY = `c.fillStyle=col;c.beginPath();c.arc(32,32,31,0,7);c.fill();c.fillStyle='#fff';c.font='bold 36px sans-serif';c.textAlign='center';c.textBaseline='middle';c.fillText('支',32,34);`
+for (const file of ['image/pay/wx.png', 'icon/ic_payment_weixin.png', 'icon/withdraw/wechat.png']) {
+  icons.push({ file, size: 64, col: '#09BB07', draw: WECHAT_PAY })
+}
+for (const file of ['image/pay/ic_payment_zhifubao.png', 'icon/ic_payment_zhifubao.png', 'icon/withdraw/alipay.png']) {
+  icons.push({ file, size: 64, col: '#1677FF', draw: ALIPAY })
+}
+icons.push({ file: 'image/pay/bank.png', size: 64, col: '#2F7CF6', draw: BANK })
+for (const file of ['image/pay/ic_pay_bankcard.png', 'icon/ic_pay_bankcard.png', 'icon/withdraw/bank.png']) {
+  icons.push({ file, size: 64, col: '#2F7CF6', draw: CARD })
+}
+
 const out = path.resolve('src/static')
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe })

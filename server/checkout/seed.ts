@@ -100,6 +100,7 @@ export function checkoutState(db: Db, name: string): Row[] | null {
         pickupPhone: o.pickup_phone,
         pickupDate: o.pickup_date,
         remark: o.remark,
+        consigned: o.consigned === 1,
         priceTotal: fromCents(o.price_total_cents),
         memberPrice: fromCents(o.member_cents),
         pricePostage: fromCents(o.postage_cents),

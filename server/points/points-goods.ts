@@ -24,6 +24,8 @@ export const POINTS_GOODS_TABLES = ['points_goods']
 export const COLLECT_POINTS_GOODS = 4
 /** The one points kind a points order can be paid with: cash points. */
 const CASH_INTEGRAL = '1'
+/** The exchange zone's "寄售" mode. */
+const CONSIGNED = 2
 
 let fixture: Row[] | null = null
 
@@ -156,13 +158,15 @@ export function placePointsGoodsOrder(
 
     let address: Row | null = null
     let pickup: { point: Row; name: string; phone: string; date: string } | null = null
-    if (g.logistics_id === SELF_PICKUP) {
+    // A consigned exchange stays with the platform: it goes nowhere, so it takes no address.
+    const consigned = b.deliveryMode === CONSIGNED
+    if (!consigned && g.logistics_id === SELF_PICKUP) {
       const pointId = optionalIdOf(b.selfmentionId, '自提点不存在')
       if (pointId === null) throw new ApiError('还未选择自提地址，请选择')
       const point = db.get('SELECT * FROM self_mentions WHERE id = ?', pointId)
       if (!point) throw new ApiError('自提点不存在')
       pickup = { point, ...pickupPerson(db, b) }
-    } else if (g.logistics_id === EXPRESS) {
+    } else if (!consigned && g.logistics_id === EXPRESS) {
       const addressId = optionalIdOf(b.addressId, '收货地址不存在')
       if (addressId === null) throw new ApiError('还未选择收货地址，请选择')
       address = ownAddress(db, uuid, addressId)
@@ -174,8 +178,8 @@ export function placePointsGoodsOrder(
     db.run(
       `INSERT INTO orders (id, order_sn, user_uuid, shop_id, order_type, order_state, logistics_id, address_id,
         consignee, consignee_tel, consignee_address, selfmention_id, pickup_name, pickup_phone, pickup_date,
-        remark, price_total_cents, postage_cents, pay_cents, integral_cost, create_time, end_time)
-       VALUES (${Array(22).fill('?').join(', ')})`,
+        remark, price_total_cents, postage_cents, pay_cents, integral_cost, create_time, end_time, consigned)
+       VALUES (${Array(23).fill('?').join(', ')})`,
       next,
       orderSn,
       uuid,
@@ -198,6 +202,7 @@ export function placePointsGoodsOrder(
       points,
       db.stamp(),
       stampAt(db.nowMs() + PAY_WINDOW_MS),
+      consigned ? 1 : 0,
     )
     db.run(
       `INSERT INTO order_goods (order_id, order_goods_sn, goods_id, norms_id, goods_name, attribute, pic_url,

@@ -85,7 +85,13 @@ describe('starting a bargain', () => {
   it('places a 砍价 order at the full price for the signed-in user', async () => {
     const r = await start(2, { goods: [{ goodsId: 1001, goodsNum: 5, goodsSpecId: 10011 }] })
     expect(r).toMatchObject({ code: 200, data: { price: 129 } })
-    expect(await progress(r.data.orderSn)).toMatchObject({ cutBalnce: 49, cutedPrice: 0, cutStatus: 2 })
+    // The progress names the bargain the help link carries, the one friends cut.
+    expect(await progress(r.data.orderSn)).toMatchObject({
+      cutNo: await cutNoOf(r.data.orderSn),
+      cutBalnce: 49,
+      cutedPrice: 0,
+      cutStatus: 2,
+    })
     // The goods lines the app sends are not what the order takes.
     const order = (await srv.state('orders')).find((o: { orderSn: string }) => o.orderSn === r.data.orderSn)
     expect(order).toMatchObject({ orderType: '砍价' })

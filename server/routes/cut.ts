@@ -106,6 +106,7 @@ export function cutRoutes(app: Api): void {
   app.get('/mobile/api/cut/getCutOrderInfo', { schema: { querystring: CutOrderQuery } }, (req) => {
     const b = ownBargain(db, requireUser(req), req.query.orderSn)
     const info: CutOrderInfo = {
+      cutNo: b.cut_no,
       cutBalnce: fromCents(b.cut_cents - b.cuted_cents),
       cutedPrice: fromCents(b.cuted_cents),
       cutEndTime: b.end_time,

@@ -140,6 +140,22 @@ describe('points order', () => {
     expect(none).toMatchObject({ code: 200, data: { price: 60 } })
   })
 
+  it('keeps a consigned exchange without an address, and a delivered one with its address', async () => {
+    const consigned = await post('/api/goods/submit', order({ addressId: undefined, deliveryMode: 2 }))
+    expect(consigned).toMatchObject({ code: 200, data: { price: 50 } })
+    const delivered = await post('/api/goods/submit', order({ deliveryMode: 1, remark: '放门口' }))
+    const orders = (await srv.state('orders')) as { orderSn: string; addressId: number | null; consigned: boolean }[]
+    expect(orders.find((o) => o.orderSn === consigned.data.orderSn)).toMatchObject({ addressId: null, consigned: true })
+    expect(orders.find((o) => o.orderSn === delivered.data.orderSn)).toMatchObject({
+      addressId: 1,
+      consigned: false,
+      remark: '放门口',
+    })
+    expect(await post('/api/goods/submit', order({ addressId: undefined, deliveryMode: 1 }))).toMatchObject({
+      msg: '还未选择收货地址，请选择',
+    })
+  })
+
   it('needs a signed-in user', async () => {
     expect((await post('/api/goods/submit', order(), '')).code).toBe(401)
   })

@@ -80,8 +80,9 @@ export type CutIngInfo = Static<typeof CutIngInfo>
 export const CutIngInfoReply = CutIngInfo
 export type CutIngInfoReply = Static<typeof CutIngInfoReply>
 
-/** `cutStatus` 2 running, 1 finished and paid. */
+/** `cutStatus` 2 running, 1 finished and paid; `cutNo` is what the help link carries. */
 export const CutOrderInfo = Type.Object({
+  cutNo: Type.String(),
   cutBalnce: Type.Number(),
   cutedPrice: Type.Number(),
   cutEndTime: Type.String(),

@@ -57,6 +57,7 @@ export interface PointsSubmit {
   integralType?: unknown
   integral?: unknown
   remark?: string
+  deliveryMode?: 1 | 2
   addressId?: unknown
   selfmentionId?: unknown
   name?: string

@@ -101,6 +101,8 @@ export const SubmitBody = Type.Object({
   integralType: Type.Optional(Type.String({ maxLength: 2 })),
   integral: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
   postage: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
+  /** An exchange-zone order: 1 delivered ("发货"), 2 consigned ("寄售": no address, nothing shipped). */
+  deliveryMode: Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2)], { errorMessage: '兑换方式有误' })),
   selfmentionId: Type.Optional(OptionalId({ errorMessage: '自提点不存在' })),
   name: Type.Optional(Type.String({ maxLength: 50, errorMessage: '提货人姓名过长' })),
   phone: Type.Optional(Type.String({ maxLength: 20, errorMessage: '手机号格式不正确' })),

@@ -37,10 +37,20 @@ export function openURL(url: string): boolean {
   return true
 }
 
+/**
+ * A text that reads as a phone number: digits with the usual separators ("0571-88886301",
+ * "+86 138 0013 8000"), nothing else. Digits picked out of other text are never dialled.
+ */
+export function isPhoneNumber(text: unknown): text is string {
+  if (typeof text !== 'string' || !/^\+?[\d\s()-]+$/.test(text.trim())) return false
+  const digits = text.replace(/\D/g, '').length
+  return digits >= 3 && digits <= 20
+}
+
+/** Dials a phone number; false (nothing dialled) for any other text. */
 export function makePhoneCall(options: { phoneNumber: string }): boolean {
-  const num = String(options.phoneNumber ?? '').replace(/[^\d+-]/g, '')
-  if (!num) return false
-  globalThis.window?.open('tel:' + num, '_self')
+  if (!isPhoneNumber(options.phoneNumber)) return false
+  globalThis.window?.open('tel:' + options.phoneNumber.replace(/[\s()]/g, ''), '_self')
   return true
 }
 

@@ -84,22 +84,30 @@ describe('the points order bodies', () => {
     for (const k of hasNot) expect(body).not.toHaveProperty(k)
   })
 
-  it('the exchange zone sends no points figure and no remark', () => {
+  it.each([
+    ['a delivered exchange sends its address and remark', 1, { addressId: 7, remark: '放门口' }, []],
+    ['a consigned exchange sends neither', 2, {}, ['addressId', 'remark']],
+  ] as const)('%s', (_, mode, has, hasNot) => {
+    const zoneRecord: PointsGoods = { gallery: [], goodsId: 1001, integral: 50, postage: 6, norm: {} }
     const body = exchangeZoneBody({
       id: '1',
       goodsId: null,
       buyNum: 1,
+      mode,
+      remark: '放门口',
       addressId: 7,
-      record: { gallery: [], norm: {} },
+      record: zoneRecord,
     })
     expect(body).toMatchObject({
       shopId: '1',
-      goods: [{ goodsId: null, goodsNum: 1 }],
-      addressId: 7,
+      goods: [{ goodsId: 1001, goodsNum: 1 }],
       integralType: '1',
+      integral: 50,
+      postage: 6,
+      deliveryMode: mode,
+      ...has,
     })
-    expect(body.integral).toBeUndefined()
-    expect(body).not.toHaveProperty('remark')
+    for (const k of hasNot) expect(body).not.toHaveProperty(k)
   })
 })
 

@@ -101,23 +101,35 @@ export function checkoutBody(s: PointsCheckout): SubmitBody {
   }
 }
 
-/** The exchange zone's order: its goods record never loads, so no points figure travels. */
+/** The exchange zone's delivery modes. */
+export const ZONE_SHIP = 1
+export const ZONE_CONSIGN = 2
+
+/**
+ * The exchange zone's order, from the goods record it loaded. A consigned exchange ("寄售") goes
+ * nowhere, so it sends neither the address nor the remark, which its page does not show.
+ */
 export function exchangeZoneBody(s: {
   id: string | null
   goodsId: string | null
   buyNum: number | string
+  mode: typeof ZONE_SHIP | typeof ZONE_CONSIGN
+  remark: string
   addressId: unknown
   record: PointsGoods
 }): SubmitBody {
+  const shipped = s.mode === ZONE_SHIP
   return {
     shopId: s.id ?? undefined,
-    goods: [{ goodsId: s.goodsId, goodsNum: s.buyNum }],
-    addressId: s.addressId as SubmitBody['addressId'],
+    goods: [{ goodsId: s.record.goodsId ?? s.goodsId, goodsNum: s.buyNum }],
+    ...(shipped ? { addressId: s.addressId as SubmitBody['addressId'] } : {}),
     shoppingCart: false,
     logistics: true,
     orderType: POINTS_ORDER,
     integralType: INTEGRAL_TYPE.cashIntegral,
-    integral: s.record.price,
+    integral: s.record.integral,
     postage: s.record.postage,
+    deliveryMode: s.mode,
+    ...(shipped ? { remark: s.remark } : {}),
   }
 }

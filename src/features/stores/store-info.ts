@@ -1,6 +1,9 @@
 // The store record of `/api/goods/store_info`, read by the store page, the package page and
 // scan-to-pay.
 
+/** What "拨打" says when there is no number to dial. */
+export const NO_PHONE_TOAST = '暂无联系电话'
+
 export interface StoreInfo {
   id?: number | string
   storeName?: string

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
 import { store } from '@/store'
+import { dialCases, expectDial } from '@/components/page-harness/dialling'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 
 stubPages('/pages/mall/intro', '/pages/mall/storeDetail')
@@ -17,9 +18,9 @@ const STORE = {
 }
 const tabs = Array.from({ length: 12 }, (_, i) => ({ id: 30101 + i, name: 'T' + i }))
 
-function serve(info: Record<string, unknown> = STORE) {
+function serve(info: Record<string, unknown> = STORE, phone = '0571-88886301') {
   return fakePost((path, body) => {
-    if (path === '/api/goods/call') return '0571-88886301'
+    if (path === '/api/goods/call') return phone
     if (path === '/api/goods/store_info') return info
     if (path === '/api/mallStore/mallStoreSetmealList') return { records: tabs.slice(0, body.pageSize), total: 12 }
     if (path === '/api/index/goods/list') return { records: [{ id: 2003, title: '拿铁', price: 45 }], total: 1 }
@@ -94,5 +95,11 @@ describe('store page', () => {
     ])
     await page.find('[data-test="store-intro"]').trigger('click')
     expect(await navigatedTo()).toEqual(['/pages/mall/intro?id=301'])
+  })
+
+  it.each(dialCases('0571-88886301'))('"拨打" with %s', async (_, phone, dialled) => {
+    serve(STORE, phone)
+    const page = await openPage('/pages/mall/store?id=301')
+    await expectDial(page, 'store-call', dialled)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
+import { dialCases, expectDial } from '@/components/page-harness/dialling'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import type { GoodsDetail } from '@/features/goods/goods'
 
@@ -26,12 +27,12 @@ const PACKAGE: GoodsDetail = {
   ],
 }
 
-function serve(over: Partial<GoodsDetail> = {}, distance = 2.5) {
+function serve(over: Partial<GoodsDetail> = {}, distance = 2.5, customerTel: unknown = '400-800-1234') {
   vi.spyOn(http, 'get').mockImplementation(async () => false as never)
   return fakePost((path) => {
     if (path === '/api/goods/good_info') return { ...PACKAGE, ...over }
     if (path === '/api/goods/store_info') return { id: 301, address: '文三路100号', distance }
-    if (path === '/api/platform/list') return [{ customerTel: '400-800-1234' }]
+    if (path === '/api/platform/list') return [{ customerTel }]
     if (path === '/api/mallStore/recommendList')
       return {
         records: Array.from({ length: 6 }, (_, i) => ({ id: 2002 + i, storeId: 302, title: 'P' + i, distance: -1 })),
@@ -87,5 +88,11 @@ describe('package page', () => {
     await new Promise((r) => setTimeout(r))
     expect(post.mock.calls.find((c) => c[0] === '/api/collect/add')?.[1]).toEqual({ type: 0, valueId: '2001' })
     expect(get.mock.calls[0].slice(0, 2)).toEqual(['/api/collect/is-collect', { type: '0', valueId: '2001' }])
+  })
+
+  it.each(dialCases('400-800-1234'))('"拨打" with %s', async (_, phone, dialled) => {
+    serve({}, 2.5, phone)
+    const page = await openPage('/pages/mall/storeDetail?goodsId=2001&id=301')
+    await expectDial(page, 'package-call', dialled)
   })
 })

@@ -59,6 +59,7 @@ describe('favourites', () => {
     let current = [pack]
     const { post } = serveHttp({
       '/api/collect/collectList': () => lists(current),
+      '/api/collect/is-collect': true,
       '/api/collect/add': () => {
         current = []
         return false
@@ -81,8 +82,31 @@ describe('favourites', () => {
     expect(page.find('[data-test="collect-empty"]').exists()).toBe(true)
   })
 
+  it('a row already removed on its goods page is only dropped from the list, never added back', async () => {
+    let current = [goods]
+    const { post } = serveHttp({
+      '/api/collect/collectList': () => lists(current),
+      '/api/collect/is-collect': () => {
+        current = []
+        return false
+      },
+      '/api/collect/add': true,
+    })
+    const page = await openPage('/pagesMy/my/collection')
+    await page.find('[data-test="collect-cancel"]').trigger('click')
+    answerModal(true)
+    await flushPromises()
+    expect(post).not.toHaveBeenCalled()
+    expect(uiState.toast).toMatchObject({ title: '已取消收藏', icon: 'none' })
+    expect(page.findAll('[data-test="collect-row"]')).toHaveLength(0)
+  })
+
   it('a refused removal keeps the row', async () => {
-    serveHttp({ '/api/collect/collectList': lists([goods]), '/api/collect/add': new Error('服务器繁忙') })
+    serveHttp({
+      '/api/collect/collectList': lists([goods]),
+      '/api/collect/is-collect': true,
+      '/api/collect/add': new Error('服务器繁忙'),
+    })
     const page = await openPage('/pagesMy/my/collection')
     await page.find('[data-test="collect-cancel"]').trigger('click')
     answerModal(true)
