@@ -70,6 +70,8 @@ const rpxUnits = {
   },
 }
 
+const localServer = `http://127.0.0.1:${process.env.PORT || 8787}`
+
 export default defineConfig({
   plugins: [
     staticFiles(),
@@ -88,13 +90,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   server: {
+    // The dev server hands the API to the local server on the port it was started with (`PORT`).
     proxy: {
-      '/mall': 'http://127.0.0.1:8787',
-      '/chatapi': 'http://127.0.0.1:8787',
-      '/chatws': { target: 'ws://127.0.0.1:8787', ws: true },
-      '/static': 'http://127.0.0.1:8787',
-      '/seed': 'http://127.0.0.1:8787',
-      '/uploads': 'http://127.0.0.1:8787',
+      '/mall': localServer,
+      '/chatapi': localServer,
+      '/chatws': { target: localServer.replace(/^http/, 'ws'), ws: true },
+      '/static': localServer,
+      '/seed': localServer,
+      '/uploads': localServer,
     },
   },
 })

@@ -148,6 +148,55 @@ test.describe('signing out', () => {
   })
 })
 
+test.describe('one account per record', () => {
+  const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))
+
+  test('logging in as another account over a stored record keeps nothing of the first', async ({ app, page }) => {
+    await app.signIn()
+    await app.open('/pages/my/my')
+    await expect(app.top().locator('[data-test="my-pickup"]')).toContainText('120')
+    // As after the settings' password change: the login page opens with the first record stored.
+    await app.navigate('navigateTo', '/pages/user/login')
+    await page.locator('[data-test="login-mobile"]').fill('13900139000')
+    await page.locator('[data-test="login-password"]').fill(SEEDED.password)
+    await tickAgreement(page)
+    await app.failNext('/api/account/open/info')
+    await page.locator('[data-test="login-submit"]').click()
+    // The record reload failed ("服务器繁忙"): the new token stands alone, without the first
+    // account's fields.
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
+    expect(await stored(page)).toEqual({ token: expect.any(String), phone: '13900139000' })
+    await app.navigate('switchTab', '/pages/my/my')
+    const my = app.top()
+    await expect(my.locator('[data-test="my-id"]')).toHaveText('ID：u1002')
+    await expect(my.locator('[data-test="my-pickup"]')).not.toContainText('120')
+    await expect(my.locator('[data-test="my-voucher"]')).toContainText('0')
+    expect(await stored(page)).not.toHaveProperty('goodsRollWait')
+  })
+
+  test('an account reload answered after the session was let go brings nothing back', async ({ app, page }) => {
+    await app.signIn()
+    await app.open('/pages/mall/mall')
+    // The my tab's loads go out together: the record is answered late, and meanwhile another of
+    // them learns that the session is gone.
+    await app.delayNext('/api/account/open/info', 3000)
+    await app.failNext('/api/mall/message-inform/unread', '请先登录', 401)
+    const lateReply = page.waitForResponse((r) => r.url().endsWith('/api/account/open/info'))
+    await app.navigate('switchTab', '/pages/my/my')
+    await expect(toast(page)).toHaveText('请先登录')
+    expect(await stored(page)).toBeNull()
+
+    expect((await (await lateReply).json()).data).toMatchObject({ uuid: 'u1001', token: expect.any(String) })
+    // The reply is in, and the app has had its turn at it: nothing of the account came back.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)))
+    expect(await stored(page)).toBeNull()
+    expect((await app.storeState()).userInfo).toEqual({})
+    await app.top().locator('[data-test="my-settings"]').click()
+    await expect(page.locator('[data-test="modal"]')).toContainText('此时此刻需要您登录喔~')
+  })
+})
+
 test.describe('account security', () => {
   test('a forgotten password is reset with a code and the new one logs in', async ({ app, page }) => {
     await app.open('/pages/user/login')

@@ -284,6 +284,35 @@ test('self-pickup: a pickup goods needs no address; the cart checkout picks a po
   expect(await balanceOf(page, token)).toBe(5000 - 49 - 178)
 })
 
+test('self-pickup with no delivery address: the sheet asks for what the placed order charges', async ({
+  page,
+  app,
+}) => {
+  const { token } = await app.signIn()
+  await app.open('/pages/shopCar/shopCar')
+  const cart = frame(page, '/pages/shopCar/shopCar')
+  await cart.locator('[data-test="cart-line"]', { hasText: '350ml 月白' }).locator('[data-test="cart-check"]').click()
+  await cart.locator('[data-test="cart-go"]').click()
+  await expect(frame(page, CART_CHECKOUT)).toBeVisible()
+  // No delivery address at all, and the pickup point as the picker hands it back.
+  await app.commit('delCheckedAddressData')
+  await app.failNext('/api/goods/defaultAddress')
+  await app.navigate('redirectTo', `${CART_CHECKOUT}?logisticsId=2`)
+  await app.commit('setSelectAddress', { id: 1, storeName: '维朵自提点·西乡店' })
+  const p = checkout(page, CART_CHECKOUT)
+  await p.top.locator('[data-test="pickup-date"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await p.top.locator('[data-test="pickup-name"]').fill('张三')
+  await p.top.locator('[data-test="pickup-phone"]').fill('13800138000')
+  await p.submit.click()
+  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('178')
+  await typePassword(page, '123456')
+  await expect(frame(page, PAY_SUCCESS)).toBeVisible()
+  const [place] = await app.requests('/api/cart/place')
+  expect(place.body).not.toHaveProperty('addressId')
+  expect(await balanceOf(page, token)).toBe(5000 - 178)
+})
+
 test('a location that fails leaves the fallback distances and says so when asked', async ({ page, app }) => {
   await app.signIn()
   await app.open('/pages/mall/mall')

@@ -79,7 +79,13 @@ test('a running sale is bought through the buy-now checkout', async ({ page, app
   await expect(checkout).toBeVisible()
   const [top] = (await app.stack()).slice(-1)
   expect(top.query).toEqual({ goodsId: '1001', id: '1', buyNum: '1', type: '秒杀', logisticsId: '1' })
+  // The checkout shows the goods and what the sale charges, before anything is taken.
+  await expect(checkout.locator('[data-test="checkout-line"]')).toContainText('维朵 不锈钢保温杯')
+  await expect(checkout.locator('[data-test="price-total"]')).toHaveText('59(消费券)')
+  await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('59')
+  await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('59')
   await checkout.locator('[data-test="submit"]').click()
+  await expect(page.locator('.code-sheet [data-test="sheet-amount"]')).toHaveText('59')
   for (const d of '123456') await page.locator('.code-sheet').locator(`[data-key="${d}"]`).click()
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   // Sold at the sale's price, from the sale's stock, and paid.
@@ -87,7 +93,8 @@ test('a running sale is bought through the buy-now checkout', async ({ page, app
   const order = (await app.serverState('orders')).at(-1)
   expect(order).toMatchObject({ orderState: '待发货', goods: [{ goodsId: 1001, normsId: 10011, price: 59 }] })
   const [submit] = await app.requests('/api/goods/submit')
-  expect(submit.body).toMatchObject({ killGoodsId: '1', type: '1' })
+  expect(submit.body).toMatchObject({ killGoodsId: '1', type: '1', priceTotal: 59 })
+  expect(order.pricePay).toBe(59)
   const sale = (await app.serverState('flash-sales')).find((k: { killGoodsId: number }) => k.killGoodsId === 1)
   expect(sale).toMatchObject({ inventory: 49, sold: 1 })
   const res = await page.request.post('/mall/api/account/open/info', {

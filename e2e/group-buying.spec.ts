@@ -75,7 +75,10 @@ test('browses the group list, joins an open group, pays from the balance and fin
     logisticsId: '1',
     sponsorId: '5 ',
   })
+  await expect(checkout.locator('[data-test="checkout-line"]')).toContainText('云感 蓝牙耳机')
+  await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('120')
   await checkout.locator('[data-test="submit"]').click()
+  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('120')
   await typePassword(page, '123456')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   const [submit] = await app.requests('/api/goods/submit')
@@ -90,6 +93,26 @@ test('browses the group list, joins an open group, pays from the balance and fin
   await mine.locator('[data-test="my-group-tab"]', { hasText: '已完成' }).click()
   await expect(mine.locator('[data-test="my-group-row"]')).toHaveCount(3)
   expect((await app.requests('/api/collage/getMyCollage')).map((r) => r.body.id)).toEqual([null, 1])
+})
+
+test('bought alone, a group goods is an ordinary order of its SKU at the price alone', async ({ page, app }) => {
+  await app.signIn()
+  await app.open(`${DETAIL}?id=1&goodsId=1003`)
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('[data-test="buy-alone"]')).toContainText('199')
+  await detail.locator('[data-test="buy-alone"]').click()
+  const checkout = frame(page, CHECKOUT)
+  await expect(checkout.locator('[data-test="checkout-line"]')).toContainText('月光白')
+  await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('199')
+  await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('199')
+  await checkout.locator('[data-test="submit"]').click()
+  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('199')
+  await typePassword(page, '123456')
+  await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
+  const order = (await app.serverState('orders')).at(-1)
+  expect(order).toMatchObject({ orderState: '待发货', pricePay: 199, goods: [{ goodsId: 1003, normsId: 10031 }] })
+  // Not a group order: no group gained a member.
+  expect((await app.requests('/api/goods/submit'))[0].body).not.toHaveProperty('collageGoodsId')
 })
 
 test('a goods sold out, off sale or bought signed out stops before the checkout', async ({ page, app }) => {
@@ -113,17 +136,22 @@ test('a goods sold out, off sale or bought signed out stops before the checkout'
 
 test('the group checkout starts a group and pays on the pay page from the balance', async ({ page, app }) => {
   await app.signIn()
-  await app.open(`${GROUP_CHECKOUT}?goodsId=1005&buyNum=1`)
+  await app.open(`${GROUP_CHECKOUT}?goodsId=1005&buyNum=3`)
   const checkout = frame(page, GROUP_CHECKOUT)
   await expect(checkout.locator('[data-test="group-goods-price"]')).toHaveText('￥49')
   await expect(checkout.locator('[data-test="address-detail"]')).not.toBeEmpty()
+  // Three at the group price, before and after the pricing reply: what the pay page then asks.
+  await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('￥147')
+  await expect(checkout.locator('[data-test="bar-total"]')).toHaveText('￥147')
   await checkout.locator('[data-test="remark"]').fill('周末送')
   await checkout.locator('[data-test="submit"]').click()
   const pay = frame(page, PAY)
   await expect(pay.locator('[data-test="pay-channel"]').first()).toBeVisible()
   const [submit] = await app.requests('/api/goods/submit')
   expect(submit.body).toMatchObject({ type: 'common', orderType: 0, remark: '周末送', shoppingCart: false })
+  await expect(pay.locator('[data-test="pay-price"]')).toHaveText('￥147')
   await pay.locator('[data-test="pay-submit"]').click()
+  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('￥147')
   await typePassword(page, '123456')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
 

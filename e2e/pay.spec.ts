@@ -73,11 +73,16 @@ test('pays a placed order from the balance, and pays only the order it shows', a
   ])
   await expect(channel(top, '余额支付').locator('[data-test="pay-channel-selected"]')).toBeVisible()
 
-  // Another order in the store is not paid from here.
+  // Another order in the store is not paid from here, by any route.
   await app.commit('setshopOrderInfo', [{ orderSn: '20260101000000000001' }])
-  await top.locator('[data-test="pay-submit"]').click()
-  await expect(toast(page)).toHaveText('待支付订单与本页订单不符，请返回重新支付')
+  for (const name of ['余额支付', '汇付支付宝H5支付']) {
+    await channel(top, name).click()
+    await top.locator('[data-test="pay-submit"]').click()
+    await expect(toast(page)).toHaveText('待支付订单与本页订单不符，请返回重新支付')
+  }
   await expect(sheet(page)).toBeHidden()
+  expect(await app.requests('/pay/adapay/alipayH5')).toEqual([])
+  await channel(top, '余额支付').click()
 
   await app.commit('setshopOrderInfo', [order])
   await top.locator('[data-test="pay-submit"]').click()
@@ -90,7 +95,7 @@ test('pays a placed order from the balance, and pays only the order it shows', a
   expect((await post(page, token, '/api/account/open/info')).data.consumerRoll).toBe(5000 - 89)
 })
 
-test('WeChat Pay: a failure stays on the page to choose again, a success ends on pay success', async ({
+test('WeChat Pay: a failure says so and stays on the page to choose again, a success ends on pay success', async ({
   page,
   app,
 }) => {
@@ -100,11 +105,16 @@ test('WeChat Pay: a failure stays on the page to choose again, a success ends on
   await channel(top, '微信支付').click()
   await expect(channel(top, '微信支付').locator('[data-test="pay-channel-selected"]')).toBeVisible()
 
-  // No payment programmed: the phone's payment service reports failure.
+  // The browser's own answer: it has no app payment.
+  await app.program('payment', { ok: false, errMsg: 'requestPayment:fail app payment is not available here' })
   await top.locator('[data-test="pay-submit"]').click()
-  await expect.poll(async () => (await app.calls('payment')).length).toBe(1)
+  const dialog = page.locator('[data-test="modal"]')
+  await expect(dialog).toContainText('支付失败，本设备不支持App支付，请选择其他支付方式')
+  await dialog.locator('[data-test="modal-confirm"]').click()
+  await expect(dialog).toBeHidden()
   await expect(top.locator('[data-test="pay-submit"]')).toBeEnabled()
   expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/my/my', PAY])
+  expect(await orderRow(app, order.orderSn)).toMatchObject({ orderState: '待付款' })
 
   await app.program('payment', { ok: true, errMsg: 'requestPayment:ok' })
   await top.locator('[data-test="pay-submit"]').click()

@@ -162,6 +162,23 @@ describe('pricing', () => {
 })
 
 describe('placing and paying a buy-now order', () => {
+  // What the buy-now checkout prices for each kind of purchase is what placing it then charges.
+  it.each([
+    ['a plain purchase', { goodsId: 1001, goodsSpecId: '10011' }, {}, 178],
+    ['a flash sale', { goodsId: 1001 }, { killGoodsId: '1' }, 118],
+    ['a group started', { goodsId: 1003 }, { collageGoodsId: '1' }, 240],
+    ['a group goods bought alone', { goodsId: 1003, goodsSpecId: '10031' }, {}, 398],
+  ])('prices %s at what placing it charges', async (_name, line, kind, amount) => {
+    const goods = [{ ...line, goodsNum: 2 }]
+    const priced = await post('/api/goods/budget', { shopId: 2, goods, orderType: '商城订单', addressId: 1, ...kind })
+    expect(priced.data).toMatchObject({ priceTotal: amount, pricePay: amount })
+    const placed = await post('/api/goods/submit', {
+      ...cup(2, { goods, priceTotal: priced.data.priceTotal }),
+      ...kind,
+    })
+    expect(placed).toMatchObject({ code: 200, data: { price: amount } })
+  })
+
   it('takes the stock, pays from the balance once, and records it', async () => {
     const ledger = (await state('balance-ledger')).data
     const placed = await post('/api/goods/submit', cup())

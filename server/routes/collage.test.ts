@@ -70,6 +70,7 @@ describe('group goods list and detail', () => {
       goodsName: '云感 蓝牙耳机',
       collagePrice: 120,
       originPrice: 199,
+      normsId: 10031,
       inventory: 30,
       status: 1,
     })

@@ -98,6 +98,7 @@ export function collageRoutes(app: Api): void {
       goodsName: goods.name,
       collagePrice: fromCents(c.collage_price_cents),
       originPrice: fromCents(norm?.retail_price_cents ?? 0),
+      normsId: c.norms_id,
       inventory: c.inventory,
       commoditySales: c.sold,
       logisticsId: goods.logisticsId,

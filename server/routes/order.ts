@@ -95,13 +95,22 @@ export function orderRoutes(app: Api): void {
     if (b.orderType === STORE_ORDER) return ok(budgetOf(quoteStoreOrder(db, uuid, b.goods), 0))
     const addressId = optionalIdOf(b.addressId, '收货地址不存在')
     const delivery: Delivery = { mode: EXPRESS, address: addressId === null ? null : ownAddress(db, uuid, addressId) }
-    if (b.order === GROUP_BUDGET) {
-      // The group checkout's goods at its group price.
-      const cg = sellingCollage(db, collageOfGoods(db, idOf(b.goods[0].goodsId, '商品编号有误')).id)
+    const collageGoodsId = optionalIdOf(b.collageGoodsId, '活动编号有误')
+    if (b.order === GROUP_BUDGET || collageGoodsId !== null) {
+      // A group order's goods at its group price: the group checkout names the goods, the buy-now
+      // checkout of a group start or join names the group goods.
+      const cg = sellingCollage(db, collageGoodsId ?? collageOfGoods(db, idOf(b.goods[0].goodsId, '商品编号有误')).id)
       const q = collageQuote(db, uuid, cg, idOf(b.goods[0].goodsNum, '购买数量须为正整数'), delivery)
       return ok(budgetOf(q, userOf(db, uuid).integral))
     }
     checkOrderType(b.orderType ?? '')
+    const killGoodsId = optionalIdOf(b.killGoodsId, '活动编号有误')
+    if (killGoodsId !== null) {
+      // A flash-sale purchase at the sale's price, as placing it charges; sales take no coupon.
+      const sale = runningSale(db, killGoodsId, b.goods)
+      const q = atSalePrice(quoteOrder(db, uuid, [sale.line], { delivery, couponId: null }), sale)
+      return ok(budgetOf(q, userOf(db, uuid).integral))
+    }
     const q = quoteOrder(db, uuid, itemsOf(b.goods), {
       delivery,
       couponId: optionalIdOf(b.voucherId, '该优惠券不可用'),

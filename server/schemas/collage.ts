@@ -47,6 +47,8 @@ export const CollageDetail = Type.Object({
   goodsName: Type.String(),
   collagePrice: Type.Number(),
   originPrice: Type.Number(),
+  /** The SKU the group goods sells, bought alone at `originPrice`. */
+  normsId: Type.Integer(),
   inventory: Type.Integer(),
   commoditySales: Type.Integer(),
   logisticsId: Type.Integer(),

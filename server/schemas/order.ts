@@ -42,6 +42,9 @@ export const BudgetBody = Type.Object({
   shoppingCart: Type.Optional(Type.Boolean()),
   addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
   voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
+  /** A buy-now order of a flash sale, or of a group start or join: priced as placing it charges. */
+  killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+  collageGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
 })
 export type BudgetBody = Static<typeof BudgetBody>
 

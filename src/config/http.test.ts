@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BAD_REPLY_MESSAGE, http, joinPath } from './http'
+import { ACCOUNT_GONE_MESSAGE, BAD_REPLY_MESSAGE, http, joinPath } from './http'
+import { clearAccount } from './session'
+import { reloadUserInfo, signedIn } from '@/features/account/session'
 import { base } from './base'
 import { store } from '@/store'
 import { uiState, resetUi } from '@/container/ui'
@@ -25,6 +27,8 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
+
+const flushMicrotasks = () => new Promise((r) => setTimeout(r, 0))
 
 const lastCall = () => {
   const [url, init] = fetchMock.mock.calls.at(-1)!
@@ -202,5 +206,54 @@ describe('a session the server no longer knows', () => {
     answer()
     await pending
     expect(store.state.userInfo.token).toBe('new')
+  })
+})
+
+describe('a reply to an account cleared since the request went out', () => {
+  const recordOfA = { token: 'a', uuid: 'u1001', consumerRoll: 5000, payPassword: '1' }
+
+  it.each([
+    ['signing out', () => clearAccount()],
+    [
+      'a 401 to another request',
+      () => {
+        replies.push({ body: { code: 401, msg: '请先登录', data: null } })
+        return http.post('/api/cart/add', {}).catch(() => {})
+      },
+    ],
+    ['a sign-in as another account', () => signedIn('b', '13900139000')],
+  ])('is dropped after %s: nothing of the record comes back', async (_name, clear) => {
+    store.commit('setUserInfo', { token: 'a', uuid: 'u1001' })
+    let answer!: () => void
+    fetchMock.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(new Response(JSON.stringify({ code: 200, msg: 'ok', data: recordOfA })))
+        }),
+    )
+    reloadUserInfo()
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await clear()
+    const after = { ...store.state.userInfo }
+    answer()
+    await flushMicrotasks()
+    expect(store.state.userInfo).toEqual(after)
+    expect(store.state.userInfo.uuid).toBeUndefined()
+    expect(localStorage.getItem('userInfo') ?? '').not.toContain('u1001')
+    expect(uiState.toast?.title ?? '').not.toContain('登录状态')
+  })
+
+  it('rejects, so the caller commits nothing, and says nothing', async () => {
+    store.commit('setUserInfo', { token: 'a' })
+    let answer!: () => void
+    fetchMock.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(new Response(JSON.stringify({ code: 500, msg: 'x' }))))),
+    )
+    const pending = http.post('/api/account/open/info')
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    clearAccount()
+    answer()
+    await expect(pending).rejects.toEqual({ errMsg: '【request】' + ACCOUNT_GONE_MESSAGE })
+    expect(uiState.toast).toBeNull()
   })
 })

@@ -5,7 +5,7 @@
 import { hideLoading, request, showLoading, showToast } from '@/container'
 import { store } from '@/store'
 import { base } from './base'
-import { clearAccount } from './session'
+import { accountMark, clearAccount } from './session'
 
 export interface ReplyEnvelope<T = unknown> {
   code: number
@@ -44,6 +44,8 @@ export const SUCCESS_CODE = 200
 /** The server's code for a session it no longer knows (or none): the stored user is let go. */
 export const SESSION_GONE_CODE = 401
 export const BAD_REPLY_MESSAGE = '数据格式有误，请稍后再试'
+/** The rejection of a reply dropped because the account it was asked for has been cleared. */
+export const ACCOUNT_GONE_MESSAGE = '登录状态已变更'
 
 export function joinPath(baseUrl: string, path: string): string {
   return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
@@ -62,16 +64,23 @@ type Method = 'GET' | 'POST' | 'PUT'
 
 async function call<T>(method: Method, path: string, data: unknown, rawOptions: unknown, whole = false): Promise<T> {
   const options = optionsOf(rawOptions)
+  const account = accountMark()
   const token = store.state.userInfo?.token
   const header: Record<string, string> = {}
   if (typeof token === 'string' && token) header.Authorization = 'Bearer ' + token
   if (options.load) showLoading({ title: '加载中' })
   let message: string
   let code: number | undefined
+  // Asked for an account cleared since (signed out, let go, replaced by another sign-in): its
+  // answer, whatever it is, must not bring that account back, so it is dropped without a word.
+  let stale: boolean
   try {
     const res = await request({ url: joinPath(base.baseUrl, path), method, data: data ?? {}, header })
     const body = res.data
-    if (isEnvelope(body)) {
+    stale = !account.isCurrent()
+    if (stale) {
+      message = ACCOUNT_GONE_MESSAGE
+    } else if (isEnvelope(body)) {
       // A session the server has let go signs the app out too, so the login guard asks again;
       // a sign-in made while this request was under way is not the session it refers to.
       if (body.code === SESSION_GONE_CODE && header.Authorization && store.state.userInfo?.token === token) {
@@ -90,11 +99,14 @@ async function call<T>(method: Method, path: string, data: unknown, rawOptions: 
       code = res.statusCode
     }
   } catch (e) {
+    stale = !account.isCurrent()
     const errMsg = String((e as { errMsg?: string })?.errMsg ?? '')
-    message = errMsg.includes('timeout') ? '请求超时，请稍后再试' : '网络不给力，请检查网络'
+    if (stale) message = ACCOUNT_GONE_MESSAGE
+    else message = errMsg.includes('timeout') ? '请求超时，请稍后再试' : '网络不给力，请检查网络'
   } finally {
     if (options.load) hideLoading()
   }
+  if (stale) throw { errMsg: '【request】' + message } satisfies HttpError
   if (options.isPrompt) showToast({ title: message, icon: 'none', duration: 2000 })
   throw { errMsg: '【request】' + message, code } satisfies HttpError
 }

@@ -2,6 +2,7 @@
 // commit it without making the page wait, and, at sign-in, start the IM connection.
 import { getUserRecord } from '@/api/account'
 import { chat } from '@/config/chat'
+import { clearAccount } from '@/config/session'
 import { isRecord } from '@/store/types'
 import { store } from '@/store'
 
@@ -18,8 +19,12 @@ export function reloadUserInfo(then?: () => void): void {
   )
 }
 
-/** Stores the new login and, once the record is back, connects to IM with its token. */
+/**
+ * Stores the new login and, once the record is back, connects to IM with its token. The login
+ * starts from an empty record: nothing of an account signed in before stays beside its token.
+ */
 export function signedIn(token: string, phone: string): void {
+  clearAccount()
   store.commit('setUserInfo', { token, phone })
   reloadUserInfo(() => chat.init())
 }

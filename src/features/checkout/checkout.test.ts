@@ -6,6 +6,7 @@ import {
   cartPlaceBody,
   cartPlaceRefusal,
   cartPostageText,
+  isPricedPurchase,
   localTotal,
   parseSpecNames,
   pickupDate,
@@ -56,6 +57,27 @@ describe('buy-now checkout', () => {
       'addressId',
     ])
     expect(body).toMatchObject({ type: '1', shoppingCart: false, logistics: true, voucherId: 31, addressId: 5 })
+  })
+
+  it.each([
+    ['a flash sale', '秒杀', '', { killGoodsId: '4' }, { killGoodsId: '4' }],
+    ['a group start', '发起拼团', '', { collageGoodsId: '4' }, { collageGoodsId: '4', sponsorId: null }],
+    ['a group join', '发起拼团', '5 ', { collageGoodsId: '4' }, { collageGoodsId: '4', sponsorId: '5' }],
+    ['a group goods bought alone', '拼团', '', {}, {}],
+  ])('%s is priced and placed under its activity', (_name, type, sponsorId, priced, placed) => {
+    const state = { goodsInfo, buyNum: 1, sizeId: '', logisticsId: '1', addressId: 5, type, id: '4' }
+    const activity = (body: object) =>
+      Object.fromEntries(
+        Object.entries(body).filter(([k]) => ['killGoodsId', 'collageGoodsId', 'sponsorId'].includes(k)),
+      )
+    expect(isPricedPurchase(type)).toBe(true)
+    expect(activity(buyNowBudgetBody(state))).toEqual(priced)
+    expect(activity(buyNowSubmitBody({ ...state, remark: '', priceTotal: 59, sponsorId }))).toEqual(placed)
+  })
+
+  it('leaves a purchase kind no page opens unpriced', () => {
+    expect(isPricedPurchase('consignment')).toBe(false)
+    expect(isPricedPurchase('')).toBe(true)
   })
 
   it.each([

@@ -3,6 +3,8 @@
 import type { BudgetBody, BudgetGoods as PricedGoods, BudgetInfo as PricedOrder } from '@schemas/order'
 import type { CartLine as ServerCartLine, CartPlaceBody } from '@schemas/cart'
 import type { Coupon } from '@/features/coupon/coupon'
+import { FLASH_SALE_TYPE } from '@/features/flash-sale/flash-sale'
+import { BUY_ALONE_TYPE, START_GROUP_TYPE } from '@/features/collage/collage'
 
 /** Delivery modes of goods and checkouts. */
 export const EXPRESS = 1
@@ -56,6 +58,22 @@ export interface BuyNowState {
   logisticsId: string
   addressId?: number
   coupon?: Coupon | null
+  /** The purchase kind and the activity it comes from (the flash sale, the group goods). */
+  type?: string
+  id?: string
+}
+
+/** Every kind the goods pages open the checkout with is priced, as placing it will charge it. */
+export function isPricedPurchase(type: string): boolean {
+  return ['', FLASH_SALE_TYPE, BUY_ALONE_TYPE, START_GROUP_TYPE].includes(type)
+}
+
+/** The activity a purchase names, so that it is priced and sold at the activity's price. */
+function activityOf(s: BuyNowState): { killGoodsId?: string; collageGoodsId?: string } {
+  if (!s.id) return {}
+  if (s.type === FLASH_SALE_TYPE) return { killGoodsId: s.id }
+  if (s.type === START_GROUP_TYPE) return { collageGoodsId: s.id }
+  return {}
 }
 
 function buyNowLine(s: BuyNowState) {
@@ -69,10 +87,12 @@ export function buyNowBudgetBody(s: BuyNowState): BudgetBody {
     orderType: MALL_ORDER,
     ...(Number(s.logisticsId) === EXPRESS ? { addressId: s.addressId } : {}),
     ...pricingVoucher(s.coupon),
+    ...activityOf(s),
   }
 }
 
-export function buyNowSubmitBody(s: BuyNowState & { remark: string; priceTotal?: number }) {
+export function buyNowSubmitBody(s: BuyNowState & { remark: string; priceTotal?: number; sponsorId?: string }) {
+  const activity = activityOf(s)
   return {
     shopId: s.goodsInfo.brandId,
     goods: buyNowLine(s),
@@ -84,6 +104,9 @@ export function buyNowSubmitBody(s: BuyNowState & { remark: string; priceTotal?:
     ...(s.priceTotal !== undefined ? { priceTotal: s.priceTotal } : {}),
     ...placingVoucher(s.coupon, s.priceTotal),
     ...(Number(s.logisticsId) === EXPRESS ? { addressId: s.addressId } : {}),
+    ...activity,
+    // A group order names the open group it joins; none starts a new group.
+    ...(activity.collageGoodsId ? { sponsorId: s.sponsorId?.trim() || null } : {}),
   }
 }
 
@@ -170,8 +193,8 @@ export function cartPlaceRefusal(
   return ''
 }
 
-/** The cart lines' own total, shown while nothing is priced: list prices, no member price. */
-export function localTotal(lines: CartLine[]): number {
+/** The lines' own total, shown while nothing is priced: list prices, no member price. */
+export function localTotal(lines: { price: number; number: number }[]): number {
   const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.price) * 100) * Number(l.number), 0)
   return cents / 100
 }

@@ -12,13 +12,16 @@ describe('group buying rules', () => {
     for (const [given, shown] of cases) expect(drawTimeText(given)).toBe(shown)
   })
 
-  it('links a join with its group and one trailing blank; a start or a buy alone without', () => {
+  it('links a join with its group and one trailing blank, a buy alone with its SKU, a start with neither', () => {
     const base = { goodsId: 1003, id: 1, buyNum: 1, logisticsId: 1 }
     expect(collageCheckoutUrl({ ...base, type: '发起拼团', sponsorId: 5 })).toBe(
       '/pages/shopCar/submitOrder?goodsId=1003&id=1&buyNum=1&type=发起拼团&logisticsId=1&sponsorId=5 ',
     )
-    expect(collageCheckoutUrl({ ...base, type: '拼团' })).toBe(
-      '/pages/shopCar/submitOrder?goodsId=1003&id=1&buyNum=1&type=拼团&logisticsId=1',
+    expect(collageCheckoutUrl({ ...base, type: '发起拼团' })).toBe(
+      '/pages/shopCar/submitOrder?goodsId=1003&id=1&buyNum=1&type=发起拼团&logisticsId=1',
+    )
+    expect(collageCheckoutUrl({ ...base, type: '拼团', sizeId: 10031 })).toBe(
+      '/pages/shopCar/submitOrder?goodsId=1003&id=1&buyNum=1&type=拼团&logisticsId=1&sizeId=10031',
     )
   })
 

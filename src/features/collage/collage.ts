@@ -28,7 +28,10 @@ export function collageDetailUrl(row: Pick<CollageListItem, 'collageGoodsId' | '
   return `/pages/group/goodsDetailGroup?id=${row.collageGoodsId}&goodsId=${row.goodsId}`
 }
 
-/** The checkout a buy button opens; a join names its group and ends with one blank. */
+/**
+ * The checkout a buy button opens; a join names its group and ends with one blank. Bought alone,
+ * the goods is an ordinary purchase of the SKU the group goods sells, so the link names it.
+ */
 export function collageCheckoutUrl(o: {
   goodsId: unknown
   id: unknown
@@ -36,9 +39,11 @@ export function collageCheckoutUrl(o: {
   type: typeof BUY_ALONE_TYPE | typeof START_GROUP_TYPE
   logisticsId: unknown
   sponsorId?: unknown
+  sizeId?: unknown
 }): string {
   const base = `/pages/shopCar/submitOrder?goodsId=${o.goodsId}&id=${o.id}&buyNum=${o.buyNum}&type=${o.type}&logisticsId=${o.logisticsId}`
-  return o.sponsorId === undefined ? base : `${base}&sponsorId=${o.sponsorId} `
+  if (o.sponsorId !== undefined) return `${base}&sponsorId=${o.sponsorId} `
+  return o.sizeId === undefined ? base : `${base}&sizeId=${o.sizeId}`
 }
 
 /** Why a start or a join stops before the login guard, or the empty text. */

@@ -40,6 +40,23 @@ export function ordersOf(stored: unknown): PlacedOrder[] {
   )
 }
 
+/**
+ * What the placed orders charge in all, from the placing reply itself (`price` of a buy-now
+ * order, `orderPrice` of each cart order); null when an order carries no amount.
+ */
+export function placedAmount(orders: PlacedOrder[]): number | null {
+  if (!orders.length) return null
+  let cents = 0
+  for (const o of orders) {
+    const amount = o.price ?? o.orderPrice
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null
+    cents += Math.round(amount * 100)
+  }
+  return cents / 100
+}
+
+export const NO_PLACED_AMOUNT = '未能取得订单金额，请到我的订单中支付'
+
 export const PAY_SUCCESS_ROUTE = '/pages/shopCar/paySuccess'
 
 /** Where a paid checkout goes: the success page showing the first order's number. */

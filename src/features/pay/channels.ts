@@ -66,14 +66,25 @@ export const NO_ORDER_TO_PAY = '没有待支付的订单，请返回重新下单
 export const OTHER_ORDER_STORED = '待支付订单与本页订单不符，请返回重新支付'
 
 /**
- * The stored orders the page may pay: only when they are this page's order. Anything else would
- * pay an order the buyer is not looking at, so the page refuses and says why.
+ * The order the page may pay: the held order whose number the page shows. Anything else would pay
+ * an order the buyer is not looking at (or none at all), so the page refuses and says why.
  */
 export function ordersToPay(stored: unknown, orderNo: string): { orders: PlacedOrder[] } | { refusal: string } {
   const orders = ordersOf(stored)
   if (!orders.length) return { refusal: NO_ORDER_TO_PAY }
-  if (!orderNo || orders.some((o) => o.orderSn !== orderNo)) return { refusal: OTHER_ORDER_STORED }
-  return { orders }
+  const own = orders.find((o) => o.orderSn === orderNo)
+  return own && orderNo ? { orders: [own] } : { refusal: OTHER_ORDER_STORED }
+}
+
+/**
+ * Why an app payment failed, for the "支付失败，" dialog; null when there is nothing more to say:
+ * the buyer cancelled it, or the server refused the payment order and the client showed why.
+ */
+export function appPayFailure(outcome: { success: boolean; data: unknown }): string | null {
+  if (outcome.success) return null
+  const errMsg = String((outcome.data as { errMsg?: unknown } | null)?.errMsg ?? '')
+  if (errMsg.startsWith('【request】') || /cancel/i.test(errMsg)) return null
+  return /not available/i.test(errMsg) ? '本设备不支持App支付，请选择其他支付方式' : ''
 }
 
 export const PAID = '已支付'

@@ -4,6 +4,7 @@ import { http } from '@/config/http'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
 import { enableTesting } from '@/container/testing'
+import { enableDoubles } from '@/container/doubles'
 import * as stack from '@/container/page-stack'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
 import type { PaySetting } from '@/features/pay/channels'
@@ -79,6 +80,7 @@ beforeEach(() => {
   api.program('browser', { ok: true })
 })
 afterEach(() => {
+  enableDoubles(true)
   closePages()
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -112,14 +114,14 @@ describe('pay page channels', () => {
     ['no offered row', [], '开发中，敬请期待'],
     ['a platform quick-pay row', [row(6, '平台', '快捷支付')], '开发中，敬请期待'],
     ['nothing stored to pay', [row(2, '平台', '微信支付')], '没有待支付的订单，请返回重新下单', []],
-    [
-      'another order stored',
-      [row(1, '平台', '余额支付')],
+    ...[row(1, '平台', '余额支付'), row(4, '汇付', '支付宝H5支付'), row(5, '杉德宝', '快捷支付')].map((r) => [
+      `another order stored, by ${r.company}${r.payType}`,
+      [r],
       '待支付订单与本页订单不符，请返回重新支付',
       [{ orderSn: 'SN9' }],
-    ],
+    ]),
   ])('with %s, paying says so and pays nothing', async (_case, list, toast, stored?: unknown) => {
-    rows = list
+    rows = list as PaySetting[]
     const post = serve()
     if (stored) store.commit('setshopOrderInfo', stored as never)
     const page = await openPage(PAGE)
@@ -127,6 +129,19 @@ describe('pay page channels', () => {
     expect(uiState.toast?.title).toBe(toast)
     expect(post.mock.calls.map((c) => c[0])).toEqual(['/api/account/open/info'])
     expect(api.calls('payment')).toEqual([])
+    expect(api.calls('browser')).toEqual([])
+  })
+
+  it('of several held orders, pays only the one it shows', async () => {
+    const post = serve()
+    store.commit('setshopOrderInfo', [{ orderSn: 'SN0' }, { orderSn: 'SN1' }])
+    const page = await openPage(PAGE)
+    await tap(page, '[data-test="pay-submit"]')
+    for (const d of '123456') await page.find(`.code-sheet [data-key="${d}"]`).trigger('click')
+    await new Promise((r) => setTimeout(r, 250))
+    await flushPromises()
+    const [[, body]] = post.mock.calls.filter((c) => c[0] === '/pay/balance/createBalanceOrder')
+    expect(body).toMatchObject({ id: ['SN1'], common: 'SN1' })
   })
 })
 
@@ -165,6 +180,38 @@ describe('app payments', () => {
     await flushPromises()
     expect(post.mock.calls.filter((c) => c[0] === '/pay/wx/createOrder')).toHaveLength(1)
     expect(api.calls('payment')).toHaveLength(1)
+  })
+
+  it.each([
+    ['in a browser, which has no app payment', null, '支付失败，本设备不支持App支付，请选择其他支付方式'],
+    ['a failure of the payment service', { ok: false, errMsg: 'requestPayment:fail [payment:-1]' }, '支付失败，'],
+    ['a cancel', { ok: false, errMsg: 'requestPayment:fail cancel' }, null],
+  ])('%s says so and the page stays usable', async (_case, answer, dialog) => {
+    const post = serve()
+    // Without doubles the browser's own payment module answers.
+    if (answer) api.program('payment', answer)
+    else enableDoubles(false)
+    const page = await openPage(PAGE)
+    await chooseRow(page, '微信支付')
+    await tap(page, '[data-test="pay-submit"]')
+    expect(uiState.modal?.content ?? null).toBe(dialog)
+    expect(uiState.toast).toBeNull()
+    await tap(page, '[data-test="pay-submit"]')
+    expect(post.mock.calls.filter((c) => c[0] === '/pay/wx/createOrder')).toHaveLength(2)
+    expect(await navigatedTo()).toEqual([])
+  })
+
+  it('a refused payment order shows the server’s message only', async () => {
+    const post = serve()
+    post.mockImplementation(async (path: string) => {
+      if (path === '/pay/wx/createOrder') throw { errMsg: '【request】订单已支付' }
+      return { token: 't', payPassword: '1' } as never
+    })
+    const page = await openPage(PAGE)
+    await chooseRow(page, '微信支付')
+    await tap(page, '[data-test="pay-submit"]')
+    expect(uiState.modal).toBeNull()
+    expect(api.calls('payment')).toEqual([])
   })
 
   it('a failed Alipay payment stays on the page; the SVIP purchase ends with goGroup', async () => {

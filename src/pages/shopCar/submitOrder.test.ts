@@ -21,7 +21,8 @@ const budget = () => ({
 let payReply: unknown
 let user: Record<string, unknown>
 
-function serve() {
+/** Answers as the server does; `placed` makes the placing reply from the order's number. */
+function serve(placed = (sn: number): unknown => ({ orderSn: `SN${sn}`, price: 178 })) {
   let sn = 0
   return fakePost((path) => {
     switch (path) {
@@ -34,7 +35,7 @@ function serve() {
       case '/api/goods/budget':
         return budget()
       case '/api/goods/submit':
-        return { orderSn: `SN${++sn}`, price: 178 }
+        return placed(++sn)
       case '/pay/balance/createBalanceOrder':
         return payReply
     }
@@ -76,17 +77,42 @@ describe('buy-now checkout', () => {
     expect(store.state.preOrderData).toEqual([expect.objectContaining({ goodsSpecName: ['月白'] })])
   })
 
-  it('a flash-sale purchase is not priced: blank amounts, "包邮", and no total placed', async () => {
+  it.each([
+    ['a flash sale', 'type=%E7%A7%92%E6%9D%80&id=1', { killGoodsId: '1' }],
+    ['a group start', 'type=%E5%8F%91%E8%B5%B7%E6%8B%BC%E5%9B%A2&id=1', { collageGoodsId: '1' }],
+    ['a group goods bought alone', 'type=%E6%8B%BC%E5%9B%A2&id=1&sizeId=10011', { goodsSpecId: '10011' }],
+  ])('%s shows its goods line and the amounts it is charged', async (_name, kind, priced) => {
     const post = serve()
-    const page = await openPage(
-      '/pages/shopCar/submitOrder?goodsId=1001&buyNum=1&type=%E7%A7%92%E6%9D%80&logisticsId=1',
-    )
-    expect(calls(post, '/api/goods/budget')).toHaveLength(0)
-    expect(page.find('[data-test="postage"]').text()).toBe('包邮')
-    expect(page.find('[data-test="price-pay"]').text()).toBe('')
+    const page = await openPage(`/pages/shopCar/submitOrder?goodsId=1001&buyNum=2&logisticsId=1&${kind}`)
+    // The activity, or the SKU bought alone, as the request names it.
+    const named = (path: string) => {
+      const [[, body]] = calls(post, path) as [string, { goods: object[] }][]
+      return { ...body, ...body.goods[0] }
+    }
+    expect(named('/api/goods/budget')).toMatchObject(priced)
+    expect(page.findAll('[data-test="checkout-line"]')).toHaveLength(1)
+    expect(['price-total', 'price-pay', 'bar-pay'].map((t) => page.find(`[data-test="${t}"]`).text())).toEqual([
+      '178(消费券)',
+      '178',
+      '178',
+    ])
     await page.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(calls(post, '/api/goods/submit')[0]![1]).not.toHaveProperty('priceTotal')
+    expect(named('/api/goods/submit')).toMatchObject({ ...priced, priceTotal: 178 })
+  })
+
+  it.each([
+    ['the placed order’s own amount', { orderSn: 'SN1', price: 170 }, '170', ''],
+    ['no sheet for an order without an amount', { orderSn: 'SN1' }, null, '未能取得订单金额，请到我的订单中支付'],
+  ])('the password sheet shows %s', async (_name, placed, amount, toast) => {
+    const post = serve(() => placed)
+    const page = await openPage(BUY)
+    await page.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    const sheet = page.find('.code-sheet [data-test="sheet-amount"]')
+    expect(sheet.exists() && sheet.isVisible() ? sheet.text() : null).toBe(amount)
+    expect(uiState.toast?.title ?? '').toBe(toast)
+    expect(calls(post, '/api/goods/submit')).toHaveLength(1)
   })
 
   it('pays the placed order with the digest and leaves for the success page', async () => {

@@ -105,6 +105,28 @@ describe('login page', () => {
     expect(chat.init).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the record reload fails', new Error('服务器繁忙'), { token: 'tok-b', phone: '13900139000' }],
+    [
+      'the record reload answers',
+      { token: 'tok-b', uuid: 'u1002', phone: '13900139000' },
+      { token: 'tok-b', uuid: 'u1002', phone: '13900139000' },
+    ],
+  ])('logging in as another account keeps nothing of the earlier one when %s', async (_l, reload, record) => {
+    // The earlier account's record is still stored, as after a password change in the settings.
+    store.commit('setUserInfo', { token: 'tok-a', uuid: 'u1001', payPassword: '1', consumerRoll: 5000, goodsRoll: 9 })
+    store.commit('setCheckedAddressData', { id: 1 })
+    fakePost((path) => (path === '/api/account/open/login' ? { token: 'tok-b' } : reload))
+    const page = await openPage('/pages/user/login')
+    await agree(page)
+    await fill(page, '13900139000', 'a')
+    await find(page, 'login-submit').trigger('click')
+    await flushPromises()
+    expect(store.state.userInfo).toEqual(record)
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(record)
+    expect(store.state.checkedAddressData).toEqual({})
+  })
+
   it('the notice agrees only after its count, refusing leaves the box unticked, and the tick stays', async () => {
     fakePost(() => login)
     const page = await openPage('/pages/user/login')

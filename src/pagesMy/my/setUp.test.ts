@@ -94,11 +94,26 @@ describe('settings', () => {
     },
   )
 
-  it('a refused sign-out clears nothing and stays', async () => {
+  it('a sign-out the server refuses still signs out on this phone', async () => {
     signIn()
     serveHttp({ '/api/account/open/sign_out': new Error('服务器繁忙') })
+    vi.useFakeTimers()
     const page = await openPage('/pagesMy/my/setUp')
     await page.find('[data-test="settings-sign-out"]').trigger('click')
+    answerModal(true)
+    await flushPromises()
+    expect(store.state.userInfo).toEqual({})
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(uiState.toast).toMatchObject({ title: '退出成功', icon: 'success' })
+    vi.advanceTimersByTime(2000)
+    expect(await navigatedTo()).toEqual(['/pages/user/login'])
+  })
+
+  it('an account deletion the server refuses clears nothing and stays', async () => {
+    signIn()
+    serveHttp({ '/api/account/open/logOff': new Error('服务器繁忙') })
+    const page = await openPage('/pagesMy/my/setUp')
+    await page.find('[data-test="settings-log-off"]').trigger('click')
     answerModal(true)
     await flushPromises()
     expect(store.state.userInfo.token).toBe('t')
