@@ -143,6 +143,17 @@ describe('pay page channels', () => {
     const [[, body]] = post.mock.calls.filter((c) => c[0] === '/pay/balance/createBalanceOrder')
     expect(body).toMatchObject({ id: ['SN1'], common: 'SN1' })
   })
+
+  it('shows what the held order charges, not the figure in its address', async () => {
+    serve()
+    store.commit('setshopOrderInfo', [
+      { orderSn: 'SN0', price: 12 },
+      { orderSn: 'SN1', price: 147 },
+    ])
+    const page = await openPage(PAGE)
+    expect(page.find('[data-test="pay-price"]').text()).toBe('￥147')
+    expect(page.find('[data-test="pay-submit"]').text()).toBe('确定支付￥147')
+  })
 })
 
 describe('app payments', () => {
