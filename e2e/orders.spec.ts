@@ -241,3 +241,40 @@ test('a refund before shipping is paid back at once, and the order lands under �
   expect(filed.body).not.toHaveProperty('orderSn')
   expect(await balance()).toBe(before + 199)
 })
+
+test("a shipped order's refund waits for the shop's review, then is paid once", async ({ page, app }) => {
+  const { token } = await app.signIn()
+  const balance = async () =>
+    (
+      await (
+        await page.request.post('/mall/api/account/open/info', {
+          headers: { Authorization: 'Bearer ' + token },
+          data: {},
+        })
+      ).json()
+    ).data.consumerRoll
+  const before = await balance()
+  const q = 'orderSn=SD2612010003&orderId=3&goodId=1001&normsId=10011'
+  await app.open(`/pages/order/afterprice?${q}&orderGoodsId=SD261201000301`)
+  const form = app.top()
+  await form.locator('[data-test="refund-desc"]').fill('不想要了')
+  await form.locator('[data-test="refund-submit"]').click()
+  await confirmDialog(page, '退款成功！')
+  await expect(frame(page, LIST)).toBeVisible()
+  expect(await balance()).toBe(before)
+
+  const detail = '/pages/order/returnorderDetail?id=SD2612010003&orderId=3&goodId=1001&normsId=10011'
+  await app.open(detail)
+  await expect(app.top().locator('[data-test="refund-status-text"]')).toHaveText('退款处理中')
+  await expect(app.top().locator('[data-test="refund-amount"]')).toHaveText('89')
+
+  // The shop reviews the request the detail shows by its number.
+  const sn = ((await app.top().getByText('退款编号：').textContent()) ?? '').replace('退款编号：', '')
+  const request = (await app.serverState('aftersales')).find((a: { aftersaleSn: string }) => a.aftersaleSn === sn)
+  const review = () => page.request.post('/__test/aftersale-review', { data: { id: request.id, result: 'approve' } })
+  expect((await (await review()).json()).code).toBe(200)
+  expect((await (await review()).json()).msg).toBe('该售后申请已处理')
+  await app.open(detail)
+  await expect(app.top().locator('[data-test="refund-status-text"]')).toHaveText('退款成功')
+  expect(await balance()).toBe(before + 89)
+})
