@@ -26,6 +26,15 @@ async function openList(app: AppControls, status = '0') {
   await expect(app.top().locator('[data-test="order-row"]').first()).toBeVisible()
 }
 
+/** The signed-in user's voucher balance, as the server has it. */
+async function balanceOf(page: Page, token: string): Promise<number> {
+  const res = await page.request.post('/mall/api/account/open/info', {
+    headers: { Authorization: 'Bearer ' + token },
+    data: {},
+  })
+  return (await res.json()).data.consumerRoll
+}
+
 async function confirmDialog(page: Page, text: string) {
   await expect(dialog(page)).toContainText(text)
   await dialog(page).locator('[data-test="modal-confirm"]').click()
@@ -215,15 +224,7 @@ test("an in-store order's write-off code carries the order's fields", async ({ p
 
 test('a refund before shipping is paid back at once, and the order lands under 待发货', async ({ page, app }) => {
   const { token } = await app.signIn()
-  const balance = async () =>
-    (
-      await (
-        await page.request.post('/mall/api/account/open/info', {
-          headers: { Authorization: 'Bearer ' + token },
-          data: {},
-        })
-      ).json()
-    ).data.consumerRoll
+  const balance = () => balanceOf(page, token)
   const before = await balance()
   await app.open('/pages/order/deliveryDetail?id=SD2612010002&orderId=2&goodId=1003&normsId=10031')
   await expect(app.top().locator('[data-test="delivery-sn"]')).toContainText('SD2612010002')
@@ -244,15 +245,7 @@ test('a refund before shipping is paid back at once, and the order lands under �
 
 test("a shipped order's refund waits for the shop's review, then is paid once", async ({ page, app }) => {
   const { token } = await app.signIn()
-  const balance = async () =>
-    (
-      await (
-        await page.request.post('/mall/api/account/open/info', {
-          headers: { Authorization: 'Bearer ' + token },
-          data: {},
-        })
-      ).json()
-    ).data.consumerRoll
+  const balance = () => balanceOf(page, token)
   const before = await balance()
   const q = 'orderSn=SD2612010003&orderId=3&goodId=1001&normsId=10011'
   await app.open(`/pages/order/afterprice?${q}&orderGoodsId=SD261201000301`)

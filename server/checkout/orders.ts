@@ -336,6 +336,19 @@ export function markPaid(db: Db, orders: Row[], payType: string, now: string): s
   return sns
 }
 
+/** Refuses an order that cannot be paid in money now: paid or closed, out of time, paid in points, or a bargain not cut to its floor. */
+export function checkPayable(db: Db, order: Row): void {
+  if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
+  if (order.end_time < db.stamp()) throw new ApiError('订单已超时，请重新下单')
+  if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
+  if (
+    order.order_type === BARGAIN_ORDER &&
+    db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
+  ) {
+    throw new ApiError('砍价尚未完成，暂不能支付')
+  }
+}
+
 /** The caller's orders, each payable from the balance now; refused otherwise. */
 function balancePayable(db: Db, uuid: string, sns: string[]): Row[] {
   const orders = sns.map((sn) => {
@@ -343,18 +356,7 @@ function balancePayable(db: Db, uuid: string, sns: string[]): Row[] {
     if (!order) throw new ApiError('订单不存在')
     return order
   })
-  const now = db.stamp()
-  for (const order of orders) {
-    if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
-    if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
-    if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
-    if (
-      order.order_type === BARGAIN_ORDER &&
-      db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
-    ) {
-      throw new ApiError('砍价尚未完成，暂不能支付')
-    }
-  }
+  for (const order of orders) checkPayable(db, order)
   return orders
 }
 

@@ -11,9 +11,9 @@ import { recordFundChange } from '../wallet/ledger.ts'
 import { checkPayPassword } from '../passwords.ts'
 import { creditPurchase, payableOrder } from '../wallet/recharge.ts'
 import {
-  BARGAIN_ORDER,
   POINTS_ORDER,
   UNPAID,
+  checkPayable,
   markPaid,
   orderSnOf,
   paidStateOf,
@@ -89,19 +89,10 @@ export function paySettings(db: Db) {
 function payableOrders(db: Db, uuid: string, orderSns: string[]): Row[] {
   const sns = [...new Set(orderSns)]
   if (!sns.length) throw new ApiError('请选择要支付的订单')
-  const now = db.stamp()
   return sns.map((sn) => {
     const order = db.get('SELECT * FROM orders WHERE order_sn = ? AND user_uuid = ? AND deleted = 0', sn, uuid)
     if (!order) throw new ApiError('订单不存在')
-    if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
-    if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
-    if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
-    if (
-      order.order_type === BARGAIN_ORDER &&
-      db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
-    ) {
-      throw new ApiError('砍价尚未完成，暂不能支付')
-    }
+    checkPayable(db, order)
     return order
   })
 }

@@ -3,7 +3,7 @@
 // after shipping it waits for the shop's review and is paid once.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { useTestServer } from '../test-server.ts'
+import { REMOTE_ADDRESS, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
 let token = ''
@@ -32,19 +32,6 @@ const refund = (line: { orderSn: string; orderId: number; id: number }, over: Re
 const review = (id: number, result: 'approve' | 'refuse') => srv.control('aftersale-review', { id, result })
 const requestOf = async (orderGoodsId: number) =>
   (await srv.state('aftersales')).filter((a: { orderGoodsId: number }) => a.orderGoodsId === orderGoodsId).at(-1)
-
-const REMOTE = {
-  name: '王五',
-  tel: '13711112222',
-  addressDetail: '人民路1号',
-  isDefault: 0,
-  province: '650000',
-  provinceName: '新疆维吾尔自治区',
-  city: '650100',
-  cityName: '乌鲁木齐市',
-  county: '650102',
-  countyName: '天山区',
-}
 
 describe('a coupon order refunded line by line before shipping', () => {
   it.each([
@@ -80,7 +67,7 @@ describe('a coupon order refunded line by line before shipping', () => {
   ])('%s: the refunds add up to what was paid', async (_name, goods, remote, paid) => {
     let addressId = 1
     if (remote) {
-      await post('/api/goods/addAddress', REMOTE)
+      await post('/api/goods/addAddress', REMOTE_ADDRESS)
       addressId = (await post('/api/goods/addressList')).data.find((a: { county: string }) => a.county === '650102').id
     }
     for (const [goodsId, normsId] of goods) await post('/api/cart/add', { goodsId, normsId, number: 1 })

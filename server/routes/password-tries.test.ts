@@ -44,23 +44,18 @@ interface Case {
   locked: string
 }
 
+const loginOf = (name: string, phone: string, right: string): Case => ({
+  name,
+  attempt: async (digest) => (await call('/mall/api/account/open/login', { phone, password: digest })).msg,
+  right,
+  wrong: '账号或密码错误',
+  locked: '密码错误次数过多，请15分钟后再试',
+})
+
 const cases: Case[] = [
-  {
-    name: 'login by phone',
-    attempt: async (digest) =>
-      (await call('/mall/api/account/open/login', { phone: '13800138000', password: digest })).msg,
-    right: '操作成功',
-    wrong: '账号或密码错误',
-    locked: '密码错误次数过多，请15分钟后再试',
-  },
-  {
-    name: 'login of a phone without an account',
-    attempt: async (digest) =>
-      (await call('/mall/api/account/open/login', { phone: '13000000000', password: digest })).msg,
-    right: '账号或密码错误',
-    wrong: '账号或密码错误',
-    locked: '密码错误次数过多，请15分钟后再试',
-  },
+  loginOf('login by phone', '13800138000', '操作成功'),
+  // The same replies, and the same lock, whether the phone has an account or not.
+  loginOf('login of a phone without an account', '13000000000', '账号或密码错误'),
   {
     name: 'the payment password',
     attempt: async (digest) => {
