@@ -30,7 +30,10 @@ export function hashSecretSync(secret: string): string {
   return encode(salt, scryptSync(secret, salt, KEY_LENGTH, { N, r: R, p: P }))
 }
 
-/** False for an empty stored hash: no password set matches nothing. The comparison takes the same time wherever the keys differ. */
+/**
+ * False for an empty stored hash: no password set matches nothing. The keys are compared in
+ * constant time, so how long a refusal takes tells nothing of where they differ.
+ */
 export async function verifySecret(secret: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !key) return false
@@ -47,8 +50,8 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
 // Wrong tries in a row
 
 /** Wrong passwords in a row before a lock, and how long the lock lasts. */
-export const MAX_WRONG_TRIES = 5
-export const LOCK_MS = 15 * 60 * 1000
+const MAX_WRONG_TRIES = 5
+const LOCK_MS = 15 * 60 * 1000
 export const PASSWORD_TRIES_TABLES = ['password_tries']
 
 export type TryKind = 'login' | 'pay'
@@ -121,7 +124,7 @@ export function forgetTries(db: Db, kind: TryKind, subject: string): void {
   db.tx(() => db.run('DELETE FROM password_tries WHERE kind = ? AND subject = ?', kind, subject))
 }
 
-export const PAY_PASSWORD_LOCKED = '支付密码错误次数过多，请15分钟后再试'
+const PAY_PASSWORD_LOCKED = '支付密码错误次数过多，请15分钟后再试'
 export const LOGIN_LOCKED = '密码错误次数过多，请15分钟后再试'
 
 /** Checks a payment-password digest against the user's stored hash; refused when wrong or locked. */

@@ -6,7 +6,7 @@ import { rmSync } from 'node:fs'
 import path from 'node:path'
 import { checkIdCard } from '../../src/config/filters.ts'
 import { ApiError, NOT_SIGNED_IN, ok, requireUser, type Api } from '../kit.ts'
-import { LOGIN_LOCKED, checkCounted, forgetTries, hashSecret, hashSecretSync, verifySecret } from '../passwords.ts'
+import { LOGIN_LOCKED, checkCounted, forgetTries, hashSecret, verifySecret } from '../passwords.ts'
 import { bareToken, endSession, endSessionsOf, issueSession } from '../sessions.ts'
 import { checkCode, sendCode, smsSinkOf, spendCode, type SmsSink } from '../sms.ts'
 import { findUser, findUserByPhone, profileOf } from '../users.ts'
@@ -50,8 +50,8 @@ const BOUND_PHONE_PURPOSES = new Set<string>(['3105', '4104', '0'])
 
 // Unknown phones cost a hash check too, and count their wrong tries as known ones do, so neither
 // the time a refusal takes nor a lock tells them apart.
-let decoy: string | null = null
-const decoyHash = () => (decoy ??= hashSecretSync('0'.repeat(32)))
+let decoy: Promise<string> | null = null
+const decoyHash = () => (decoy ??= hashSecret('0'.repeat(32)))
 
 /** The login digest of a password typed into a reset, as the app would send it at login. */
 const digestOf = (typed: string) => createHash('md5').update(typed, 'utf8').digest('hex')
@@ -103,7 +103,7 @@ export function accountRoutes(app: Api): void {
   app.post('/api/account/open/login', { schema: { body: LoginBody } }, async (req) => {
     const { phone, password } = req.body
     const user = findUserByPhone(db, phone)
-    const stored: string = user?.login_password_hash || decoyHash()
+    const stored: string = user?.login_password_hash || (await decoyHash())
     // One refusal for an unknown phone and a wrong password.
     const matches = await checkCounted(db, 'login', phone, LOGIN_LOCKED, async () => {
       const right = await verifySecret(password, stored)
