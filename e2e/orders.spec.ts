@@ -26,6 +26,15 @@ async function openList(app: AppControls, status = '0') {
   await expect(app.top().locator('[data-test="order-row"]').first()).toBeVisible()
 }
 
+/** The signed-in user's voucher balance, as the server has it. */
+async function balanceOf(page: Page, token: string): Promise<number> {
+  const res = await page.request.post('/mall/api/account/open/info', {
+    headers: { Authorization: 'Bearer ' + token },
+    data: {},
+  })
+  return (await res.json()).data.consumerRoll
+}
+
 async function confirmDialog(page: Page, text: string) {
   await expect(dialog(page)).toContainText(text)
   await dialog(page).locator('[data-test="modal-confirm"]').click()
@@ -226,15 +235,7 @@ test("the order detail's write-off card is as wide as the cards below it", async
 
 test('a refund before shipping is paid back at once, and the order lands under 待发货', async ({ page, app }) => {
   const { token } = await app.signIn()
-  const balance = async () =>
-    (
-      await (
-        await page.request.post('/mall/api/account/open/info', {
-          headers: { Authorization: 'Bearer ' + token },
-          data: {},
-        })
-      ).json()
-    ).data.consumerRoll
+  const balance = () => balanceOf(page, token)
   const before = await balance()
   await app.open('/pages/order/deliveryDetail?id=SD2612010002&orderId=2&goodId=1003&normsId=10031')
   await expect(app.top().locator('[data-test="delivery-sn"]')).toContainText('SD2612010002')
@@ -251,4 +252,33 @@ test('a refund before shipping is paid back at once, and the order lands under �
   expect(filed.body).toMatchObject({ reason: '七天无理由', content: '不想要了', amount: '', type: 0, pictures: '' })
   expect(filed.body).not.toHaveProperty('orderSn')
   expect(await balance()).toBe(before + 199)
+})
+
+test("a shipped order's refund waits for the shop's review, then is paid once", async ({ page, app }) => {
+  const { token } = await app.signIn()
+  const balance = () => balanceOf(page, token)
+  const before = await balance()
+  const q = 'orderSn=SD2612010003&orderId=3&goodId=1001&normsId=10011'
+  await app.open(`/pages/order/afterprice?${q}&orderGoodsId=SD261201000301`)
+  const form = app.top()
+  await form.locator('[data-test="refund-desc"]').fill('不想要了')
+  await form.locator('[data-test="refund-submit"]').click()
+  await confirmDialog(page, '退款成功！')
+  await expect(frame(page, LIST)).toBeVisible()
+  expect(await balance()).toBe(before)
+
+  const detail = '/pages/order/returnorderDetail?id=SD2612010003&orderId=3&goodId=1001&normsId=10011'
+  await app.open(detail)
+  await expect(app.top().locator('[data-test="refund-status-text"]')).toHaveText('退款处理中')
+  await expect(app.top().locator('[data-test="refund-amount"]')).toHaveText('89')
+
+  // The shop reviews the request the detail shows by its number.
+  const sn = ((await app.top().getByText('退款编号：').textContent()) ?? '').replace('退款编号：', '')
+  const request = (await app.serverState('aftersales')).find((a: { aftersaleSn: string }) => a.aftersaleSn === sn)
+  const review = () => page.request.post('/__test/aftersale-review', { data: { id: request.id, result: 'approve' } })
+  expect((await (await review()).json()).code).toBe(200)
+  expect((await (await review()).json()).msg).toBe('该售后申请已处理')
+  await app.open(detail)
+  await expect(app.top().locator('[data-test="refund-status-text"]')).toHaveText('退款成功')
+  expect(await balance()).toBe(before + 89)
 })

@@ -6,18 +6,18 @@ import { fileURLToPath } from 'node:url'
 import type { Db, Row } from './db.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { optionalCents, toCents } from './money.ts'
-import { hashSecret } from './passwords.ts'
+import { PASSWORD_TRIES_TABLES, hashSecretSync } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
 import { REFERRAL_TABLES, seedReferral } from './referral/seed.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 import { CHECKOUT_TABLES, checkoutState, seedCheckout } from './checkout/seed.ts'
-import { ORDERS_TABLES, seedOrders } from './orders/orders.ts'
+import { ORDERS_TABLES, aftersalesState, seedOrders } from './orders/orders.ts'
 import { SEEDED_APPLICATION_TABLES, applicationsTableState, seedApplications } from './applications-seed.ts'
 import { seedBanks } from './apply/seed.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './wallet/seed.ts'
 import { fundLedgerState, seedFundLedger } from './wallet/ledger-seed.ts'
-import { PAY_TABLES, seedPaySettings } from './pay/pay-orders.ts'
+import { PAY_TABLES, payRefundsState, seedPaySettings } from './pay/pay-orders.ts'
 import { POINTS_GOODS_TABLES, seedPointsGoods } from './points/points-goods.ts'
 import { COLLAGE_TABLES, collageState, seedCollage } from './collage/collage.ts'
 import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './wallet/withdraw-seed.ts'
@@ -56,7 +56,7 @@ function seededHash(key: string, digest: unknown): string {
   if (typeof digest !== 'string' || !digest) return ''
   let hash = seededHashes.get(key)
   if (!hash) {
-    hash = hashSecret(digest)
+    hash = hashSecretSync(digest)
     seededHashes.set(key, hash)
   }
   return hash
@@ -92,6 +92,7 @@ const DATA_TABLES = [
   'sessions',
   'sms_codes',
   'phone_checks',
+  ...PASSWORD_TRIES_TABLES,
   'agreements',
   'carts',
   'collects',
@@ -379,6 +380,10 @@ export function tableState(db: Db, name: string): Row[] | null {
   const groupRewards = groupRewardsState(db, name)
   if (groupRewards) return groupRewards
   switch (name) {
+    case 'pay-refunds':
+      return payRefundsState(db)
+    case 'aftersales':
+      return aftersalesState(db)
     case 'users':
       // The record the app sees, and whether each password is set (never the hashes).
       return db.all('SELECT * FROM users ORDER BY user_id').map((u) => ({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestServer } from './test-server.ts'
-import { verifySecret } from './passwords.ts'
+import { hashSecret, verifySecret } from './passwords.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 const srv = useTestServer({ sessionTtlMs: 30 * DAY })
@@ -44,19 +44,31 @@ describe('sessions', () => {
 })
 
 describe('passwords', () => {
-  it('are kept as salted hashes of the digest the app sends, never the digest', () => {
+  it('are kept as salted hashes of the digest the app sends, never the digest', async () => {
     const digest = 'e10adc3949ba59abbe56e057f20f883e'
     const users = srv.app().db.all<Record<string, string>>('SELECT * FROM users ORDER BY user_id')
     expect(JSON.stringify(users)).not.toContain(digest)
     const [seeded, fresh] = users
-    expect(verifySecret(digest, seeded.login_password_hash)).toBe(true)
-    expect(verifySecret(digest, seeded.pay_password_hash)).toBe(true)
-    expect(verifySecret('0'.repeat(32), seeded.pay_password_hash)).toBe(false)
+    expect(await verifySecret(digest, seeded.login_password_hash)).toBe(true)
+    expect(await verifySecret(digest, seeded.pay_password_hash)).toBe(true)
+    expect(await verifySecret('0'.repeat(32), seeded.pay_password_hash)).toBe(false)
     // Salted: the same password hashes differently for another account or purpose.
     expect(seeded.login_password_hash).not.toBe(seeded.pay_password_hash)
     expect(seeded.login_password_hash).not.toBe(fresh.login_password_hash)
     // No payment password set matches nothing.
     expect(fresh.pay_password_hash).toBe('')
-    expect(verifySecret('', fresh.pay_password_hash)).toBe(false)
+    expect(await verifySecret('', fresh.pay_password_hash)).toBe(false)
+  })
+
+  it('are hashed and checked off the event loop: other work goes on meanwhile', async () => {
+    let turns = 0
+    const tick = setInterval(() => turns++, 0)
+    try {
+      const stored = await hashSecret('e10adc3949ba59abbe56e057f20f883e')
+      await verifySecret('e10adc3949ba59abbe56e057f20f883e', stored)
+    } finally {
+      clearInterval(tick)
+    }
+    expect(turns).toBeGreaterThan(1)
   })
 })

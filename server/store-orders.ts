@@ -163,8 +163,11 @@ export function atSalePrice(q: OrderQuote, sale: RunningSale): OrderQuote {
   return { ...repriced, orders: [{ ...repriced.orders[0], quote, freightCents }], total: quote }
 }
 
-/** Takes the pieces from the sale; two buyers of its last piece cannot both have it. */
-export function takeSaleStock(db: Db, sale: RunningSale, pieces: number): void {
+/**
+ * Takes the pieces of the placed order from the sale, and marks the order as the sale's, so that a
+ * cancel gives them back; two buyers of its last piece cannot both have it.
+ */
+export function takeSaleStock(db: Db, sale: RunningSale, pieces: number, orderId: number): void {
   const taken = db.run(
     'UPDATE flash_sales SET inventory = inventory - ?, sold = sold + ? WHERE id = ? AND inventory >= ?',
     pieces,
@@ -173,4 +176,16 @@ export function takeSaleStock(db: Db, sale: RunningSale, pieces: number): void {
     pieces,
   )
   if (taken.changes !== 1) throw new ApiError('库存不足')
+  db.run('UPDATE orders SET flash_sale_id = ? WHERE id = ?', sale.id, orderId)
+}
+
+/** A cancelled order's pieces go back to the sale it was bought in, if any. */
+export function giveBackSaleStock(db: Db, saleId: number | null, pieces: number): void {
+  if (saleId === null) return
+  db.run(
+    'UPDATE flash_sales SET inventory = inventory + ?, sold = MAX(0, sold - ?) WHERE id = ?',
+    pieces,
+    pieces,
+    saleId,
+  )
 }

@@ -15,6 +15,7 @@ import { messageOf, storeMessage } from './routes/im.ts'
 import { pendingPayOrderOf, placePointsOrder, settlePayOrder } from './pay/pay-orders.ts'
 import { drawGroup } from './collage/collage.ts'
 import { reviewWithdrawal } from './wallet/withdrawals.ts'
+import { reviewAftersale } from './orders/orders.ts'
 
 interface Rule {
   fail?: { msg: string; code: number; status: number }
@@ -247,6 +248,14 @@ export function testControlRoutes(
         case 'withdraw-review': {
           const result = Number(body.result) === 2 ? 2 : 1
           await app.db.write(() => reviewWithdrawal(app.db, Number(body.id), result))
+          return ok(true)
+        }
+        // After-sale: the shop's review of an open request, { id, result: "approve" | "refuse" }.
+        case 'aftersale-review': {
+          if (body.result !== 'approve' && body.result !== 'refuse') {
+            return reply.code(400).send(failure('result is approve or refuse', 400))
+          }
+          await app.db.write(() => reviewAftersale(app.db, Number(body.id), body.result === 'approve'))
           return ok(true)
         }
         default:

@@ -86,6 +86,20 @@ export const SAMPLES = {
   mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(8)]),
 }
 
+/** A new delivery address in a province whose parcels cost freight. */
+export const REMOTE_ADDRESS = {
+  name: '王五',
+  tel: '13711112222',
+  addressDetail: '人民路1号',
+  isDefault: 0,
+  province: '650000',
+  provinceName: '新疆维吾尔自治区',
+  city: '650100',
+  cityName: '乌鲁木齐市',
+  county: '650102',
+  countyName: '天山区',
+}
+
 let seededOrderSns: Set<string> | null = null
 /** Order rows other than the seeded ones: what a test placed itself. */
 export function placedOnly(rows: Row[]): Row[] {

@@ -14,6 +14,7 @@ import {
   ownAddress,
   placeOrders,
   quoteOrder,
+  setLineShares,
   type Delivery,
 } from '../checkout/orders.ts'
 
@@ -109,6 +110,7 @@ export function startBargain(
       timeText(new Date(endMs + PAY_AFTER_END_MS)),
       placed.orderId,
     )
+    setLineShares(db, placed.orderId)
     db.run(
       `INSERT INTO cut_orders (cut_no, cut_id, order_id, user_uuid, origin_cents, cut_cents, cut_count, end_time,
         create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -124,6 +126,14 @@ export function startBargain(
     )
     return { ...placed, payCents: originCents }
   })
+}
+
+/** A cancelled bargain order's piece goes back to its activity. */
+export function giveBackBargainStock(db: Db, orderId: number): void {
+  db.run(
+    'UPDATE cut_goods SET inventory = inventory + 1 WHERE id = (SELECT cut_id FROM cut_orders WHERE order_id = ?)',
+    orderId,
+  )
 }
 
 /** The bargain of an order of the caller's own; another user's is unknown here. */
@@ -182,6 +192,7 @@ export function helpCut(db: Db, helperUuid: string, cutNo: string, rand: Rand = 
       b.order_id,
       cents,
     )
+    setLineShares(db, b.order_id)
     return { cutMoney: fromCents(cents), cutBalnce: fromCents(remaining - cents) }
   })
 }

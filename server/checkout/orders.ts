@@ -8,10 +8,11 @@ import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { collageOrdersPaid } from '../collage/collage.ts'
 import { MEMBER_ORDER, memberOrdersPaid } from '../member/svip.ts'
-import { verifySecret } from '../passwords.ts'
+import { checkPayPassword } from '../passwords.ts'
 import {
   checkCombinedStock,
   couponApplies,
+  lineShares,
   parcelFreight,
   priceItems,
   quoteOf,
@@ -271,6 +272,7 @@ export function placeOrders(
       )
       if (taken.changes !== 1) throw new ApiError(`商品「${it.goods.name}」库存不足`)
     })
+    setLineShares(db, next)
     placed.push({ orderId: next, orderSn, payCents })
   }
   if (q.voucher) {
@@ -278,6 +280,28 @@ export function placeOrders(
     if (used.changes !== 1) throw new ApiError('该优惠券不可用')
   }
   return placed
+}
+
+/**
+ * Shares what the order pays for goods (its amount less freight) over its lines, by what each line
+ * costs at the prices it was bought at. Run when an order is placed, and again by whatever changes
+ * an unpaid order's amount (a bargain's cuts), so that refunds are capped by what was paid.
+ */
+export function setLineShares(db: Db, orderId: number): void {
+  const o = db.get<{ pay_cents: number; postage_cents: number }>(
+    'SELECT pay_cents, postage_cents FROM orders WHERE id = ?',
+    orderId,
+  )
+  if (!o) return
+  const lines = db.all<{ id: number; cents: number }>(
+    'SELECT id, pay_price_cents * number AS cents FROM order_goods WHERE order_id = ? ORDER BY id',
+    orderId,
+  )
+  const shares = lineShares(
+    lines.map((l) => l.cents),
+    Math.max(0, o.pay_cents - o.postage_cents),
+  )
+  lines.forEach((l, i) => db.run('UPDATE order_goods SET pay_share_cents = ? WHERE id = ?', shares[i], l.id))
 }
 
 /** The state an order moves to once it is paid. */
@@ -290,47 +314,67 @@ export function paidStateOf(order: Row): string {
 }
 
 /**
- * Pays the caller's unpaid orders from the voucher balance, after checking the payment password
- * against its stored hash. Orders of someone else are unknown here. The checks and the charge run
- * in one transaction, so two payments of one order cannot both pass.
+ * Moves each order from unpaid to paid and runs what follows a payment (group place, membership)
+ * for the orders this step moved, and for no other, inside the caller's transaction. Answers the
+ * numbers of the orders it moved.
  */
-export function payFromBalance(db: Db, uuid: string, orderSns: string[], digest: string): void {
-  const sns = [...new Set(orderSns)]
-  if (!sns.length) throw new ApiError('请选择要支付的订单')
-  db.tx(() => {
-    const orders = sns.map((sn) => {
-      const order = db.get('SELECT * FROM orders WHERE order_sn = ? AND user_uuid = ?', sn, uuid)
-      if (!order) throw new ApiError('订单不存在')
-      return order
-    })
-    const now = db.stamp()
-    for (const order of orders) {
-      if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
-      if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
-      if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
-      if (
-        order.order_type === BARGAIN_ORDER &&
-        db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
-      ) {
-        throw new ApiError('砍价尚未完成，暂不能支付')
-      }
-    }
-    const user = userOf(db, uuid)
-    if (!user.pay_password_hash) throw new ApiError('请先设置支付密码')
-    if (!verifySecret(digest.toLowerCase(), user.pay_password_hash)) throw new ApiError('支付密码错误')
-    const totalCents = orders.reduce((s, x) => s + x.pay_cents, 0)
-    recordFundChange(db, { uuid, fund: 'consumerRoll', businessType: '消费', amount: -totalCents, orderSns: sns })
-    for (const order of orders) {
+export function markPaid(db: Db, orders: Row[], payType: string, now: string): string[] {
+  const moved = orders.filter(
+    (order) =>
       db.run(
         'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',
         paidStateOf(order),
         now,
-        BALANCE_PAY,
+        payType,
         order.id,
         UNPAID,
-      )
-    }
-    collageOrdersPaid(db, sns)
-    memberOrdersPaid(db, sns)
+      ).changes === 1,
+  )
+  const sns = moved.map((o) => o.order_sn as string)
+  collageOrdersPaid(db, sns)
+  memberOrdersPaid(db, sns)
+  return sns
+}
+
+/** Refuses an order that cannot be paid in money now: paid or closed, out of time, paid in points, or a bargain not cut to its floor. */
+export function checkPayable(db: Db, order: Row): void {
+  if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
+  if (order.end_time < db.stamp()) throw new ApiError('订单已超时，请重新下单')
+  if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
+  if (
+    order.order_type === BARGAIN_ORDER &&
+    db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
+  ) {
+    throw new ApiError('砍价尚未完成，暂不能支付')
+  }
+}
+
+/** The caller's orders, each payable from the balance now; refused otherwise. */
+function balancePayable(db: Db, uuid: string, sns: string[]): Row[] {
+  const orders = sns.map((sn) => {
+    const order = db.get('SELECT * FROM orders WHERE order_sn = ? AND user_uuid = ?', sn, uuid)
+    if (!order) throw new ApiError('订单不存在')
+    return order
+  })
+  for (const order of orders) checkPayable(db, order)
+  return orders
+}
+
+/**
+ * Pays the caller's unpaid orders from the voucher balance, after checking the payment password
+ * against its stored hash (off the event loop, counting wrong tries). Orders of someone else are
+ * unknown here. The orders are checked again with the charge in one transaction, so two payments
+ * of one order cannot both pass.
+ */
+export async function payFromBalance(db: Db, uuid: string, orderSns: string[], digest: string): Promise<void> {
+  const sns = [...new Set(orderSns)]
+  if (!sns.length) throw new ApiError('请选择要支付的订单')
+  balancePayable(db, uuid, sns)
+  await checkPayPassword(db, userOf(db, uuid), digest)
+  db.tx(() => {
+    const orders = balancePayable(db, uuid, sns)
+    const totalCents = orders.reduce((s, x) => s + x.pay_cents, 0)
+    recordFundChange(db, { uuid, fund: 'consumerRoll', businessType: '消费', amount: -totalCents, orderSns: sns })
+    markPaid(db, orders, BALANCE_PAY, db.stamp())
   })
 }

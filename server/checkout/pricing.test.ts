@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   checkCombinedStock,
   couponApplies,
+  lineShares,
   parcelFreight,
   priceItems,
   quoteOf,
@@ -105,6 +106,22 @@ describe('totals', () => {
         amounts.reduce((s, a) => s + a, 0),
       ),
     )
+  })
+})
+
+describe("lines' shares of what an order paid", () => {
+  it.each([
+    ['two lines, a coupon off', [19900, 15900], 32800, [18233, 14567]],
+    ['three lines, a coupon off', [19900, 15900, 3900], 36700, [18397, 14699, 3604]],
+    ['odd cents all round', [1999, 1001, 333], 3000, [1800, 901, 299]],
+    ['a tiny last line', [19900, 15900, 1], 32800, [18232, 14568, 0]],
+    ['nothing off', [500, 700], 1200, [500, 700]],
+    ['all off', [500, 700], 0, [0, 0]],
+  ])('%s', (_name, amounts, target, shares) => {
+    const got = lineShares(amounts, target)
+    expect(got).toEqual(shares)
+    expect(got.reduce((s, a) => s + a, 0)).toBe(target)
+    got.forEach((share, i) => expect(share).toBeLessThanOrEqual(amounts[i]))
   })
 })
 

@@ -155,3 +155,17 @@ export function shareDiscount(amounts: number[], discount: number): number[] {
   }
   return shares
 }
+
+/**
+ * What each line paid of `target` (an order's goods after its discounts), by the lines' own
+ * amounts, in cents that add up to `target` exactly: the discount is shared as `shareDiscount`
+ * shares it, so the last line takes what rounding leaves.
+ */
+export function lineShares(amounts: number[], target: number): number[] {
+  const total = amounts.reduce((s, a) => s + a, 0)
+  const off = shareDiscount(amounts, Math.max(0, total - target))
+  const shares = amounts.map((a, i) => a - off[i])
+  // Paid above the lines' amounts (never by the checkout's own prices): the last line holds it.
+  if (shares.length && target > total) shares[shares.length - 1] += target - total
+  return shares
+}

@@ -10,6 +10,7 @@ import { ApiError } from '../kit.ts'
 import { timeText, parseTimeText } from '../directory.ts'
 import { toCents } from '../money.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
+import { closeOpenAftersales, takeRefund } from '../orders/refunds.ts'
 
 export const COLLAGE_TABLES = ['collage_members', 'collage_groups', 'collage_goods', 'collage_zones']
 export const RUNNING = 2
@@ -163,6 +164,32 @@ export function takeCollageStock(db: Db, collageGoodsId: number, pieces: number)
   if (taken.changes !== 1) throw new ApiError('库存不足')
 }
 
+/** A cancelled order's pieces go back to the group goods it was bought as. */
+export function giveBackCollageStock(db: Db, orderSn: string, pieces: number): void {
+  db.run(
+    `UPDATE collage_goods SET inventory = inventory + ?, sold = MAX(0, sold - ?)
+     WHERE id = (SELECT g.collage_goods_id FROM collage_members m JOIN collage_groups g ON g.id = m.group_id
+                 WHERE m.order_sn = ?)`,
+    pieces,
+    pieces,
+    orderSn,
+  )
+}
+
+/**
+ * A group order refunded while its group runs leaves the group: its place is free again, and the
+ * draw neither refunds it nor lets it win. Runs in the refund's transaction.
+ */
+export function collageOrderRefunded(db: Db, orderSn: string): void {
+  db.run(
+    `UPDATE collage_members SET paid = 0, left_time = ? WHERE order_sn = ? AND paid = 1
+       AND group_id IN (SELECT id FROM collage_groups WHERE state = ?)`,
+    db.stamp(),
+    orderSn,
+    RUNNING,
+  )
+}
+
 export function addMember(db: Db, groupId: number, uuid: string, orderSn: string, payCents: number): void {
   db.run(
     'INSERT INTO collage_members (group_id, user_uuid, order_sn, pay_cents, create_time) VALUES (?, ?, ?, ?, ?)',
@@ -181,7 +208,7 @@ export function addMember(db: Db, groupId: number, uuid: string, orderSn: string
  */
 export function collageOrdersPaid(db: Db, orderSns: string[]): void {
   for (const sn of orderSns) {
-    const m = db.get('SELECT * FROM collage_members WHERE order_sn = ? AND paid = 0', sn)
+    const m = db.get('SELECT * FROM collage_members WHERE order_sn = ? AND paid = 0 AND left_time IS NULL', sn)
     if (!m) continue
     const group = db.get('SELECT * FROM collage_groups WHERE id = ?', m.group_id)!
     openGroupGuard(db, group)
@@ -222,21 +249,24 @@ export function drawGroup(db: Db, groupId: number, winnerUuid: string | null): {
       db.run('UPDATE collage_members SET is_lottery = ? WHERE id = ?', WON, m.id)
       continue
     }
+    const refundCents = refundLostEntry(db, m)
     db.run(
       'UPDATE collage_members SET is_lottery = ?, refund_cents = ?, profit_points = ? WHERE id = ?',
       LOST,
-      m.pay_cents,
+      refundCents,
       cg.profit_points,
       m.id,
     )
-    recordFundChange(db, {
-      uuid: m.user_uuid,
-      fund: 'consumerRoll',
-      businessType: COLLAGE_REFUND,
-      amount: m.pay_cents,
-      orderSns: [m.order_sn],
-      ref: `collage-refund:${m.id}`,
-    })
+    if (refundCents > 0) {
+      recordFundChange(db, {
+        uuid: m.user_uuid,
+        fund: 'consumerRoll',
+        businessType: COLLAGE_REFUND,
+        amount: refundCents,
+        orderSns: [m.order_sn],
+        ref: `collage-refund:${m.id}`,
+      })
+    }
     if (cg.profit_points > 0) {
       recordFundChange(db, {
         uuid: m.user_uuid,
@@ -250,6 +280,22 @@ export function drawGroup(db: Db, groupId: number, winnerUuid: string | null): {
     db.run('UPDATE orders SET order_state = ? WHERE order_sn = ?', LOST_ORDER_STATE, m.order_sn)
   }
   return { winner: winner.user_uuid }
+}
+
+/**
+ * What a lost entry gets back: what its order paid and has not had back yet, freight included,
+ * recorded on the order so that no later refund pays it again. An entry without an order row (a
+ * seeded one) gets its price.
+ */
+function refundLostEntry(db: Db, m: Row): number {
+  const order = db.get<{ id: number }>('SELECT id FROM orders WHERE order_sn = ?', m.order_sn)
+  if (!order) return m.pay_cents
+  let cents = 0
+  for (const line of db.all<{ id: number }>('SELECT id FROM order_goods WHERE order_id = ? ORDER BY id', order.id)) {
+    cents += takeRefund(db, line.id, Number.MAX_SAFE_INTEGER, { freight: true })
+  }
+  closeOpenAftersales(db, order.id, db.stamp())
+  return cents
 }
 
 /**
@@ -277,6 +323,13 @@ export function afterLottery(db: Db, uuid: string, orderSn: string, exchangeType
   const m = db.get('SELECT * FROM collage_members WHERE order_sn = ? AND user_uuid = ? AND paid = 1', orderSn, uuid)
   if (!m) throw new ApiError('拼团记录不存在')
   if (m.is_lottery !== WON) throw new ApiError('未拼中的记录不能操作')
+  // Money asked or given back for the order ends the entry: it is neither shipped nor exchanged.
+  const refunded = db.get(
+    `SELECT 1 FROM order_goods og JOIN orders o ON o.id = og.order_id
+     WHERE o.order_sn = ? AND (og.aftersale_status <> 0 OR og.refunded_cents > 0)`,
+    orderSn,
+  )
+  if (refunded) throw new ApiError('该订单已申请退款，不能操作')
   const next = exchangeType === 1 ? SHIPPED : EXCHANGED
   if (next === EXCHANGED) {
     const cg = db.get(

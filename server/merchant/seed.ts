@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../db.ts'
 import { toCents } from '../money.ts'
-import { hashSecret } from '../passwords.ts'
-import { stampAt } from '../checkout/orders.ts'
+import { hashSecretSync } from '../passwords.ts'
+import { setLineShares, stampAt } from '../checkout/orders.ts'
 import { recordFundChange, type Fund } from '../wallet/ledger.ts'
 
 interface MerchantFixture {
@@ -44,7 +44,7 @@ interface MerchantFixture {
 let fixture: MerchantFixture | null = null
 const hashes = new Map<string, string>()
 const hashed = (digest: string) => {
-  if (!hashes.has(digest)) hashes.set(digest, hashSecret(digest))
+  if (!hashes.has(digest)) hashes.set(digest, hashSecretSync(digest))
   return hashes.get(digest)!
 }
 
@@ -140,5 +140,6 @@ export function seedMerchant(db: Db, fixturesDir: string): void {
       f.verificationCode ?? null,
       f.verified ? payTime : null,
     )
+    setLineShares(db, Number(lastInsertRowid))
   }
 }

@@ -7,7 +7,11 @@ import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { fromCents, toCents } from '../money.ts'
-import { stampAt } from '../checkout/orders.ts'
+import { setLineShares, stampAt } from '../checkout/orders.ts'
+import { collageOrderRefunded, giveBackCollageStock } from '../collage/collage.ts'
+import { giveBackBargainStock } from '../bargain/bargains.ts'
+import { giveBackSaleStock } from '../store-orders.ts'
+import { takeRefund } from './refunds.ts'
 
 export const UNPAID = '待付款'
 export const AWAITING_SHIPMENT = '待发货'
@@ -32,15 +36,16 @@ const LINE = `
     o.coupon_cents, o.pay_cents, o.consignee, o.consignee_tel, o.consignee_address, o.selfmention_id,
     o.pickup_name, o.pickup_phone, o.pickup_date, o.user_uuid,
     g.goods_type, g.store_id, g.store_type, g.store_name, g.store_img,
-    (SELECT COUNT(*) FROM order_goods x WHERE x.order_id = o.id) AS line_count
+    (SELECT MAX(x.id) FROM order_goods x WHERE x.order_id = o.id) AS last_line_id
   FROM order_goods og
   JOIN orders o ON o.id = og.order_id
   JOIN goods g ON g.id = og.goods_id`
 
-/** What a line cost its buyer: the whole order for a one-line order, else its own goods. */
-function lineCents(l: Row): number {
-  return l.line_count === 1 ? l.pay_cents : l.pay_price_cents * l.number
-}
+/** The order's freight rides on its last line, so that the lines' amounts add up to what was paid. */
+const lineFreight = (l: Row): number => (l.id === l.last_line_id ? (l.postage_cents as number) : 0)
+
+/** What a line cost its buyer: its share of the goods after discounts, and the freight it paid. */
+const lineCents = (l: Row): number => (l.pay_share_cents as number) + Math.min(lineFreight(l), l.pay_cents as number)
 
 /** A reviewed line of an order awaiting reviews is finished. */
 function lineState(l: Row): string {
@@ -141,7 +146,7 @@ export function infoOf(db: Db, l: Row) {
     payTime: (l.pay_time as string | null) ?? '',
     updateTime: (refund?.update_time as string | undefined) ?? (l.o_update_time as string),
     message: l.remark as string,
-    postage: fromCents(l.postage_cents),
+    postage: fromCents(lineFreight(l)),
     couponPrice: fromCents(l.coupon_cents),
     name: l.consignee as string,
     phone: l.consignee_tel as string,
@@ -185,12 +190,18 @@ function closeUnpaid(db: Db, orderId: number, now: string): boolean {
     UNPAID,
   )
   if (moved.changes !== 1) return false
-  for (const g of db.all('SELECT norms_id, number FROM order_goods WHERE order_id = ?', orderId)) {
+  const lines = db.all('SELECT norms_id, number FROM order_goods WHERE order_id = ?', orderId)
+  for (const g of lines) {
     db.run('UPDATE goods_norms SET inventory = inventory + ? WHERE id = ?', g.number, g.norms_id)
   }
-  const o = db.get('SELECT user_coupon_id FROM orders WHERE id = ?', orderId)
+  const o = db.get('SELECT order_sn, user_coupon_id, flash_sale_id FROM orders WHERE id = ?', orderId)!
+  // The pieces go back to the activity the order was bought under, too.
+  const pieces = lines.reduce((n, g) => n + (g.number as number), 0)
+  giveBackSaleStock(db, o.flash_sale_id, pieces)
+  giveBackCollageStock(db, o.order_sn, pieces)
+  giveBackBargainStock(db, orderId)
   // The coupon goes back once no other order of its placing still holds it.
-  if (o?.user_coupon_id) {
+  if (o.user_coupon_id) {
     const holding = db.get(
       'SELECT COUNT(*) AS n FROM orders WHERE user_coupon_id = ? AND order_state <> ?',
       o.user_coupon_id,
@@ -316,16 +327,20 @@ function aftersaleSnOf(db: Db, id: number): string {
   return 'AS' + db.stamp().replace(/\D/g, '') + String(id).padStart(6, '0')
 }
 
+/** States whose lines are refunded as soon as a refund is asked: nothing has left the shop yet. */
+const NOT_SENT = [AWAITING_SHIPMENT, TO_USE]
+
 /**
- * Files a request. A refund before shipping (type 0) pays the money back at once; the others
- * wait for the shop. The amount is the server's to cap: never more than the line paid, less freight.
+ * Files a request. A refund before shipping (type 0 on a line not sent yet) pays the money back at
+ * once; every other request waits for the shop's review. The amount is the server's to cap: never
+ * more than the line's share of what the order paid, less what it got back already.
  */
 export function fileAftersale(db: Db, uuid: string, r: AftersaleRequest): void {
   db.tx(() => {
     const l = lineById(db, uuid, r.lineId)
     if (!REQUESTABLE[r.type].includes(l.order_state)) throw new ApiError('该订单当前不能申请售后')
     if (l.aftersale_status !== AFTERSALE.none) throw new ApiError('该商品已申请过售后')
-    const maxCents = Math.max(0, lineCents(l) - l.postage_cents)
+    const maxCents = Math.max(0, l.pay_share_cents - l.refunded_cents)
     const asked = r.amount === '' ? maxCents : toCents(Number(r.amount))
     if (!Number.isFinite(asked) || asked <= 0) throw new ApiError('请输入退款金额')
     const amountCents = Math.min(asked, maxCents)
@@ -350,46 +365,81 @@ export function fileAftersale(db: Db, uuid: string, r: AftersaleRequest): void {
       r.type === 2 ? AFTERSALE.returning : AFTERSALE.refund,
       l.id,
     )
-    if (r.type === 0) refundAftersale(db, next)
+    if (r.type === 0 && NOT_SENT.includes(l.order_state)) refundAftersale(db, next, { beforeShipping: true })
   })
 }
 
 /**
- * Pays an open request back to the voucher balance. Only an open request is refunded, and the
- * move to "refunded" is the guard: a second call finds it closed and pays nothing.
+ * Pays an open request back to the voucher balance, capped by what its line may still get back;
+ * a refund before shipping that leaves no line of the order unrefunded returns the freight too.
+ * Only an open request is refunded, and the move to "refunded" is the guard: a second call finds
+ * it closed and pays nothing.
  */
-export function refundAftersale(db: Db, aftersaleId: number): void {
+function refundAftersale(db: Db, aftersaleId: number, o: { beforeShipping: boolean }): void {
+  const a = db.get('SELECT * FROM aftersales WHERE id = ?', aftersaleId)
+  if (!a) throw new ApiError('售后申请不存在')
+  const now = db.stamp()
+  const moved = db.run(
+    "UPDATE aftersales SET state = 'refunded', update_time = ? WHERE id = ? AND state = 'open'",
+    now,
+    aftersaleId,
+  )
+  if (moved.changes !== 1) throw new ApiError('该售后申请已处理')
+  const line = db.get(
+    'SELECT og.order_id, o.order_sn FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?',
+    a.order_goods_id,
+  )!
+  const othersOpen = db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM order_goods WHERE order_id = ? AND id <> ? AND aftersale_status <> ?',
+    line.order_id,
+    a.order_goods_id,
+    AFTERSALE.refunded,
+  )!.n
+  const paid = takeRefund(db, a.order_goods_id, a.amount_cents, { freight: o.beforeShipping && othersOpen === 0 })
+  if (paid === 0) throw new ApiError('该商品已无可退款金额')
+  db.run('UPDATE aftersales SET amount_cents = ? WHERE id = ?', paid, aftersaleId)
+  recordFundChange(db, {
+    uuid: a.user_uuid,
+    fund: 'consumerRoll',
+    businessType: '退款',
+    amount: paid,
+    orderSns: [line.order_sn],
+    ref: `aftersale:${aftersaleId}`,
+  })
+  db.run('UPDATE order_goods SET aftersale_status = ? WHERE id = ?', AFTERSALE.refunded, a.order_goods_id)
+  collageOrderRefunded(db, line.order_sn)
+  // An order whose every line is refunded is done.
+  if (othersOpen === 0)
+    db.run('UPDATE orders SET order_state = ?, update_time = ? WHERE id = ?', FINISHED, now, line.order_id)
+}
+
+/**
+ * The shop's review of an open request: approving pays the line's capped amount once, refusing
+ * pays nothing and leaves the line free for a new request. A request already reviewed, refunded
+ * or withdrawn is refused and nothing changes.
+ */
+export function reviewAftersale(db: Db, aftersaleId: number, approve: boolean): void {
   db.tx(() => {
     const a = db.get('SELECT * FROM aftersales WHERE id = ?', aftersaleId)
     if (!a) throw new ApiError('售后申请不存在')
-    const now = db.stamp()
-    const moved = db.run(
-      "UPDATE aftersales SET state = 'refunded', update_time = ? WHERE id = ? AND state = 'open'",
-      now,
-      aftersaleId,
-    )
-    if (moved.changes !== 1) throw new ApiError('该售后申请已处理')
-    const line = db.get(
-      'SELECT og.order_id, o.order_sn FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE og.id = ?',
-      a.order_goods_id,
-    )!
-    recordFundChange(db, {
-      uuid: a.user_uuid,
-      fund: 'consumerRoll',
-      businessType: '退款',
-      amount: a.amount_cents,
-      orderSns: [line.order_sn],
-    })
-    db.run('UPDATE order_goods SET aftersale_status = ? WHERE id = ?', AFTERSALE.refunded, a.order_goods_id)
-    // An order whose every line is refunded is done.
-    const open = db.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM order_goods WHERE order_id = ? AND aftersale_status <> ?',
-      line.order_id,
-      AFTERSALE.refunded,
-    )!.n
-    if (open === 0)
-      db.run('UPDATE orders SET order_state = ?, update_time = ? WHERE id = ?', FINISHED, now, line.order_id)
+    if (a.state !== 'open') throw new ApiError('该售后申请已处理')
+    if (approve) return refundAftersale(db, aftersaleId, { beforeShipping: false })
+    db.run("UPDATE aftersales SET state = 'refused', update_time = ? WHERE id = ?", db.stamp(), aftersaleId)
+    db.run('UPDATE order_goods SET aftersale_status = 0, return_ship_sn = NULL WHERE id = ?', a.order_goods_id)
   })
+}
+
+/** The after-sale requests, for the test controls' state. */
+export function aftersalesState(db: Db) {
+  return db.all('SELECT * FROM aftersales ORDER BY id').map((a) => ({
+    id: a.id as number,
+    aftersaleSn: a.aftersale_sn as string,
+    orderGoodsId: a.order_goods_id as number,
+    uuid: a.user_uuid as string,
+    type: a.type as number,
+    amount: fromCents(a.amount_cents),
+    state: a.state as string,
+  }))
 }
 
 /** Withdraws the open request of a line (by its id) or of an order's lines (by the order id). */
@@ -569,5 +619,11 @@ export function seedOrders(db: Db, fixturesDir: string): void {
         )
       }
     })
+    const orderId = Number(lastInsertRowid)
+    setLineShares(db, orderId)
+    if (f.aftersale?.refunded) {
+      const first = db.get<{ id: number }>('SELECT MIN(id) AS id FROM order_goods WHERE order_id = ?', orderId)!.id
+      takeRefund(db, first, toCents(f.aftersale.amount), { freight: false })
+    }
   }
 }

@@ -4,17 +4,17 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { collageOrdersPaid } from '../collage/collage.ts'
-import { memberOrdersPaid } from '../member/svip.ts'
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
+import { fromCents } from '../money.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
-import { verifySecret } from '../passwords.ts'
+import { checkPayPassword } from '../passwords.ts'
 import { creditPurchase, payableOrder } from '../wallet/recharge.ts'
 import {
-  BARGAIN_ORDER,
   POINTS_ORDER,
   UNPAID,
+  checkPayable,
+  markPaid,
   orderSnOf,
   paidStateOf,
   stampAt,
@@ -35,7 +35,7 @@ const PAY_TYPE_OF: Record<PayChannel, string> = {
 const POINTS_PAY = '积分支付'
 
 /** Children first, for the seed's wipe. */
-export const PAY_TABLES = ['pay_order_recharges', 'pay_order_lines', 'pay_orders', 'pay_settings']
+export const PAY_TABLES = ['pay_refunds', 'pay_order_recharges', 'pay_order_lines', 'pay_orders', 'pay_settings']
 
 // The key the payment replies are signed with: a setting, or a fresh one per process.
 const SIGN_KEY = process.env.VELTORA_PAY_SIGN_KEY || randomBytes(32).toString('hex')
@@ -89,19 +89,10 @@ export function paySettings(db: Db) {
 function payableOrders(db: Db, uuid: string, orderSns: string[]): Row[] {
   const sns = [...new Set(orderSns)]
   if (!sns.length) throw new ApiError('请选择要支付的订单')
-  const now = db.stamp()
   return sns.map((sn) => {
     const order = db.get('SELECT * FROM orders WHERE order_sn = ? AND user_uuid = ? AND deleted = 0', sn, uuid)
     if (!order) throw new ApiError('订单不存在')
-    if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
-    if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
-    if (order.order_type === POINTS_ORDER) throw new ApiError('积分订单请使用积分支付')
-    if (
-      order.order_type === BARGAIN_ORDER &&
-      db.get('SELECT 1 FROM cut_orders WHERE order_id = ? AND cuted_cents < cut_cents', order.id)
-    ) {
-      throw new ApiError('砍价尚未完成，暂不能支付')
-    }
+    checkPayable(db, order)
     return order
   })
 }
@@ -204,11 +195,13 @@ export function sandPayReply(db: Db, p: PayOrder) {
 }
 
 /**
- * The service's paid notice for one payment order: the order becomes paid and its orders with it,
- * once. A repeated notice, or the notice of a second attempt at orders already paid, pays nothing.
- * Resolves how many orders it paid, or null for an unknown payment order.
+ * The service's paid notice for one payment order, handled once: a repeated notice changes
+ * nothing. Each of its orders still unpaid becomes paid, with what follows a payment; the money
+ * for any order that was paid or closed by then (or could not be paid, as a group that filled up
+ * meanwhile) is not kept: it is refunded through the same service, once. Resolves how many orders
+ * it paid and the cents refunded, or null for an unknown payment order.
  */
-export function settlePayOrder(db: Db, paySn: string): { paidOrders: number } | null {
+export function settlePayOrder(db: Db, paySn: string): { paidOrders: number; refundCents: number } | null {
   return db.tx(() => {
     const p = db.get('SELECT * FROM pay_orders WHERE pay_sn = ?', paySn)
     if (!p) return null
@@ -218,35 +211,63 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number } | 
       now,
       p.id,
     )
-    if (moved.changes !== 1) return { paidOrders: 0 }
+    if (moved.changes !== 1) return { paidOrders: 0, refundCents: 0 }
+    const payType = PAY_TYPE_OF[p.channel as PayChannel] ?? p.channel
     let paidOrders = 0
+    let appliedCents = 0
+    const notPaid: string[] = []
     const orders = db.all(
       'SELECT o.* FROM pay_order_lines l JOIN orders o ON o.id = l.order_id WHERE l.pay_order_id = ?',
       p.id,
     )
     for (const o of orders) {
-      const r = db.run(
-        'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',
-        paidStateOf(o),
-        now,
-        PAY_TYPE_OF[p.channel as PayChannel] ?? p.channel,
-        o.id,
-        UNPAID,
-      )
-      paidOrders += r.changes
+      // Each order moves on its own: one that cannot be paid leaves the others paid.
+      let paid = false
+      try {
+        paid = db.tx(() => markPaid(db, [o], payType, now)).length === 1
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e
+      }
+      if (paid) {
+        paidOrders++
+        appliedCents += o.pay_cents as number
+      } else notPaid.push(o.order_sn as string)
     }
-    const sns = orders.map((o) => o.order_sn as string)
-    collageOrdersPaid(db, sns)
-    memberOrdersPaid(db, sns)
     const purchases = db.all(
       'SELECT r.* FROM pay_order_recharges l JOIN recharge_orders r ON r.id = l.recharge_order_id WHERE l.pay_order_id = ?',
       p.id,
     )
     for (const r of purchases) {
-      if (creditPurchase(db, r, PAY_TYPE_OF[p.channel as PayChannel] ?? p.channel, now)) paidOrders++
+      if (creditPurchase(db, r, payType, now)) {
+        paidOrders++
+        appliedCents += r.trade_cents as number
+      } else notPaid.push(r.order_sn as string)
     }
-    return { paidOrders }
+    const refundCents = Math.max(0, (p.amount_cents as number) - appliedCents)
+    if (refundCents > 0) {
+      db.run(
+        'INSERT INTO pay_refunds (pay_order_id, amount_cents, order_sns, create_time) VALUES (?, ?, ?, ?)',
+        p.id,
+        refundCents,
+        JSON.stringify(notPaid),
+        now,
+      )
+    }
+    return { paidOrders, refundCents }
   })
+}
+
+/** The refunds of the payment stand-in, for the test controls' state. */
+export function payRefundsState(db: Db) {
+  return db
+    .all('SELECT r.*, p.pay_sn, p.channel FROM pay_refunds r JOIN pay_orders p ON p.id = r.pay_order_id ORDER BY r.id')
+    .map((r) => ({
+      paySn: r.pay_sn as string,
+      channel: r.channel as string,
+      amount: fromCents(r.amount_cents),
+      orderSns: JSON.parse(r.order_sns) as string[],
+      createTime: r.create_time as string,
+    }))
 }
 
 /** The newest pending payment order holding this order, for the paid notice of a test. */
@@ -266,26 +287,26 @@ export function pendingPayOrderOf(db: Db, orderSn: string): string | null {
 // ---------------------------------------------------------------------------------------------
 // Payment password and points pay
 
-/** Checks the payment-password digest against the stored hash. */
-export function checkPayPassword(user: Row, digest: string): void {
-  if (!user.pay_password_hash) throw new ApiError('请先设置支付密码')
-  if (!verifySecret(digest.toLowerCase(), user.pay_password_hash as string)) throw new ApiError('支付密码错误')
+export async function validatePayPassword(db: Db, uuid: string, digest: string): Promise<void> {
+  await checkPayPassword(db, userOf(db, uuid), digest)
 }
 
-export function validatePayPassword(db: Db, uuid: string, digest: string): void {
-  checkPayPassword(userOf(db, uuid), digest)
+/** The caller's points-mall order, payable with cash points now; refused otherwise. */
+function pointsPayable(db: Db, uuid: string, orderSn: string): Row {
+  const order = db.get('SELECT * FROM orders WHERE order_sn = ? AND user_uuid = ? AND deleted = 0', orderSn, uuid)
+  if (!order) throw new ApiError('订单不存在')
+  if (order.order_type !== POINTS_ORDER) throw new ApiError('该订单不能用积分支付')
+  if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
+  if (order.end_time < db.stamp()) throw new ApiError('订单已超时，请重新下单')
+  return order
 }
 
 /** Pays the caller's unpaid points-mall order with cash points, once. */
-export function payWithCashIntegral(db: Db, uuid: string, orderSn: string, digest: string): void {
-  db.tx(() => {
-    const order = db.get('SELECT * FROM orders WHERE order_sn = ? AND user_uuid = ? AND deleted = 0', orderSn, uuid)
-    if (!order) throw new ApiError('订单不存在')
-    if (order.order_type !== POINTS_ORDER) throw new ApiError('该订单不能用积分支付')
-    if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
-    const now = db.stamp()
-    if (order.end_time < now) throw new ApiError('订单已超时，请重新下单')
-    checkPayPassword(userOf(db, uuid), digest)
+export async function payWithCashIntegral(db: Db, uuid: string, orderSn: string, digest: string): Promise<void> {
+  pointsPayable(db, uuid, orderSn)
+  await checkPayPassword(db, userOf(db, uuid), digest)
+  await db.write(() => {
+    const order = pointsPayable(db, uuid, orderSn)
     const cost = order.integral_cost as number
     recordFundChange(db, {
       uuid,
@@ -299,7 +320,7 @@ export function payWithCashIntegral(db: Db, uuid: string, orderSn: string, diges
     const paid = db.run(
       'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',
       paidStateOf(order),
-      now,
+      db.stamp(),
       POINTS_PAY,
       order.id,
       UNPAID,

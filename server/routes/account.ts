@@ -6,7 +6,7 @@ import { rmSync } from 'node:fs'
 import path from 'node:path'
 import { checkIdCard } from '../../src/config/filters.ts'
 import { ApiError, NOT_SIGNED_IN, ok, requireUser, type Api } from '../kit.ts'
-import { hashSecret, verifySecret } from '../passwords.ts'
+import { LOGIN_LOCKED, checkCounted, forgetTries, hashSecret, verifySecret } from '../passwords.ts'
 import { bareToken, endSession, endSessionsOf, issueSession } from '../sessions.ts'
 import { checkCode, sendCode, smsSinkOf, spendCode, type SmsSink } from '../sms.ts'
 import { findUser, findUserByPhone, profileOf } from '../users.ts'
@@ -48,8 +48,9 @@ export const PHONE_CHECK_MS = 10 * 60 * 1000
 /** Purposes whose code goes to the signed-in user's own bound phone. */
 const BOUND_PHONE_PURPOSES = new Set<string>(['3105', '4104', '0'])
 
-// Unknown phones cost a hash check too, so the time a refusal takes does not tell them apart.
-let decoy: string | null = null
+// Unknown phones cost a hash check too, and count their wrong tries as known ones do, so neither
+// the time a refusal takes nor a lock tells them apart.
+let decoy: Promise<string> | null = null
 const decoyHash = () => (decoy ??= hashSecret('0'.repeat(32)))
 
 /** The login digest of a password typed into a reset, as the app would send it at login. */
@@ -99,10 +100,15 @@ export function accountRoutes(app: Api): void {
     return ok(record)
   })
 
-  app.post('/api/account/open/login', { schema: { body: LoginBody } }, (req) => {
-    const user = findUserByPhone(db, req.body.phone)
+  app.post('/api/account/open/login', { schema: { body: LoginBody } }, async (req) => {
+    const { phone, password } = req.body
+    const user = findUserByPhone(db, phone)
+    const stored: string = user?.login_password_hash || (await decoyHash())
     // One refusal for an unknown phone and a wrong password.
-    const matches = verifySecret(req.body.password, user?.login_password_hash || decoyHash())
+    const matches = await checkCounted(db, 'login', phone, LOGIN_LOCKED, async () => {
+      const right = await verifySecret(password, stored)
+      return right && !!user?.login_password_hash
+    })
     if (!user || !matches) throw new ApiError(LOGIN_REFUSED)
     const reply: LoginReply = { token: issueSession(db, user.uuid, ttl()) }
     return ok(reply)
@@ -122,12 +128,15 @@ export function accountRoutes(app: Api): void {
     return ok(null)
   })
 
-  app.post('/api/account/open/register', { schema: { body: RegisterBody } }, (req) => {
+  app.post('/api/account/open/register', { schema: { body: RegisterBody } }, async (req) => {
     const { phone, password, code, referrerUuid } = req.body
     checkCode(db, phone, '3101', code)
     if (findUserByPhone(db, phone)) throw new ApiError(TAKEN)
-    const hash = hashSecret(password)
+    const hash = await hashSecret(password)
     db.tx(() => {
+      // Again, with the change: the code may have been spent, or the phone taken, meanwhile.
+      checkCode(db, phone, '3101', code)
+      if (findUserByPhone(db, phone)) throw new ApiError(TAKEN)
       const next = db.get<{ id: number }>('SELECT COALESCE(MAX(user_id), 1000) + 1 AS id FROM users')!.id
       const referrer = referrerUuid && findUser(db, referrerUuid) ? referrerUuid : null
       const nickname = '用户' + phone.slice(-4)
@@ -149,30 +158,35 @@ export function accountRoutes(app: Api): void {
     return ok(null, '注册成功')
   })
 
-  app.post('/api/account/open/forget_password', { schema: { body: ResetPasswordBody } }, (req) => {
+  app.post('/api/account/open/forget_password', { schema: { body: ResetPasswordBody } }, async (req) => {
     const { phone, password, code } = req.body
     checkCode(db, phone, '3102', code)
     const user = findUserByPhone(db, phone)
     if (!user) throw new ApiError('该手机号未注册')
-    const hash = hashSecret(digestOf(password))
+    const hash = await hashSecret(digestOf(password))
     db.tx(() => {
+      checkCode(db, phone, '3102', code)
       db.run('UPDATE users SET login_password_hash = ? WHERE uuid = ?', hash, user.uuid)
       spendCode(db, phone, '3102')
+      // The phone is proved and the password new: its wrong tries no longer count.
+      forgetTries(db, 'login', phone)
       // Whoever knew the old password is signed out everywhere.
       endSessionsOf(db, user.uuid)
     })
     return ok(null, '修改成功')
   })
 
-  app.post('/api/account/open/update_password', { schema: { body: ResetPasswordBody } }, (req) => {
+  app.post('/api/account/open/update_password', { schema: { body: ResetPasswordBody } }, async (req) => {
     const user = signedInUser(req.uuid)
     const { phone, password, code } = req.body
     if (phone !== user.phone && phone !== user.mobile) throw new ApiError(NOT_YOUR_PHONE)
     checkCode(db, phone, '4104', code)
-    const hash = hashSecret(digestOf(password))
+    const hash = await hashSecret(digestOf(password))
     db.tx(() => {
+      checkCode(db, phone, '4104', code)
       db.run('UPDATE users SET login_password_hash = ? WHERE uuid = ?', hash, user.uuid)
       spendCode(db, phone, '4104')
+      forgetTries(db, 'login', user.phone)
       endSessionsOf(db, user.uuid, bareToken(req.headers.authorization))
     })
     return ok(null, '修改成功')
@@ -226,14 +240,16 @@ export function accountRoutes(app: Api): void {
     return ok(null, '认证成功')
   })
 
-  app.get('/api/account/open/pay_password', { schema: { querystring: PayPasswordQuery } }, (req) => {
+  app.get('/api/account/open/pay_password', { schema: { querystring: PayPasswordQuery } }, async (req) => {
     const user = signedInUser(req.uuid)
     // Setting the first one needs the session only; replacing one needs the bound phone proved.
     if (user.pay_password_hash) requirePhoneCheck(user.uuid, '请先验证手机号')
-    const hash = hashSecret(req.query.payPassWord)
+    const hash = await hashSecret(req.query.payPassWord)
     db.tx(() => {
+      if (signedInUser(req.uuid).pay_password_hash) requirePhoneCheck(user.uuid, '请先验证手机号')
       db.run('UPDATE users SET pay_password_hash = ? WHERE uuid = ?', hash, user.uuid)
       db.run("DELETE FROM phone_checks WHERE user_uuid = ? AND purpose = '3105'", user.uuid)
+      forgetTries(db, 'pay', user.uuid)
     })
     return ok(null, '设置成功')
   })

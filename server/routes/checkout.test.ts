@@ -2,7 +2,7 @@
 // caller's own records only, and every money action all or nothing.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { placedOnly, useTestServer } from '../test-server.ts'
+import { REMOTE_ADDRESS, placedOnly, useTestServer } from '../test-server.ts'
 
 const srv = useTestServer()
 const SEEDED = '13800138000'
@@ -137,15 +137,7 @@ describe('pricing', () => {
   })
 
   it('charges freight to a remote province', async () => {
-    await post('/api/goods/addAddress', {
-      ...shenzhen,
-      province: '650000',
-      provinceName: '新疆维吾尔自治区',
-      city: '650100',
-      cityName: '乌鲁木齐市',
-      county: '650102',
-      countyName: '天山区',
-    })
+    await post('/api/goods/addAddress', REMOTE_ADDRESS)
     const id = (await post('/api/goods/addressList')).data.find((a: { county: string }) => a.county === '650102').id
     // Two sellers, two parcels.
     expect((await budget({ addressId: id })).data).toMatchObject({ pricePostage: 24, pricePay: 338 })

@@ -175,6 +175,62 @@ describe('joining, paying and the draw', () => {
   })
 })
 
+describe('a group order refunded before shipping', () => {
+  const refundNow = async (orderSn: string) => {
+    const line = (await post('/api/goods/order_info', { id: orderSn })).data
+    return post('/api/aftersale/add', {
+      orderId: line.orderId,
+      orderGoodsId: line.id,
+      reason: '其他',
+      content: '不拼了',
+      amount: '',
+      type: 0,
+      afterSaleType: 0,
+      status: 1,
+      pictures: '',
+    })
+  }
+  const refundsOf = async (orderSn: string) =>
+    (await consumerRoll('u1001'))
+      .filter((r: { orderSns: string[] }) => r.orderSns?.includes(orderSn))
+      .map((r: { businessType: string; change: number }) => [r.businessType, r.change])
+
+  it('leaves its group: the place is free again, and the draw neither refunds it nor lets it win', async () => {
+    const placed = await join(5)
+    await payBalance(placed.data.orderSn)
+    expect((await refundNow(placed.data.orderSn)).code).toBe(200)
+    expect((await post('/api/collage/getInfo', { id: 1 })).data.collageOrder[1]).toMatchObject({
+      id: 5,
+      collageRemaining: 2,
+    })
+    expect(await srv.control('collage-draw', { groupId: 5, winnerPhone: '13800138000' })).toBeNull()
+    await srv.control('collage-draw', { groupId: 5 })
+    expect(await refundsOf(placed.data.orderSn)).toEqual([
+      ['消费', -120],
+      ['退款', 120],
+    ])
+  })
+
+  it('after winning, can be neither shipped nor exchanged', async () => {
+    const placed = await join(5)
+    await payBalance(placed.data.orderSn)
+    await srv.control('collage-draw', { groupId: 5, winnerPhone: '13800138000' })
+    expect((await refundNow(placed.data.orderSn)).code).toBe(200)
+    for (const exchangeType of [1, 2]) {
+      expect(
+        await put('/api/mobile/pt/lotteryAfterOperation', { exchangeType, orderSn: placed.data.orderSn }),
+      ).toMatchObject({ msg: '该订单已申请退款，不能操作' })
+    }
+    expect(await refundsOf(placed.data.orderSn)).toEqual([
+      ['消费', -120],
+      ['退款', 120],
+    ])
+    expect((await srv.state('fund-ledger')).some((r: { businessType: string }) => r.businessType === '拼团兑换')).toBe(
+      false,
+    )
+  })
+})
+
 describe('groups whose time ran out', () => {
   it('are drawn when the buyer next looks, refunding every member but the winner once', async () => {
     const placed = await join(5)

@@ -97,6 +97,52 @@ describe('order moves', () => {
   })
 })
 
+describe("an activity order's stock", () => {
+  const submit = (body: Record<string, unknown>) =>
+    post('/api/goods/submit', { type: '1', orderType: '商城订单', addressId: 1, remark: '', ...body })
+  const HOUR = 60 * 60_000
+  const activities = [
+    [
+      'a group',
+      () => submit({ goods: [{ goodsId: 1003, goodsNum: 1, goodsSpecId: 10031 }], collageGoodsId: 1, sponsorId: 5 }),
+      'SELECT inventory FROM collage_goods WHERE id = 1',
+      HOUR,
+    ],
+    [
+      'a flash sale',
+      () => submit({ goods: [{ goodsId: 1001, goodsNum: 1, goodsSpecId: '' }], killGoodsId: 1 }),
+      'SELECT inventory FROM flash_sales WHERE id = 1',
+      HOUR,
+    ],
+    [
+      'a bargain',
+      () => submit({ shopId: 2, goods: [{ goodsId: 0, goodsNum: 1, goodsSpecId: 1 }], orderType: '砍价' }),
+      'SELECT inventory FROM cut_goods WHERE id = 2',
+      49 * HOUR,
+    ],
+  ] as const
+  const stockOf = (sql: string) => srv.app().db.get<{ inventory: number }>(sql)!.inventory
+
+  it.each(
+    activities.flatMap(([name, ...rest]) =>
+      (['cancelled', 'expired'] as const).map((how) => [name, how, ...rest] as const),
+    ),
+  )('%s: comes back once when the order is %s', async (_name, how, place, sql, expiry) => {
+    const before = stockOf(sql)
+    const placed = await place()
+    expect(placed.code).toBe(200)
+    expect(stockOf(sql)).toBe(before - 1)
+    const { orderId } = await info(placed.data.orderSn)
+    if (how === 'cancelled') expect((await post('/api/goods/cancelPayOrder', { id: orderId })).code).toBe(200)
+    else await srv.control('clock', { offsetMs: expiry })
+    await list(0)
+    expect((await info(placed.data.orderSn)).orderState).toBe('取消支付')
+    await post('/api/goods/cancelPayOrder', { id: orderId })
+    await list(0)
+    expect(stockOf(sql)).toBe(before)
+  })
+})
+
 describe('after-sale', () => {
   const refund = async (sn: string, over: Record<string, unknown> = {}) => {
     const line = await info(sn)

@@ -175,13 +175,14 @@ export function orderRoutes(app: Api): void {
       const delivery = deliveryOf(goods?.logisticsId ?? EXPRESS)
       const quoted = quoteOrder(db, uuid, items, { delivery, couponId: optionalIdOf(b.voucherId, '该优惠券不可用') })
       const q = sale ? atSalePrice(quoted, sale) : quoted
-      if (sale) takeSaleStock(db, sale, items[0].number)
-      return placeOrders(db, uuid, q, {
+      const orders = placeOrders(db, uuid, q, {
         delivery,
         remark: b.remark ?? '',
         orderType: MALL_ORDER,
         expectedTotalCents: b.priceTotal === undefined ? null : toCents(b.priceTotal),
       })
+      if (sale) takeSaleStock(db, sale, items[0].number, orders[0].orderId)
+      return orders
     })
     const [order] = placed
     return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')

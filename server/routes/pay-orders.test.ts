@@ -93,6 +93,74 @@ describe('payment orders', () => {
   })
 })
 
+describe('a paid notice', () => {
+  const DAY = 24 * 60 * 60 * 1000
+  const svipEnd = async () => {
+    const t = (await post('/api/account/open/info')).data.sVipEndTime
+    return t ? new Date(String(t).replace(/-/g, '/')).getTime() : 0
+  }
+  const placeSvip = async () => (await post('/api/goods/submitMember')).data.orderSn as string
+  const placeGroup = async () =>
+    (
+      await post('/api/goods/submit', {
+        goods: [{ goodsId: 1003, goodsNum: 1, goodsSpecId: 10031 }],
+        type: '1',
+        orderType: '商城订单',
+        addressId: 1,
+        collageGoodsId: 1,
+        sponsorId: 5,
+      })
+    ).data.orderSn as string
+  const attempt = async (channel: 'wx' | 'ali', sn: string) => {
+    const r =
+      channel === 'wx'
+        ? await post('/pay/wx/createOrder', { id: [sn] })
+        : await post('/pay/alipay/createAliPayOrder', { id: [sn] })
+    return channel === 'wx'
+      ? (r.data.prepayId as string).slice(2)
+      : JSON.parse(new URLSearchParams(r.data).get('biz_content')!).out_trade_no
+  }
+  const groupPlace = async (sn: string) =>
+    (await srv.state('collage-members')).find((m: { order_sn: string }) => m.order_sn === sn)?.paid
+
+  it.each([
+    ['two attempts both reported paid', 'svip', 'none', 1, 1],
+    ['after the order was paid from the balance', 'svip', 'balance', 1, 2],
+    ['after the order was cancelled', 'svip', 'cancel', 0, 2],
+    ['after a group order was cancelled', 'group', 'cancel', 0, 2],
+  ] as const)(
+    '%s grants its follow-ups once and refunds what it could not pay',
+    async (_n, kind, meanwhile, grants, refunds) => {
+      const before = await svipEnd()
+      const sn = kind === 'svip' ? await placeSvip() : await placeGroup()
+      const price = kind === 'svip' ? 88 : 120
+      const attempts = [await attempt('wx', sn), await attempt('ali', sn)]
+      if (meanwhile === 'balance') {
+        expect(
+          (await post('/pay/balance/createBalanceOrder', { id: [sn], common: sn, payPassword: PASSWORD })).code,
+        ).toBe(200)
+      }
+      if (meanwhile === 'cancel') {
+        const { id } = (await srv.state('orders')).find((o: { orderSn: string }) => o.orderSn === sn)
+        expect((await post('/api/goods/cancelPayOrder', { id })).code).toBe(200)
+      }
+      // Every notice twice: a repeated one changes nothing.
+      for (const paySn of [...attempts, ...attempts]) await srv.control('pay-notify', { paySn })
+
+      const after = await svipEnd()
+      const years = after === before ? 0 : Math.round((after - Math.max(before, Date.now())) / (365 * DAY))
+      if (kind === 'svip') expect(years).toBe(grants)
+      else expect(await groupPlace(sn)).toBe(grants)
+      const back = await srv.state('pay-refunds')
+      expect(back).toHaveLength(refunds)
+      expect(
+        back.every((r: { amount: number; orderSns: string[] }) => r.amount === price && r.orderSns[0] === sn),
+      ).toBe(true)
+      expect(new Set(back.map((r: { paySn: string }) => r.paySn)).size).toBe(refunds)
+    },
+  )
+})
+
 describe('points pay', () => {
   const pointsOrder = async (pts: number) =>
     (await srv.control('points-order', { normsId: 10011, points: pts })).orderSn as string

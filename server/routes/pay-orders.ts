@@ -47,15 +47,15 @@ export function payOrderRoutes(app: Api): void {
     return ok(sandPayReply(app.db, p))
   })
 
-  app.post('/charge/api/balance/validation', { schema: { body: PayPasswordCheckBody } }, (req) => {
+  app.post('/charge/api/balance/validation', { schema: { body: PayPasswordCheckBody } }, async (req) => {
     const uuid = requireUser(req)
-    validatePayPassword(app.db, uuid, req.body.common)
+    await validatePayPassword(app.db, uuid, req.body.common)
     return ok(null, '验证成功')
   })
 
   app.post('/pay/cash-integral-pay', { schema: { body: CashIntegralPayBody } }, async (req) => {
     const uuid = requireUser(req)
-    await app.db.write(() => payWithCashIntegral(app.db, uuid, req.body.orderSn, req.body.payPassword))
+    await payWithCashIntegral(app.db, uuid, req.body.orderSn, req.body.payPassword)
     return ok('兑换成功', '兑换成功')
   })
 }

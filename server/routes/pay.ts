@@ -5,9 +5,9 @@ import { BalancePayBody } from '../schemas/pay.ts'
 
 export function payRoutes(app: Api): void {
   // `id` lists every order to pay; `common` (the last of them) adds nothing the server needs.
-  app.post('/pay/balance/createBalanceOrder', { schema: { body: BalancePayBody } }, (req) => {
+  app.post('/pay/balance/createBalanceOrder', { schema: { body: BalancePayBody } }, async (req) => {
     const uuid = requireUser(req)
-    payFromBalance(app.db, uuid, req.body.id, req.body.payPassword)
+    await payFromBalance(app.db, uuid, req.body.id, req.body.payPassword)
     return ok(null, '支付成功')
   })
 }

@@ -24,16 +24,14 @@ export function withdrawalRoutes(app: Api): void {
       const uuid = requireUser(req)
       const b = req.body
       // Each endpoint takes its own proceeds, whatever the body names.
-      const id = await app.db.write(() =>
-        requestWithdrawal(app.db, uuid, {
-          amount: b.amount,
-          password: b.password,
-          type: Number(b.type),
-          withdrawType: Number(b.withdrawType),
-          practicalMoney: b.practicalMoney,
-          userType,
-        }),
-      )
+      const id = await requestWithdrawal(app.db, uuid, {
+        amount: b.amount,
+        password: b.password,
+        type: Number(b.type),
+        withdrawType: Number(b.withdrawType),
+        practicalMoney: b.practicalMoney,
+        userType,
+      })
       const reply: WithdrawReply = { id }
       return ok(reply, '提交成功')
     })

@@ -4,7 +4,7 @@
 import type { Db, Row } from '../db.ts'
 import { ApiError } from '../kit.ts'
 import { fromCents } from '../money.ts'
-import { checkPayPassword } from '../pay/pay-orders.ts'
+import { checkPayPassword } from '../passwords.ts'
 import { userOf } from '../checkout/orders.ts'
 import { BUSINESS, recordFundChange, type Fund } from './ledger.ts'
 
@@ -56,18 +56,28 @@ export interface WithdrawRequest {
   userType: PayeeType
 }
 
-/** Files the caller's withdrawal and takes its amount from the proceeds, in one transaction. */
-export function requestWithdrawal(db: Db, uuid: string, r: WithdrawRequest): number {
-  return db.tx(() => {
-    const user: Row = userOf(db, uuid)
+/** The caller as a payee of this kind, and the amount asked in cents; refused otherwise. */
+function checkedRequest(db: Db, uuid: string, r: WithdrawRequest): { user: Row; amountCents: number } {
+  const user: Row = userOf(db, uuid)
+  const payee = PAYEES[r.userType]
+  if (Number(user[payee.role]) !== 1) throw new ApiError(payee.notPayee)
+  if (r.type !== APP_REQUEST) throw new ApiError('提现类型有误')
+  if (r.withdrawType !== BANK_CARD) throw new ApiError('暂只支持提现到银行卡')
+  const amountCents = centsOfText(r.amount)
+  if (amountCents === null) throw new ApiError('请输入正确的提现金额')
+  if (amountCents === 0) throw new ApiError('请输入提现金额')
+  return { user, amountCents }
+}
+
+/**
+ * Files the caller's withdrawal and takes its amount from the proceeds, in one transaction, once
+ * the payment password is checked.
+ */
+export async function requestWithdrawal(db: Db, uuid: string, r: WithdrawRequest): Promise<number> {
+  await checkPayPassword(db, checkedRequest(db, uuid, r).user, r.password)
+  return db.write(() => {
+    const { amountCents } = checkedRequest(db, uuid, r)
     const payee = PAYEES[r.userType]
-    if (Number(user[payee.role]) !== 1) throw new ApiError(payee.notPayee)
-    if (r.type !== APP_REQUEST) throw new ApiError('提现类型有误')
-    if (r.withdrawType !== BANK_CARD) throw new ApiError('暂只支持提现到银行卡')
-    const amountCents = centsOfText(r.amount)
-    if (amountCents === null) throw new ApiError('请输入正确的提现金额')
-    if (amountCents === 0) throw new ApiError('请输入提现金额')
-    checkPayPassword(user, r.password)
     const card = db.get<{ token_no: string }>('SELECT token_no FROM withdraw_info WHERE user_uuid = ?', uuid)
     if (!card?.token_no) throw new ApiError('您还未绑定银行卡，请先绑定银行卡！')
 
