@@ -263,7 +263,7 @@ test("a shipped order's refund waits for the shop's review, then is paid once", 
   const form = app.top()
   await form.locator('[data-test="refund-desc"]').fill('不想要了')
   await form.locator('[data-test="refund-submit"]').click()
-  await confirmDialog(page, '退款成功！')
+  await confirmDialog(page, '申请成功！')
   await expect(frame(page, LIST)).toBeVisible()
   expect(await balance()).toBe(before)
 
