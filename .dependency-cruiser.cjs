@@ -1,0 +1,46 @@
+// The layers of the app and the server, kept by the lint rather than by hand.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A circle of imports has no bottom to build or test from.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'core-knows-no-domain',
+      severity: 'error',
+      from: { path: '^server/core/' },
+      to: { path: '^server/domains/' },
+    },
+    {
+      name: 'server-not-app',
+      severity: 'error',
+      comment: 'A rule both sides run lives in shared/.',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'container-below-app',
+      severity: 'error',
+      comment: 'The container knows the browser, not the app.',
+      from: { path: '^src/container/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(store|composables|features)/' },
+    },
+    {
+      name: 'no-page-imports-page',
+      severity: 'error',
+      from: { path: '^src/(pages|pagesMy)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(pages|pagesMy)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|data)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.json'] },
+  },
+}
