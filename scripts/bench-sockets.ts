@@ -129,7 +129,7 @@ function openOne(u) {
       let id = null
       if (confirm === 'ack') {
         if (f.messageType === 'ACK' || f.operationType === 4) id = f.clientId
-        else if (f.messageType === 'FAIL' || f.operationType === 5) { refused++; pending.delete(f.clientId); return }
+        else if (f.messageType === 'REFUSED' || f.operationType === 5) { refused++; pending.delete(f.clientId); return }
       } else if (f.messageType === 'PONG' || f.operationType === 2) id = probes.shift()
       if (!id) return
       const p = pending.get(id)

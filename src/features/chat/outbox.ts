@@ -107,17 +107,6 @@ export class Outbox<M extends { clientId?: string }> {
     }
   }
 
-  /** Whether a message of this id is still waiting for its acknowledgement. */
-  has(clientId: string): boolean {
-    return this.entries.has(clientId)
-  }
-
-  forget(clientId: string): void {
-    const entry = this.entries.get(clientId)
-    if (entry) this.o.clearTimer(entry.timer)
-    this.entries.delete(clientId)
-  }
-
   dispose(): void {
     for (const entry of this.entries.values()) this.o.clearTimer(entry.timer)
     this.entries.clear()
