@@ -3,7 +3,7 @@
 import type { Db, Row } from './db.ts'
 import type { Page } from './kit.ts'
 
-export interface Cursor {
+interface Cursor {
   /** Rows older than this id (the oldest one shown). */
   beforeId: number | null
   /** The first rows after this id (the newest one shown): what arrived while the chat was away. */

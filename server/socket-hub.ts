@@ -6,18 +6,18 @@ import type { Db } from './db.ts'
 import { onSessionsEnded, userOfToken } from './sessions.ts'
 
 /** The app takes 4001 as signed out: it stops and does not reconnect. */
-export const SIGNED_OUT = 4001
-export const SIGNED_OUT_REASON = '登录已失效，请重新登录'
+const SIGNED_OUT = 4001
+const SIGNED_OUT_REASON = '登录已失效，请重新登录'
 /** A socket silent too long: the app reconnects, as after any drop. */
-export const IDLE = 4000
-export const IDLE_REASON = '连接空闲超时'
+const IDLE = 4000
+const IDLE_REASON = '连接空闲超时'
 export const TOO_FAST = '发送太频繁，请稍后再试'
 /** Pings a socket may leave unanswered; at the next tick it is cut. */
 const MISSED_PINGS = 2
 /** A client's id for a message: what the app makes, and nothing that could be more. */
 const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/
 
-export interface SocketLimits {
+interface SocketLimits {
   perSecond: number
   perMinute: number
   bufferBytes: number
@@ -25,7 +25,7 @@ export interface SocketLimits {
   idleMs: number
 }
 
-export type SocketKind = 'im' | 'service'
+type SocketKind = 'im' | 'service'
 
 export interface Conn {
   readonly ws: WebSocket

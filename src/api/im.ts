@@ -39,7 +39,7 @@ export function getSessions(token: string, pageNum = 1, pageSize = 10): Promise<
 }
 
 /** Where a history page sits: older than `beforeId`, or the first ones after `afterId`. */
-export interface HistoryCursor {
+interface HistoryCursor {
   beforeId?: number
   afterId?: number
 }

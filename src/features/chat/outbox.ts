@@ -29,7 +29,7 @@ interface Entry<M> {
   delivery: Delivery
 }
 
-export interface OutboxOptions<M> {
+interface OutboxOptions<M> {
   /** Hands the message to the socket; `taken` hears whether the connection took it. */
   transmit(message: M, taken: (ok: boolean) => void): void
   /** The message's delivery changed; an acknowledgement brings the stored id. */
