@@ -38,7 +38,7 @@ export { pageOf } from './lifecycle'
 export { setPageTimeout, setPageInterval, clearPageTimeout } from './timers'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, type ModalResult } from './ui'
-export { request, uploadFile, downloadFile, type RequestFailure } from './request'
+export { request, uploadFile, downloadFile, type RequestFailure, type UploadProgress } from './request'
 // The socket, the recorder, the audio player and the keyboard are imported from their own modules
 // by the few pages that use them: re-exported here, they would ride in the entry script.
 export {
