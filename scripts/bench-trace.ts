@@ -1,0 +1,142 @@
+// What the renderer's main thread did before a moment of a load, read from a Chromium trace:
+// time by kind of work (HTML parsing, each script's run, style, layout, paint) and the
+// functions that took the most of it by their own time (the CPU profile's samples).
+import path from 'node:path'
+
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+]
+
+interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  id?: string
+  args?: Record<string, any>
+}
+
+interface ProfileNode {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  parent?: number
+}
+
+export interface StartProfile {
+  /** Milliseconds from the navigation's start. */
+  until: number
+  /** Time by kind of work, longest first. */
+  work: [string, number][]
+  /** Layouts run while a script was running: the script waited for them. */
+  forcedLayouts: { count: number; ms: number }
+  /** Functions by their own time, longest first. */
+  functions: [string, number][]
+}
+
+const fileOf = (url: string) => (url ? path.basename(url.split('?')[0]) : '')
+
+/** `cutName`: the trace event (a paint milestone or a performance mark) that ends the window. */
+export function profileUntil(buffer: Buffer, cutName: string): StartProfile | null {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const cut = events.find((e) => e.name === cutName)
+  if (!cut) return null
+  const main = events.filter((e) => e.pid === cut.pid && e.tid === cut.tid)
+  const navStart = events.find((e) => e.name === 'navigationStart' && e.pid === cut.pid)?.ts ?? main[0].ts
+  const end = cut.ts
+  const within = (e: TraceEvent) => e.ph === 'X' && e.ts < end && e.ts >= navStart
+
+  // Kinds of work: an event nested in one of its own group (a function called by a script) is
+  // part of the outer one's time; layout and style inside a script are counted apart as well.
+  const SCRIPT = new Set(['EvaluateScript', 'FunctionCall', 'v8.evaluateModule'])
+  const kinds: Record<string, (e: TraceEvent) => string> = {
+    ParseHTML: () => 'parse HTML',
+    EvaluateScript: (e) => `script ${fileOf(e.args?.data?.url ?? '') || '(inline)'}`,
+    'v8.evaluateModule': () => 'script (modules)',
+    FunctionCall: (e) => `script ${fileOf(e.args?.data?.url ?? '') || '(browser callback)'}`,
+    'v8.compile': () => 'compile',
+    'v8.compileModule': () => 'compile',
+    ParseAuthorStyleSheet: () => 'parse style sheets',
+    UpdateLayoutTree: () => 'style',
+    Layout: () => 'layout',
+    PrePaint: () => 'paint',
+    Paint: () => 'paint',
+    MajorGC: () => 'garbage collection',
+    MinorGC: () => 'garbage collection',
+  }
+  const group = (name: string) => (SCRIPT.has(name) ? 'script' : name)
+  const work = new Map<string, number>()
+  const open: TraceEvent[] = []
+  let forcedCount = 0
+  let forcedMs = 0
+  for (const e of main.filter((x) => within(x) && kinds[x.name]).sort((a, b) => a.ts - b.ts)) {
+    while (open.length && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts) open.pop()
+    const ms = (Math.min(e.ts + (e.dur ?? 0), end) - e.ts) / 1000
+    if (e.name === 'Layout' && open.some((o) => SCRIPT.has(o.name))) {
+      forcedCount++
+      forcedMs += ms
+    }
+    if (!open.some((o) => group(o.name) === group(e.name))) {
+      const kind = kinds[e.name](e)
+      work.set(kind, (work.get(kind) ?? 0) + ms)
+    }
+    open.push(e)
+  }
+
+  // The CPU profile of the same thread: samples before the cut, by the function they were in.
+  const nodes = new Map<number, ProfileNode>()
+  const selfTime = new Map<string, number>()
+  const profiles = events.filter((e) => e.name === 'Profile' && e.pid === cut.pid)
+  for (const p of profiles) {
+    let t = (p.args?.data?.startTime as number) ?? 0
+    for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === p.id && e.pid === p.pid)) {
+      const data = chunk.args?.data ?? {}
+      for (const n of (data.cpuProfile?.nodes ?? []) as ProfileNode[]) nodes.set(n.id, n)
+      const samples: number[] = data.cpuProfile?.samples ?? []
+      const deltas: number[] = data.timeDeltas ?? []
+      for (let i = 0; i < samples.length; i++) {
+        const next = t + (deltas[i] ?? 0)
+        const dt = next - t
+        t = next
+        if (t < navStart || t >= end) continue
+        const n = nodes.get(samples[i])
+        if (!n) continue
+        const { functionName, url, lineNumber } = n.callFrame
+        if (functionName === '(idle)') continue
+        const where = url ? ` ${fileOf(url)}:${lineNumber + 1}` : ''
+        const key = `${functionName || '(anonymous)'}${where}`
+        selfTime.set(key, (selfTime.get(key) ?? 0) + dt / 1000)
+      }
+    }
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => [k, Math.round(v)] as [string, number])
+  return {
+    until: Math.round((end - navStart) / 1000),
+    work: top(work, 14).filter(([, v]) => v > 0),
+    forcedLayouts: { count: forcedCount, ms: Math.round(forcedMs) },
+    functions: top(selfTime, 12),
+  }
+}
+
+export function describeProfile(title: string, p: StartProfile | null): string[] {
+  if (!p) return [`${title}: not traced`]
+  return [
+    `${title} (${p.until} ms after the navigation started):`,
+    `  work: ${p.work.map(([k, v]) => `${k} ${v} ms`).join(', ')}`,
+    `  layouts forced by a script: ${p.forcedLayouts.count} (${p.forcedLayouts.ms} ms)`,
+    `  functions by own time: ${p.functions.map(([k, v]) => `${k} ${v} ms`).join('; ')}`,
+  ]
+}
