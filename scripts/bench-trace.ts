@@ -1,6 +1,7 @@
 // What the renderer's main thread did before a moment of a load, read from a Chromium trace:
 // time by kind of work (HTML parsing, each script's run, style, layout, paint) and the
 // functions that took the most of it by their own time (the CPU profile's samples).
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
 export const TRACE_CATEGORIES = [
@@ -28,7 +29,7 @@ interface TraceEvent {
 
 interface ProfileNode {
   id: number
-  callFrame: { functionName: string; url: string; lineNumber: number }
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
   parent?: number
 }
 
@@ -41,12 +42,79 @@ export interface StartProfile {
   forcedLayouts: { count: number; ms: number }
   /** Functions by their own time, longest first. */
   functions: [string, number][]
+  /** The same time by the source file the functions are in. */
+  files: [string, number][]
 }
 
 const fileOf = (url: string) => (url ? path.basename(url.split('?')[0]) : '')
 
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** Segments [column, source, line, sourceColumn, name?] of each generated line of a source map. */
+function decodeMappings(mappings: string): number[][][] {
+  const lines: number[][][] = []
+  const state = [0, 0, 0, 0, 0]
+  for (const line of mappings.split(';')) {
+    state[0] = 0
+    const segments: number[][] = []
+    for (const seg of line.split(',')) {
+      if (!seg) continue
+      const values: number[] = []
+      let shift = 0
+      let value = 0
+      for (const ch of seg) {
+        const digit = VLQ.indexOf(ch)
+        value += (digit & 31) << shift
+        if (digit & 32) shift += 5
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1)
+          shift = 0
+          value = 0
+        }
+      }
+      values.forEach((v, i) => (state[i] += v))
+      segments.push(state.slice(0, values.length))
+    }
+    lines.push(segments)
+  }
+  return lines
+}
+
+/**
+ * Names a built function by its place in the sources, where the build left a source map beside
+ * the script (the bench builds with hidden source maps; the served scripts are the same).
+ */
+export function sourceNamer(distDir: string): (url: string, line: number, column: number, name: string) => string {
+  const maps = new Map<string, { sources: string[]; names: string[]; lines: number[][][] } | null>()
+  return (url, line, column, name) => {
+    const rel = url ? new URL(url, 'http://x/').pathname : ''
+    const file = path.join(distDir, rel + '.map')
+    if (!maps.has(file)) {
+      if (!rel || !existsSync(file)) maps.set(file, null)
+      else {
+        const m = JSON.parse(readFileSync(file, 'utf8'))
+        maps.set(file, { sources: m.sources, names: m.names, lines: decodeMappings(m.mappings) })
+      }
+    }
+    const map = maps.get(file)
+    const fallback = `${name || '(anonymous)'}${url ? ` ${fileOf(url)}:${line + 1}` : ''}`
+    const segments = map?.lines[line]
+    if (!map || !segments) return fallback
+    let hit: number[] | undefined
+    for (const s of segments) if (s[0] <= column) hit = s
+    if (!hit || hit.length < 4) return fallback
+    const source = map.sources[hit[1]].replace(/^(\.\.\/)+/, '').replace(/^node_modules\/(\.pnpm\/)?/, '')
+    const original = hit.length > 4 ? map.names[hit[4]] : ''
+    return `${original || name || '(anonymous)'} ${source}:${hit[2] + 1}`
+  }
+}
+
 /** `cutName`: the trace event (a paint milestone or a performance mark) that ends the window. */
-export function profileUntil(buffer: Buffer, cutName: string): StartProfile | null {
+export function profileUntil(
+  buffer: Buffer,
+  cutName: string,
+  nameOf: (url: string, line: number, column: number, name: string) => string,
+): StartProfile | null {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
   const cut = events.find((e) => e.name === cutName)
   if (!cut) return null
@@ -57,7 +125,15 @@ export function profileUntil(buffer: Buffer, cutName: string): StartProfile | nu
 
   // Kinds of work: an event nested in one of its own group (a function called by a script) is
   // part of the outer one's time; layout and style inside a script are counted apart as well.
-  const SCRIPT = new Set(['EvaluateScript', 'FunctionCall', 'v8.evaluateModule'])
+  const SCRIPT = new Set([
+    'EvaluateScript',
+    'FunctionCall',
+    'v8.evaluateModule',
+    'RunMicrotasks',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+  ])
   const kinds: Record<string, (e: TraceEvent) => string> = {
     ParseHTML: () => 'parse HTML',
     EvaluateScript: (e) => `script ${fileOf(e.args?.data?.url ?? '') || '(inline)'}`,
@@ -68,6 +144,10 @@ export function profileUntil(buffer: Buffer, cutName: string): StartProfile | nu
     ParseAuthorStyleSheet: () => 'parse style sheets',
     UpdateLayoutTree: () => 'style',
     Layout: () => 'layout',
+    RunMicrotasks: () => 'script (promise jobs)',
+    TimerFire: () => 'script (timers)',
+    FireAnimationFrame: () => 'script (animation frames)',
+    EventDispatch: () => 'script (events)',
     PrePaint: () => 'paint',
     Paint: () => 'paint',
     MajorGC: () => 'garbage collection',
@@ -95,6 +175,7 @@ export function profileUntil(buffer: Buffer, cutName: string): StartProfile | nu
   // The CPU profile of the same thread: samples before the cut, by the function they were in.
   const nodes = new Map<number, ProfileNode>()
   const selfTime = new Map<string, number>()
+  const byFile = new Map<string, number>()
   const profiles = events.filter((e) => e.name === 'Profile' && e.pid === cut.pid)
   for (const p of profiles) {
     let t = (p.args?.data?.startTime as number) ?? 0
@@ -110,11 +191,12 @@ export function profileUntil(buffer: Buffer, cutName: string): StartProfile | nu
         if (t < navStart || t >= end) continue
         const n = nodes.get(samples[i])
         if (!n) continue
-        const { functionName, url, lineNumber } = n.callFrame
+        const { functionName, url, lineNumber, columnNumber } = n.callFrame
         if (functionName === '(idle)') continue
-        const where = url ? ` ${fileOf(url)}:${lineNumber + 1}` : ''
-        const key = `${functionName || '(anonymous)'}${where}`
+        const key = nameOf(url, lineNumber, columnNumber, functionName)
         selfTime.set(key, (selfTime.get(key) ?? 0) + dt / 1000)
+        const file = key.includes(' ') ? key.slice(key.lastIndexOf(' ') + 1).replace(/:\d+$/, '') : key
+        byFile.set(file, (byFile.get(file) ?? 0) + dt / 1000)
       }
     }
   }
@@ -128,6 +210,7 @@ export function profileUntil(buffer: Buffer, cutName: string): StartProfile | nu
     work: top(work, 14).filter(([, v]) => v > 0),
     forcedLayouts: { count: forcedCount, ms: Math.round(forcedMs) },
     functions: top(selfTime, 12),
+    files: top(byFile, 12),
   }
 }
 
@@ -138,5 +221,6 @@ export function describeProfile(title: string, p: StartProfile | null): string[]
     `  work: ${p.work.map(([k, v]) => `${k} ${v} ms`).join(', ')}`,
     `  layouts forced by a script: ${p.forcedLayouts.count} (${p.forcedLayouts.ms} ms)`,
     `  functions by own time: ${p.functions.map(([k, v]) => `${k} ${v} ms`).join('; ')}`,
+    `  the same by source: ${p.files.map(([k, v]) => `${k} ${v} ms`).join('; ')}`,
   ]
 }

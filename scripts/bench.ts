@@ -3,18 +3,19 @@
 // slowed 4x and a slow mobile network, beside those of a blank static page loaded the same way
 // (times are medians of a few rounds). A benchmark to read, not a test that fails.
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { chromium, devices, type Page } from '@playwright/test'
 import { startServer } from '../server/app.ts'
-import { TRACE_CATEGORIES, describeProfile, profileUntil } from './bench-trace.ts'
+import { TRACE_CATEGORIES, describeProfile, profileUntil, sourceNamer } from './bench-trace.ts'
 
 const DIST = path.resolve('dist')
 
-execSync('npx vite build', { stdio: 'inherit' })
+// Hidden source maps name the functions of the trace; the scripts are the same bytes without them.
+execSync('npx vite build --sourcemap hidden', { stdio: 'inherit' })
 
 // What index.html makes the browser fetch before anything draws: the page itself and every
 // script, style sheet, preload and picture it names.
@@ -204,12 +205,14 @@ async function tracedStart() {
   await page.waitForTimeout(300)
   const trace = await browser.stopTracing()
   await close()
+  const nameOf = sourceNamer(DIST)
   return {
-    paint: profileUntil(trace, 'firstContentfulPaint'),
-    tab: profileUntil(trace, 'bench:tab-drawn'),
+    paint: profileUntil(trace, 'firstContentfulPaint', nameOf),
+    tab: profileUntil(trace, 'bench:tab-drawn', nameOf),
   }
 }
 const traced = await tracedStart()
+for (const f of readdirSync(path.join(DIST, 'assets'))) if (f.endsWith('.map')) rmSync(path.join(DIST, 'assets', f))
 
 const median = (xs: number[]) => (xs.length ? [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] : null)
 const blankPaint = median(samples.blankPaint)
