@@ -103,7 +103,8 @@ export function sourceNamer(distDir: string): (url: string, line: number, column
     let hit: number[] | undefined
     for (const s of segments) if (s[0] <= column) hit = s
     if (!hit || hit.length < 4) return fallback
-    const source = map.sources[hit[1]].replace(/^(\.\.\/)+/, '').replace(/^node_modules\/(\.pnpm\/)?/, '')
+    // A package by its own path, a source file from src/.
+    const source = map.sources[hit[1]].replace(/^(\.\.\/)+/, '').replace(/^(.*?\/)?(node_modules\/|(?=src\/))/, '')
     const original = hit.length > 4 ? map.names[hit[4]] : ''
     return `${original || name || '(anonymous)'} ${source}:${hit[2] + 1}`
   }

@@ -3,7 +3,7 @@
 // a page added later is picked up with no list to keep) and the entry tab itself, which travels
 // in the entry script: the first thing the app draws comes with it, in one file. The loaders of
 // the other pages, with the list of files each one needs, come in a chunk of their own.
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -14,7 +14,10 @@ const PAGE_DIRS = ['pages', 'pagesMy']
 /** Route paths of the page files under src/pages and src/pagesMy ("/pages/mall/mall"). */
 export function pageFiles(srcDir: string): string[] {
   return PAGE_DIRS.flatMap((dir) =>
-    (readdirSync(path.join(srcDir, dir), { recursive: true, encoding: 'utf8' }) as string[])
+    (existsSync(path.join(srcDir, dir))
+      ? (readdirSync(path.join(srcDir, dir), { recursive: true, encoding: 'utf8' }) as string[])
+      : []
+    )
       .filter((f) => f.endsWith('.vue'))
       .map(
         (f) =>
