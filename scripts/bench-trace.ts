@@ -46,7 +46,8 @@ export interface StartProfile {
   files: [string, number][]
 }
 
-const fileOf = (url: string) => (url ? path.basename(url.split('?')[0]) : '')
+/** A script by its file name; a script inside the page by the page. */
+const fileOf = (url: string) => (url ? path.basename(new URL(url, 'http://x/').pathname) || 'the page' : '')
 
 const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 

@@ -146,13 +146,14 @@ const samples = {
 for (let round = 0; round < START_ROUNDS; round++) {
   // A fresh context each round: nothing comes from the cache.
   let { page, close } = await throttled()
-  await page.goto(blank.url)
+  // Timing starts at once: waiting for the load event would count every picture and late chunk.
+  await page.goto(blank.url, { waitUntil: 'commit' })
   const b = await paintOf(page)
   if (b !== null) samples.blankPaint.push(b)
   await close()
   ;({ page, close } = await throttled())
   await page.addInitScript(watchShifts)
-  await page.goto(server.url + '/')
+  await page.goto(server.url + '/', { waitUntil: 'commit' })
   const firstPage = await msUntil(page, '.page-frame > *')
   const firstGoods = await firstCardDrawn(page)
   const paint = await paintOf(page)
@@ -250,7 +251,7 @@ const registerPaint: number[] = []
 const registerForm: number[] = []
 for (let round = 0; round < ROUNDS; round++) {
   const { page, close } = await throttled()
-  await page.goto(server.url + '/#/pages/share/register?recommendId=u1001')
+  await page.goto(server.url + '/#/pages/share/register?recommendId=u1001', { waitUntil: 'commit' })
   const form = await msUntil(page, '.page-frame[data-route="/pages/share/register"] [data-test="share-submit"]')
   const paint = await paintOf(page)
   if (paint !== null) registerPaint.push(paint)
