@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync } from 'node:fs'
 import { tsImport } from 'tsx/esm/api'
@@ -29,28 +28,12 @@ const define = {
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
 }
 
-// Vant's controls come from their own folders rather than from Vant's index, which names every
-// control: the chunks of the entry tab are made by following what each module imports.
-function vantControls(): ComponentResolver {
-  const vant = VantResolver()
-  return {
-    type: 'component',
-    resolve(name) {
-      const hit = (vant.resolve as (n: string) => ComponentInfo | undefined)(name)
-      if (hit?.sideEffects && typeof hit.sideEffects === 'string') {
-        hit.from = hit.sideEffects.replace(/\/style\/index$/, '')
-      }
-      return hit
-    },
-  }
-}
-
 // What compiles the app's sources: the build uses it, and so does the start frame's rendering.
 const sourcePlugins = () => [
   pageManifest({ srcDir, routePaths: routes.map((r) => r.path), entryRoute: '/' + entryPagePath }),
   // Pictures named by absolute path are served files, not modules to bundle.
   vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-  Components({ dirs: [], dts: false, resolvers: [vantControls()] }),
+  Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
 ]
 
 // Pages name pictures by path (/static/...): served from src/static and copied into the build.
@@ -101,6 +84,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // A browser without module preloading (older Safari) fetches a module when it is imported: only
+    // the head start is lost, and the polyfill would ride in the entry script.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {
