@@ -65,9 +65,18 @@ test('the frame is drawn before any script runs, and the tab takes its place wit
   expect(await page.locator(mallTab).count()).toBe(0)
   const drawn = await boxesIn(page, '#start-frame')
 
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/static/')) pictures.push(new URL(r.url()).pathname)
+  })
   releaseScripts()
   await expect(page.locator(mallTab)).toBeVisible()
   await expect(frame).toHaveCount(0)
+  // The mounted bar shows the icons the frame carried: nothing to fetch, nothing blinks.
+  for (const src of await page
+    .locator(`${mallTab} .q-navigation__icon`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('src'))))
+    expect(src).toMatch(/^data:image\/png;base64,/)
   // Nothing has answered yet: the tab is in the state the frame drew, at the same places.
   expect(await boxesIn(page, mallTab)).toEqual(drawn)
 
@@ -83,6 +92,7 @@ test('the frame is drawn before any script runs, and the tab takes its place wit
       .filter((b) => b.part !== '.mall__card-placeholder')
       .map((b) => Object.fromEntries(Object.entries(b).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v) : v])))
   expect(kept(filled)).toEqual(kept(drawn))
+  expect(pictures).toEqual([])
   const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
   expect(shifts.reduce((s, v) => s + v, 0)).toBeLessThan(0.02)
 })

@@ -10,6 +10,7 @@ import { firstBuiltRoute, isBuilt, loadPageTable } from './container/pages'
 import { installAddressBar } from './container/page-stack'
 import { installErrorNet } from './container/error-net'
 import { dropStartFrame } from './container/start-frame'
+import { afterStart } from './container/paint'
 import { invitationStart } from './features/share/share'
 
 const app = createApp(App)
@@ -31,9 +32,7 @@ void opened.finally(() => {
   // A first page that could not be opened says so on the app's own layer: the frame goes too.
   dropStartFrame()
   // The loaders of the other pages, once the first one has what it needs.
-  const fetchTable = () => void loadPageTable().catch(() => {})
-  if ('requestIdleCallback' in window) requestIdleCallback(fetchTable, { timeout: 2000 })
-  else setTimeout(fetchTable, 300)
+  afterStart(() => void loadPageTable().catch(() => {}))
 })
 
 installGlobals(app)

@@ -7,12 +7,12 @@ import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 
-export const PAGE_MANIFEST = 'virtual:page-manifest'
+const PAGE_MANIFEST = 'virtual:page-manifest'
 const RESOLVED = '\0' + PAGE_MANIFEST
 const PAGE_DIRS = ['pages', 'pagesMy']
 
 /** Route paths of the page files under src/pages and src/pagesMy ("/pages/mall/mall"). */
-export function pageFiles(srcDir: string): string[] {
+function pageFiles(srcDir: string): string[] {
   return PAGE_DIRS.flatMap((dir) =>
     (existsSync(path.join(srcDir, dir))
       ? (readdirSync(path.join(srcDir, dir), { recursive: true, encoding: 'utf8' }) as string[])

@@ -1,9 +1,8 @@
 // Writes the start frame into the built index.html: the entry tab drawn by its own component in
-// its first state (rendered on the server side of Vue at build time, so it cannot drift from the
+// its first state (rendered with Vue's server renderer at build time, so it cannot drift from the
 // tab), a neutral frame for any other page (the navigation bar's place and a blank body), the
-// styles of the entry script and of the tab's chunks inline, and a tiny inline script that picks
-// the frame for the address and asks for the chunks that page needs. Nothing waits for a script
-// to draw: the first paint comes with the HTML.
+// entry script's styles (the tab's among them) inline, and a tiny inline script that picks the
+// frame for the address. Nothing waits for a script to draw: the first paint comes with the HTML.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { createServer, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
@@ -13,7 +12,7 @@ import { OTHER_PAGE_ATTRIBUTE, START_FRAME_ID, opensOnEntryTab } from '../../src
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
-export interface StartFrameOptions {
+interface StartFrameOptions {
   root: string
   srcDir: string
   staticDir: string
@@ -28,7 +27,7 @@ export interface StartFrameOptions {
 }
 
 /** Vue's server output without its fragment markers and test hooks: a picture, not a page. */
-export function cleanMarkup(html: string): string {
+function cleanMarkup(html: string): string {
   return html
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/\s(?:data-test|data-route)="[^"]*"/g, '')
@@ -36,18 +35,19 @@ export function cleanMarkup(html: string): string {
 }
 
 /** Pictures the frame names by path (the tab bar's icons) travel inside it. */
-export function inlinePictures(html: string, staticDir: string): string {
+function inlinePictures(html: string, staticDir: string): string {
   const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' }
   return html.replace(/\ssrc="\/static\/([^"]+)"/g, (_m, rel: string) => {
     const type = types[path.extname(rel).toLowerCase()]
     if (!type) throw new Error(`start frame: no inline form for /static/${rel}`)
     const data = readFileSync(path.join(staticDir, rel)).toString('base64')
-    return ` src="data:${type};base64,${data}"`
+    // The mounted page takes the same bytes by the path (container/start-frame.ts).
+    return ` src="data:${type};base64,${data}" data-src="/static/${rel}"`
   })
 }
 
 /** The declarations of one flat rule of a built style sheet (`.app-column{...}`). */
-export function ruleOf(css: string, selector: string): string {
+function ruleOf(css: string, selector: string): string {
   const at = css.search(new RegExp(`(^|[}\\s])${selector.replace(/[.[\]()]/g, '\\$&')}\\s*\\{`))
   if (at < 0) throw new Error(`start frame: no rule ${selector} in the entry's styles`)
   const open = css.indexOf('{', at)
@@ -105,26 +105,16 @@ export function startFrame(o: StartFrameOptions): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
         const entryChunk = chunks.find((c) => c.isEntry)
-        const tabChunk = chunks.find((c) => Object.keys(c.modules).includes(entryFile))
         const tableChunk = chunks.find((c) => c.facadeModuleId === path.join(o.srcDir, 'container/page-loaders.ts'))
-        if (!entryChunk || !tabChunk || !tableChunk)
-          throw new Error('start frame: entry, tab or page table chunk missing')
+        if (!entryChunk || !tableChunk) throw new Error('start frame: no entry or page table chunk')
+        if (!Object.keys(entryChunk.modules).includes(entryFile))
+          throw new Error('start frame: the tab is not in the entry')
 
-        // The tab's chunks, each after the ones it imports: the order the chunk loader would
-        // insert their style sheets in.
-        const tabChunks: Chunk[] = []
-        const visit = (c: Chunk | undefined) => {
-          if (!c || c.isEntry || tabChunks.includes(c)) return
-          c.imports.forEach((f) => visit(bundle[f] as Chunk))
-          tabChunks.push(c)
-        }
-        visit(tabChunk)
-
-        // Every style sheet the first drawing needs goes inline; the files themselves are
-        // dropped, and with them from the lists the chunk loader fetches before a page.
-        const sheets = [entryChunk, ...tabChunks].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+        // The entry's style sheets, the tab's among them, go inline: no sheet holds the first
+        // drawing up. The files are dropped, and with them from the lists the chunk loader fetches.
+        const sheets = [...(entryChunk.viteMetadata?.importedCss ?? [])]
         const css = sheets.map((f) => String((bundle[f] as { source: string | Uint8Array }).source)).join('\n')
-        for (const c of [entryChunk, ...tabChunks]) c.viteMetadata?.importedCss.clear()
+        entryChunk.viteMetadata?.importedCss.clear()
         for (const f of sheets) delete bundle[f]
         html = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) =>
           sheets.some((f) => tag.includes(f)) ? '' : tag,
@@ -139,12 +129,13 @@ export function startFrame(o: StartFrameOptions): Plugin {
           `#${START_FRAME_ID}>div{${ruleOf(css, '.app-column')}}` +
           `#${START_FRAME_ID}>div>div{${ruleOf(css, '.page-frame')}}` +
           `html${on} .start-frame__entry,html:not(${on}) .start-frame__other{display:none}`
-        const preload = (list: Chunk[]) => list.map((c) => '/' + c.fileName)
+        // The inline start script picks the frame; another page than the tab asks for the page
+        // table at once.
         const startScript =
-          `(function(){var e=(${opensOnEntryTab.toString()})(location,${JSON.stringify('/' + o.entryRoute)});` +
-          `if(!e)document.documentElement.setAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)},'');` +
-          `(e?${JSON.stringify(preload(tabChunks))}:${JSON.stringify(preload([tableChunk]))}).forEach(function(h){` +
-          `var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})})()`
+          `(function(){var d=document,e=(${opensOnEntryTab.toString()})(location,${JSON.stringify('/' + o.entryRoute)});` +
+          `if(e)return;d.documentElement.setAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)},'');` +
+          `var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
+          `l.href=${JSON.stringify('/' + tableChunk.fileName)};d.head.appendChild(l)})()`
         const frame =
           `<div id="${START_FRAME_ID}" aria-hidden="true"><div>` +
           `<div class="start-frame__entry">${entryFrame}</div>` +

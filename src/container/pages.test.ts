@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pagePaths, routePaths } from 'virtual:page-manifest'
-import { findRoute, routes } from '@/app-config'
+import { appConfig, findRoute } from '@/app-config'
 import { navigateTo, redirectTo, switchTab } from '@/container'
 import { pageLoaders } from './page-loaders'
 import { isBuilt, loadPage } from './pages'
@@ -18,7 +18,7 @@ describe('route files', () => {
   })
 
   it("the entry script's manifest names the table's routes and exactly the pages the page table loads", async () => {
-    expect(routePaths).toEqual(routes.map((r) => r.path))
+    expect(routePaths).toEqual(appConfig.pages.map((p) => '/' + p))
     expect([...pagePaths].sort()).toEqual(Object.keys(pageLoaders).sort())
     expect(pagePaths.every(isBuilt)).toBe(true)
     // A page is loaded through the table, the entry tab as well.

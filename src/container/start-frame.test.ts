@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { invitationStart } from '@/features/share/share'
 import { parseUrl } from './route-url'
 import { routeOfHash } from './address-bar'
-import { OTHER_PAGE_ATTRIBUTE, START_FRAME_ID, dropStartFrame, opensOnEntryTab } from './start-frame'
+import { OTHER_PAGE_ATTRIBUTE, START_FRAME_ID, dropStartFrame, framePicture, opensOnEntryTab } from './start-frame'
 
 const ENTRY = '/pages/mall/mall'
 
@@ -42,12 +42,20 @@ describe('the start frame', () => {
     expect(standalone({ search: '', hash: '' }, ENTRY)).toBe(true)
   })
 
-  it('goes with its mark once the first page is drawn, and a second drop finds nothing', () => {
-    document.body.insertAdjacentHTML('afterbegin', `<div id="${START_FRAME_ID}"></div>`)
+  it('goes with its mark once the first page is drawn, leaving its inline pictures to the page', () => {
+    const icon = 'data:image/png;base64,iVBORw0KGgo='
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      `<div id="${START_FRAME_ID}"><img src="${icon}" data-src="/static/image/my.png" alt=""></div>`,
+    )
     document.documentElement.setAttribute(OTHER_PAGE_ATTRIBUTE, '')
+    expect(framePicture('/static/image/my.png')).toBe(icon)
     dropStartFrame()
     expect(document.getElementById(START_FRAME_ID)).toBeNull()
     expect(document.documentElement.hasAttribute(OTHER_PAGE_ATTRIBUTE)).toBe(false)
     expect(() => dropStartFrame()).not.toThrow()
+    // The bar of a tab drawn later still finds the picture; one the frame did not carry is fetched.
+    expect(framePicture('/static/image/my.png')).toBe(icon)
+    expect(framePicture('/static/image/home.png')).toBeUndefined()
   })
 })

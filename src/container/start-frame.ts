@@ -23,8 +23,26 @@ export function opensOnEntryTab(location: { search: string; hash: string }, entr
   return !/[?&]recommendId=[^&]/.test(rest || location.search)
 }
 
+// Pictures the frame carries inline (the tab bar's icons), by the path the app names them by.
+const carried = new Map<string, string>()
+
+function keepPictures(doc: Document): void {
+  const frame = doc.getElementById(START_FRAME_ID)
+  frame?.querySelectorAll<HTMLImageElement>('img[data-src]').forEach((img) => carried.set(img.dataset.src!, img.src))
+}
+
+/**
+ * A picture the start frame carried inside the page ("/static/image/my.png"): the mounted page
+ * shows the same bytes at once instead of fetching the file again while the frame goes.
+ */
+export function framePicture(path: string): string | undefined {
+  if (typeof document !== 'undefined') keepPictures(document)
+  return carried.get(path)
+}
+
 /** The first page is drawn: the frame goes. Later calls find nothing to do. */
 export function dropStartFrame(doc: Document = document): void {
+  keepPictures(doc)
   doc.getElementById(START_FRAME_ID)?.remove()
   doc.documentElement.removeAttribute(OTHER_PAGE_ATTRIBUTE)
 }
