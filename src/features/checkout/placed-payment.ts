@@ -41,8 +41,13 @@ export const placedPayment = defineComponent({
       this.sheetAmount = amount
       this.codePopup = true
     },
-    /** Pays the placed orders with the password's digest; once paid, on to the success page. */
+    /**
+     * Pays the placed orders with the password's digest, closing the sheet; once paid, on to the
+     * success page. An empty digest (the sheet closed unfinished) pays nothing.
+     */
     async payPlaced(digest: string, orders: unknown) {
+      if (!digest) return
+      this.codePopup = false
       if (await this.onBalance(digest, orders)) {
         this.placement = null
         void redirectTo({ url: orderPaidUrl(orders) })
