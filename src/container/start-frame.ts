@@ -36,7 +36,8 @@ function keepPictures(doc: Document): void {
  * shows the same bytes at once instead of fetching the file again while the frame goes.
  */
 export function framePicture(path: string): string | undefined {
-  if (typeof document !== 'undefined') keepPictures(document)
+  // The frame's pictures are gathered once: it does not change while it is there.
+  if (!carried.size && typeof document !== 'undefined') keepPictures(document)
   return carried.get(path)
 }
 
