@@ -3,10 +3,12 @@
 import { changePassword, resetForgottenPassword, type SmsPurpose } from '@/api/account'
 import { showToast } from '@/container'
 import { _promiseTo } from '@/config/utils'
+import { ref } from 'vue'
+import { usePhoneCodeForm, type PhoneCodeLayout } from './phone-code-form'
 import { SMS_TYPE, resetFailure } from './rules'
 
-export const CHANGE_TITLE = '修改登录密码'
-export const FORGET_TITLE = '忘记密码'
+const CHANGE_TITLE = '修改登录密码'
+const FORGET_TITLE = '忘记密码'
 export const WRONG_CODE = '【request】验证码错误'
 
 export interface ResetForm {
@@ -17,7 +19,7 @@ export interface ResetForm {
 }
 
 /** "忘记密码" resets a forgotten password; any other title changes a signed-in user's. */
-export function resetPurpose(title: string): SmsPurpose {
+function resetPurpose(title: string): SmsPurpose {
   return title === FORGET_TITLE ? SMS_TYPE.forgetPassword : SMS_TYPE.changePassword
 }
 
@@ -39,4 +41,36 @@ export async function submitReset(
   )
   if (!err) return 'done'
   return err.errMsg === WRONG_CODE ? 'wrongCode' : 'refused'
+}
+
+/**
+ * The flow of the reset pages on the phone-and-code form. Opened with a title, a page changes
+ * the signed-in user's own password, sent to the phone on record.
+ */
+export function useResetForm(layout: PhoneCodeLayout) {
+  const flow = usePhoneCodeForm(layout)
+  const title = ref(FORGET_TITLE)
+  return {
+    ...flow,
+    CHANGE_TITLE,
+    title,
+    openWithTitle(opened: string | undefined, recordMobile: unknown) {
+      if (!opened) return
+      title.value = opened
+      flow.mobile.value = String(recordMobile ?? '')
+    },
+    onCode() {
+      void flow.askCode(flow.mobile.value, resetPurpose(title.value))
+    },
+    /** Checks (the length too) and sends, once at a time; what the outcome shows is the page's. */
+    runReset(then: (outcome: ResetOutcome) => unknown) {
+      return flow.guard.run(async () => {
+        const outcome = await submitReset(flow.form.fields, {
+          checkLength: true,
+          signedInChange: title.value === CHANGE_TITLE,
+        })
+        await then(outcome)
+      })
+    },
+  }
 }
