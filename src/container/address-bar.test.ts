@@ -17,7 +17,7 @@ import {
 } from './page-stack'
 import { savedPagesOf } from './address-bar'
 import { buildUrl } from './route-url'
-import { createHistoryDouble, type HistoryDouble } from './testing'
+import { createHistoryDouble, type HistoryDouble } from '@/testing/test-entry'
 import { resetUi } from './ui'
 
 const MALL = '/pages/mall/mall'

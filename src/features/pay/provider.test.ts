@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
-import { enableTesting } from '@/container/testing'
+import { enableTesting } from '@/testing/test-entry'
 import { setPay } from './provider'
 
 const api = enableTesting()
