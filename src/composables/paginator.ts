@@ -11,7 +11,7 @@ import { reactive } from 'vue'
 import type { Paginator, PaginatorState } from '@/container/paged-source'
 import { onOwnerGone } from './owner'
 
-export type { Paginator, PaginatorState }
+export type { Paginator }
 
 /** A page's query: rows of the asked page, or false when the request failed. */
 export type PageQuery<T> = (pageNo: number, pageSize: number) => Promise<T[] | false>
