@@ -230,6 +230,20 @@ describe('a reload', () => {
     expectAgreement()
   })
 
+  it('shows a page below that can no longer be loaded as failed, with a way back', async () => {
+    await step(() => navigateTo({ url: A }))
+    await step(() => navigateTo({ url: B }))
+    await boot(win.reload())
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    registerPage(A, () => Promise.reject(new Error('chunk gone')))
+    await step(() => navigateBack())
+    const failed = document.querySelector<HTMLElement>(`.page-frame[data-route="${A}"] [data-test="page-failed"]`)
+    expect(failed?.textContent).toContain('页面加载失败')
+    await step(() => failed!.querySelector('button')!.click())
+    expect(stack()).toEqual([MALL])
+    expectAgreement()
+  })
+
   it('of an address typed over the saved one opens that address', async () => {
     await step(() => navigateTo({ url: A }))
     await boot(createHistoryDouble('#' + C))
