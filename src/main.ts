@@ -26,7 +26,7 @@ const open = () => installAddressBar(window, invitationStart(window.location) ||
 // The test entry point is a chunk of its own, fetched only when a journey prepared the page for
 // it: then the app opens once it is in place, so that the doubles answer from the first page on.
 const opened = window.__VELTORA_TEST__
-  ? import('./container/testing').then((t) => t.exposeForBrowserTests(window)).then(open)
+  ? import('./testing/test-entry').then((t) => t.exposeForBrowserTests(window)).then(open)
   : open()
 void opened.finally(() => {
   // A first page that could not be opened says so on the app's own layer: the frame goes too.

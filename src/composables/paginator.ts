@@ -8,27 +8,13 @@
 // A reload drops the replies of every request before it, so rows of an older query never
 // land in the list.
 import { reactive } from 'vue'
+import type { Paginator, PaginatorState } from '@/container/paged-source'
 import { onOwnerGone } from './owner'
+
+export type { Paginator }
 
 /** A page's query: rows of the asked page, or false when the request failed. */
 export type PageQuery<T> = (pageNo: number, pageSize: number) => Promise<T[] | false>
-
-export type PaginatorState = 'idle' | 'loading' | 'more' | 'done' | 'failed'
-
-export interface Paginator<T> {
-  /** Rows of every page loaded so far, in order. */
-  readonly rows: T[]
-  readonly state: PaginatorState
-  /** The last page loaded; 0 before the first. */
-  readonly pageNo: number
-  readonly pageSize: number
-  /** Starts again from the first page. */
-  reload(): Promise<void>
-  /** Asks for the next page when there is one and nothing is under way. */
-  loadMore(): Promise<void>
-  /** Asks again for the page that failed. */
-  retry(): Promise<void>
-}
 
 export function usePaginator<T>(query: PageQuery<T>, options: { pageSize?: number } = {}): Paginator<T> {
   let ticket = 0

@@ -14,13 +14,6 @@ export interface ReplyEnvelope<T = unknown> {
   data: T
 }
 
-export interface PagedReply<T = unknown> {
-  records: T[]
-  total: number
-  pages: number
-  current: number
-}
-
 export interface RequestOptions {
   /** Show the loading indicator (default on). */
   load?: boolean

@@ -5,5 +5,3 @@ import { md5 as jsMd5 } from 'js-md5'
 export function md5(text: string): string {
   return jsMd5(text)
 }
-
-export default md5

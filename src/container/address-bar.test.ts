@@ -17,7 +17,7 @@ import {
 } from './page-stack'
 import { savedPagesOf } from './address-bar'
 import { buildUrl } from './route-url'
-import { createHistoryDouble, type HistoryDouble } from './testing'
+import { createHistoryDouble, type HistoryDouble } from '@/testing/test-entry'
 import { resetUi } from './ui'
 
 const MALL = '/pages/mall/mall'
@@ -227,6 +227,20 @@ describe('a reload', () => {
     forgetPage(A)
     await boot(win.reload(), [A])
     expect(stack()).toEqual([MALL, B])
+    expectAgreement()
+  })
+
+  it('shows a page below that can no longer be loaded as failed, with a way back', async () => {
+    await step(() => navigateTo({ url: A }))
+    await step(() => navigateTo({ url: B }))
+    await boot(win.reload())
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    registerPage(A, () => Promise.reject(new Error('chunk gone')))
+    await step(() => navigateBack())
+    const failed = document.querySelector<HTMLElement>(`.page-frame[data-route="${A}"] [data-test="page-failed"]`)
+    expect(failed?.textContent).toContain('页面加载失败')
+    await step(() => failed!.querySelector('button')!.click())
+    expect(stack()).toEqual([MALL])
     expectAgreement()
   })
 

@@ -3,6 +3,7 @@ import { createApp, h } from 'vue'
 import { openURL } from './browser'
 import { viaDouble, type Failure } from './doubles'
 import { gcjToWgs, wgsToGcj } from './geo'
+import type { ChosenPlace } from './place-types'
 
 /** A geocoded address; the city picker keeps every field and shows `city`. */
 export interface GeoAddress {
@@ -72,13 +73,7 @@ export function openLocation(point: MapPoint): boolean {
   return openURL(`https://www.openstreetmap.org/?mlat=${la}&mlon=${lo}#map=17/${la}/${lo}`)
 }
 
-/** A place picked on the map: what the app keeps of it. */
-export interface ChosenPlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+export type { ChosenPlace }
 
 export type ChooseLocationResult = ({ ok: true } & ChosenPlace) | Failure
 

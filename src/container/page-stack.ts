@@ -476,20 +476,6 @@ export function rearmReachBottom(entry: PageEntry): void {
   armed.set(entry, true)
 }
 
-export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
-  const el = top()?.el
-  el?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
-}
-
-export function startPullDownRefresh(): void {
-  const t = top()
-  if (t) callHook(t, 'onPullDownRefresh')
-}
-
-export function stopPullDownRefresh(): void {
-  // No route enables the gesture; there is no indicator to stop.
-}
-
 // ---- address bar ----------------------------------------------------------------------------
 
 const stackPort: StackPort = {

@@ -7,16 +7,6 @@ export interface PermissionAnswer {
   denied: string[]
 }
 
-/**
- * Asks the runtime permissions an action needs. Only Android asks; other platforms grant
- * without a prompt, so callers skip their notice there too.
- */
-export async function requestPermissions(names: string[]): Promise<PermissionAnswer> {
-  const doubled = viaDouble<PermissionAnswer>('permission', names)
-  if (doubled) return 'ok' in doubled ? { granted: [], denied: [...names] } : doubled
-  return { granted: [...names], denied: [] }
-}
-
 /** Only the Android shell asks runtime permissions; a browser asks for camera or location itself. */
 export function permissionsAsked(): boolean {
   return inAndroidShell()

@@ -1,7 +1,7 @@
 // The browser's scanner: the camera's picture under a frame, decoded frame by frame, with a
 // way out and a way to read a picture from the album instead.
 import jsQR from 'jsqr'
-import type { ScanOptions, ScanResult } from './scan'
+import type { ScanOptions, ScanResult } from './scan-types'
 
 const CANCEL: ScanResult = { ok: false, errMsg: 'scanCode:fail cancel' }
 // Large camera frames are scaled down before decoding: enough for a code filling the frame.

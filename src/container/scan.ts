@@ -1,11 +1,7 @@
-import { viaDouble, type Failure } from './doubles'
+import { viaDouble } from './doubles'
+import type { ScanOptions, ScanResult } from './scan-types'
 
-export type ScanResult = { ok: true; result: string; scanType: 'QR_CODE' } | Failure
-
-export interface ScanOptions {
-  /** Only QR codes are read; other kinds of code are not looked for. */
-  onlyFromCamera?: boolean
-}
+export type { ScanOptions, ScanResult }
 
 /**
  * Reads a QR code with the camera (or from a picture of the album). A browser draws its own

@@ -27,7 +27,3 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   backend()?.removeItem(PREFIX + key)
 }
-
-export function clearStorageSync(): void {
-  backend()?.clear()
-}

@@ -63,7 +63,7 @@ export function getAppVersion(): { versionName: string; versionCode: number } {
 
 let userAgentOverride: string | null = null
 
-/** The browser's user agent; tests may set their own through container/testing.ts. */
+/** The browser's user agent; tests may set their own through testing/test-entry.ts. */
 export function userAgent(): string {
   return userAgentOverride ?? globalThis.navigator?.userAgent ?? ''
 }

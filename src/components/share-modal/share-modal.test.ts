@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installGlobals } from '@/install'
-import { enableTesting, testApi } from '@/container/testing'
+import { enableTesting, testApi } from '@/testing/test-entry'
 import { enableDoubles } from '@/container/doubles'
 import { resetUi, uiState } from '@/container/ui'
 import ShareModal from './share-modal.vue'

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/goodsDetail', '/pages/mall/search')
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
-import { closePages, openPage } from '@/components/page-harness/page-harness'
+import { closePages, openPage } from '@/testing/page-harness'
 
 afterEach(() => {
   closePages()

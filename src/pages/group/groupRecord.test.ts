@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { store } from '@/store'
-import { closePages, openPage } from '@/components/page-harness/page-harness'
+import { closePages, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 const won = (orderSn: string, joinType: number) => ({

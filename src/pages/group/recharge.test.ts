@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage } from '@/testing/page-harness'
 
 beforeEach(() => {
   localStorage.clear()

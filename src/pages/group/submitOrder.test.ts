@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { store } from '@/store'
-import { closePages, fakePost, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/pay')
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, navigatedTo, openPage } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage } from '@/testing/page-harness'
 import { sanitizeHtml } from '@/features/goods/rich-text'
 
 vi.mock('@/features/goods/rich-text', () => ({

@@ -5,7 +5,7 @@ import { enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
 import { setShellPlatform } from '@/container/system'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/sweep', '/pages/home/address', '/pages/mall/searchStore', '/pages/mall/store')
 

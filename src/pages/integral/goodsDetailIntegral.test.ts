@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 import { POINTS_RECORD as RECORD } from '@/features/points/test-record'
 

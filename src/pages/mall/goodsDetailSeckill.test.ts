@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/container'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import { sanitizeHtml } from '@/features/goods/rich-text'
 
 vi.mock('@/features/goods/rich-text', () => ({

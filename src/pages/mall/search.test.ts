@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, currentPage } from '@/container/page-stack'
 import { HISTORY_KEY } from '@/features/catalogue/search-history'
-import { closePages, fakePost, openPage } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openPage } from '@/testing/page-harness'
 
 beforeEach(() => localStorage.clear())
 afterEach(closePages)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/container'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/store', '/pages/mall/storeDetail')
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/container'
-import { closePages, fakePost, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/goodsDetailSeckill')
 

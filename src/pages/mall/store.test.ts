@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callsOf, enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
 import { store } from '@/store'
-import { dialCases, expectDial } from '@/components/page-harness/dialling'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { dialCases, expectDial } from '@/testing/dialling'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/intro', '/pages/mall/storeDetail')
 

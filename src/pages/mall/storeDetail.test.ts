@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
-import { dialCases, expectDial } from '@/components/page-harness/dialling'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { dialCases, expectDial } from '@/testing/dialling'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import type { GoodsDetail } from '@/features/goods/goods'
 
 vi.mock('@/features/goods/share-poster', async (actual) => ({

@@ -4,7 +4,7 @@ import { http } from '@/config/http'
 import { switchTab } from '@/container'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/service/service', '/pages/message/orderMessages', '/pages/mall/mall')
 

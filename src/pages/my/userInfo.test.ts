@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as container from '@/container'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, openPage } from '@/components/page-harness/page-harness'
+import { closePages, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as container from '@/container'
-import { enableTesting, testApi } from '@/container/testing'
+import { enableTesting, testApi } from '@/testing/test-entry'
 import { store } from '@/store'
-import { closePages, fakePost, openPage } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openPage } from '@/testing/page-harness'
 
 beforeEach(() => {
   enableTesting()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
-import { closePages, openPage } from '@/components/page-harness/page-harness'
+import { closePages, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 const LINE = {

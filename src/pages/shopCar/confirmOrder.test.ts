@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
-import { closePages, fakePost, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/paySuccess')
 

@@ -3,10 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { enableTesting } from '@/container/testing'
+import { enableTesting } from '@/testing/test-entry'
 import { enableDoubles } from '@/container/doubles'
 import * as stack from '@/container/page-stack'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import type { PaySetting } from '@/features/pay/channels'
 
 stubPages('/pages/shopCar/paySuccess', '/pages/order/order', '/pages/user/setPayPassword', '/pages/mall/goodsDetail')

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { uiState } from '@/container/ui'
 import { getCurrentPages } from '@/container'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/paySuccess', '/pages/my/my')
 

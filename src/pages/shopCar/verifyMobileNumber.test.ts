@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uiState } from '@/container/ui'
 import { getCurrentPages } from '@/container'
-import { closePages, fakePost, openAbove, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openAbove, openPage, sentOf, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/my/my')
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { store } from '@/store'
-import { closePages, openPage, sentOf } from '@/components/page-harness/page-harness'
+import { closePages, openPage, sentOf } from '@/testing/page-harness'
 
 const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 

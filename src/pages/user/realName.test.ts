@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
 import { getCurrentPages } from '@/container'
-import { closePages, fakePost, openAbove, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openAbove, openPage, sentOf, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/my/my')
 

@@ -4,7 +4,7 @@ import { md5 } from 'js-md5'
 import { chat } from '@/config/chat'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/mall', '/pages/user/protocol')
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as container from '@/container'
 import { uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 import { DEFAULT_EMAIL, DEFAULT_WEBSITE } from '@/features/my/about'
 

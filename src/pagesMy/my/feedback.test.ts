@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as container from '@/container'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 stubPages('/pages/home/operateResult', '/pagesMy/my/feedbackRecord')

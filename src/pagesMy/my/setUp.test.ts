@@ -4,7 +4,7 @@ import { store } from '@/store'
 import { chat } from '@/config/chat'
 import { getCurrentPages } from '@/container'
 import { answerModal, uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 stubPages('/pages/user/login', '/pages/user/realName', '/pagesMy/my/update')

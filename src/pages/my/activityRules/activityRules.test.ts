@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closePages, openPage } from '@/components/page-harness/page-harness'
+import { closePages, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 afterEach(closePages)

@@ -5,7 +5,7 @@ import { base } from '@/config/base'
 import { enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, openPage } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openPage } from '@/testing/page-harness'
 
 beforeEach(() => {
   store.commit('setUserInfo', { token: 't' })

@@ -4,7 +4,7 @@ import * as container from '@/container'
 import { currentPage, navigateBack, navigateTo } from '@/container/page-stack'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, openAbove, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, fakePost, openAbove, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/my/my', '/pages/user/protocol', '/pages/home/home')
 

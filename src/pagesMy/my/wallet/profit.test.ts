@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import type { UserInfo } from '@/store/types'
-import { closePages, openPage } from '@/components/page-harness/page-harness'
+import { closePages, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 const EARNINGS = '/api/mobile/pt/getMyEarnings'

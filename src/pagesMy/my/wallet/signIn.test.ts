@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 const RECORDS = '/api/mobile/pt/selectPtCouponRecord'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
-import { closePages, navigatedTo, openPage } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 const supplier = { uuid: 'u1005', realName: '王采购', idCard: '3301***1234', supplier: '1', rechargeLimit: 20000 }

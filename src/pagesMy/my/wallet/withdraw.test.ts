@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { store } from '@/store'
-import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-harness/page-harness'
+import { closePages, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
 
 stubPages('/pages/user/realName', '/pages/shopCar/bindCard', '/pages/user/setPayPassword', '/pages/home/operateResult')

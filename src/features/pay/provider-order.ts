@@ -3,7 +3,8 @@
 import type { WxPayOrder } from '@schemas/pay-orders'
 import { createAliPayOrder, createWxPayOrder } from '@/api/pay-orders'
 import { requestPayment } from '@/container/payment'
-import { _promiseTo, type PayOutcome, type SetPayRequest } from './utils'
+import { _promiseTo } from '@/config/utils'
+import type { PayOutcome, SetPayRequest } from './provider-types'
 
 /** The order info the phone's WeChat Pay takes, from the server's reply. */
 export function wxOrderInfo(reply: WxPayOrder) {

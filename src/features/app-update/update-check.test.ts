@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getServerNo, offerOf, type VersionAnswer } from './appUpdate'
+import { getServerNo, offerOf, type VersionAnswer } from './update-check'
 import { resetUi, uiState } from '@/container/ui'
 
 const installed = { versionCode: 190, versionName: '1.9.0' }

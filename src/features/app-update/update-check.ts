@@ -3,7 +3,7 @@
 import { getSystemInfoSync, showToast } from '@/container'
 import { checkVersion } from '@/api/account'
 import type { AppVersionBody } from '@schemas/account'
-import type { RequestOptions } from './http'
+import type { RequestOptions } from '@/config/http'
 
 export interface InstalledVersion {
   versionCode: number

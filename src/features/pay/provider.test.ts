@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/config/http'
-import { enableTesting } from '@/container/testing'
-import { setPay } from './utils'
+import { enableTesting } from '@/testing/test-entry'
+import { setPay } from './provider'
 
 const api = enableTesting()
 beforeEach(() => api.reset())

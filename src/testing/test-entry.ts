@@ -2,16 +2,24 @@
 // browser journeys reach it as `window.__VELTORA_TEST__.api` once the page has declared
 // `window.__VELTORA_TEST__ = {}` before the app starts (an init script). Nothing is exposed
 // otherwise.
-import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from './doubles'
-import { setShellPlatform } from './system'
-import { getCurrentPages, navigateBack, navigateTo, navigationLog, reLaunch, redirectTo, switchTab } from './page-stack'
+import { callsOf, enableDoubles, programDouble, resetDoubles, type DoubleName } from '@/container/doubles'
+import { setShellPlatform } from '@/container/system'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  navigationLog,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from '@/container/page-stack'
 import { store, type MutationName } from '@/store'
-import { endPlayback } from './audio'
-import { setKeyboardHeight } from './keyboard'
-import { overrideUserAgent } from './system'
+import { endPlayback } from '@/container/audio'
+import { setKeyboardHeight } from '@/container/keyboard'
+import { overrideUserAgent } from '@/container/system'
 
 /** A browser history for unit tests of the address bar: install it with `installAddressBar`. */
-export { createHistoryDouble, type HistoryDouble } from './history-double'
+export { createHistoryDouble, type HistoryDouble } from '@/container/history-double'
 
 const OPS = { navigateTo, redirectTo, reLaunch, switchTab }
 
