@@ -1,6 +1,6 @@
 // The order actions the list and the detail page share: asking first, one request at a time,
 // confirming receipt, and paying from the balance through the page's payment sheet.
-import { computed } from 'vue'
+import { reactive } from 'vue'
 import type { RouteUrl } from '@/app-config'
 import { navigateTo, redirectTo, showModal } from '@/container'
 import { _promiseTo } from '@/config/utils'
@@ -9,7 +9,7 @@ import { confirmOrder } from '@/api/my-orders'
 import { currentOwner } from '@/composables/owner'
 import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { SET_PAY_PASSWORD_ROUTE, orderPaidUrl } from '@/features/pay/balance'
-import { CONFIRM_COLOR } from './order'
+import { CONFIRM_COLOR, writeOffQr } from './order'
 
 interface OrderKeys {
   orderSn: string
@@ -45,18 +45,37 @@ export function storeUrl(o: { storeId?: unknown; storeType?: unknown }): RouteUr
   return `/pages/mall/store?id=${o.storeId}&isFood=${o.storeType}`
 }
 
+/** The write-off code of the order in hand, and whether its popup shows. */
+export interface WriteOff {
+  text: string
+  code: string
+  show: boolean
+  hold(order: Parameters<typeof writeOffQr>[0] & { verificationCode?: string | null }): void
+  toggle(show: boolean): void
+}
+
 /** Called from `setup()` of a page that mixes in the balance payment. */
 export function useOrderActions() {
   const page = currentOwner() as PayingPage
   const acting = useOnceAtATime()
   /** One request at a time; true when it succeeded, undefined when another was under way. */
   const run = (request: () => Promise<unknown>) => acting.run(async () => !(await _promiseTo(request()))[0])
+  const writeOff: WriteOff = reactive({
+    text: '',
+    code: '',
+    show: false,
+    hold(order) {
+      writeOff.code = order.verificationCode ?? ''
+      writeOff.text = writeOffQr(order)
+    },
+    toggle(show: boolean) {
+      writeOff.show = show
+    },
+  })
   return {
     acting,
     run,
-    payingAmount: computed(
-      () => (page.$store.state.shopOrderInfo as { actualPrice?: unknown } | null)?.actualPrice ?? '',
-    ),
+    writeOff,
     /** Asks, confirms receipt and opens the result page; true when confirmed. */
     async confirmReceipt(o: OrderKeys): Promise<boolean> {
       if (!(await askOrder('确定收到此商品？')).confirm) return false
