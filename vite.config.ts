@@ -4,8 +4,37 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync } from 'node:fs'
+import { tsImport } from 'tsx/esm/api'
+import type * as AppConfig from './src/app-config.ts'
+import { PAGE_FRAME } from './src/container/page-frame-name.ts'
+import { pageManifest } from './scripts/build/page-manifest.ts'
+import { startFrame } from './scripts/build/start-frame.ts'
+import { precompress } from './scripts/build/precompress.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+const alias = { '@': srcDir }
+
+// The route table, read as the app reads it (run, not bundled into this config: it imports the
+// package record).
+const { entryPagePath, routes } = (await tsImport('./src/app-config.ts', import.meta.url)) as typeof AppConfig
+
+// Vue's features the app does not use are left out of its runtime. Every component is an option
+// record, so the options API stays.
+const define = {
+  __VUE_OPTIONS_API__: 'true',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+}
+
+// What compiles the app's sources: the build uses it, and so does the start frame's rendering.
+const sourcePlugins = () => [
+  pageManifest({ srcDir, routePaths: routes.map((r) => r.path), entryRoute: '/' + entryPagePath }),
+  // Pictures named by absolute path are served files, not modules to bundle.
+  vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+  Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+]
 
 // Pages name pictures by path (/static/...): served from src/static and copied into the build.
 function staticFiles(): Plugin {
@@ -19,44 +48,6 @@ function staticFiles(): Plugin {
     },
     closeBundle() {
       if (existsSync(staticDir)) cpSync(staticDir, outDir + '/static', { recursive: true })
-    },
-  }
-}
-
-// The entry page's chunk is fetched beside the entry script instead of after it has run:
-// one round trip less before the first goods card on a slow network.
-function preloadEntryPage(entryPage: string): Plugin {
-  return {
-    name: 'veltora-preload-entry-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${entryPage}.vue`))
-        if (!page) return
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || c.isEntry || js.has(name)) return
-          js.add(name)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        // Style sheets are preloaded in the CORS mode the chunk loader asks for them later, or the
-        // browser cannot reuse the preload and fetches each sheet twice.
-        return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f } })),
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f },
-          })),
-        ].map((t) => ({ ...t, injectTo: 'head' as const }))
-      },
     },
   }
 }
@@ -75,19 +66,29 @@ const localServer = `http://127.0.0.1:${process.env.PORT || 8787}`
 export default defineConfig({
   plugins: [
     staticFiles(),
-    preloadEntryPage('pages/mall/mall'),
-    // Pictures named by absolute path are served files, not modules to bundle.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    ...sourcePlugins(),
+    startFrame({
+      root,
+      srcDir,
+      staticDir,
+      entryRoute: entryPagePath,
+      pageFrameName: PAGE_FRAME,
+      plugins: sourcePlugins,
+      alias,
+      define,
+    }),
+    precompress(),
   ],
   publicDir: false,
+  define,
   css: { postcss: { plugins: [rpxUnits] } },
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
+  resolve: { alias },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // A browser without module preloading (older Safari) fetches a module when it is imported: only
+    // the head start is lost, and the polyfill would ride in the entry script.
+    modulePreload: { polyfill: false },
   },
   server: {
     // The dev server hands the API to the local server on the port it was started with (`PORT`).

@@ -177,6 +177,28 @@ test.describe('IM chat', () => {
     await expect(rows(page)).toHaveCount(count)
   })
 
+  test('scrolling up after a message came and one went shows each message once', async ({ page, app }) => {
+    await openChat(app, page)
+    const chat = chatFrame(page)
+    await expect(rows(page)).toHaveCount(10)
+    await push(page, { messageType: 'TEXT', content: '刚到的回复' })
+    await type(page, '我刚发的')
+    await chat.locator('[data-test="im-send"]').click()
+    await expect(rows(page).last().locator('[data-test="message-state"]')).toHaveText('未读')
+    await chat.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    // The older page starts below the oldest shown: by pages of ten it would repeat two rows.
+    await expect(rows(page)).toHaveCount(17)
+    const texts = await rows(page).evaluateAll((els) =>
+      els.map((el) => (el.querySelector('[data-test="message-text"]') as HTMLElement | null)?.innerText ?? ''),
+    )
+    expect(texts.slice(-2)).toEqual(['刚到的回复', '我刚发的'])
+    const history = (await app.requests('/im/api/session/history')).filter((r) => r.body.afterId === undefined)
+    expect(history.map((r) => r.body.beforeId)).toEqual([undefined, 106])
+  })
+
   test('a refused upload shows its message and sends nothing', async ({ page, app }) => {
     await openChat(app, page)
     const chat = chatFrame(page)

@@ -154,7 +154,10 @@ test.describe('messages tab', () => {
 })
 
 test.describe('customer-service chat', () => {
-  test('history pages join above, cut at the same moment, until a short page ends them', async ({ page, app }) => {
+  test('history pages join above, each older than the oldest shown, until a short page ends them', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     const chat = await openChat(app, page)
     const rows = chat.locator('[data-test="chat-message"]')
@@ -173,10 +176,17 @@ test.describe('customer-service chat', () => {
     await expect(chat.getByText('<img src=x onerror=alert(1)>保温 12 小时以上，请放心。')).toBeVisible()
     await frameOf(page, CHAT).evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(500)
-    const asked = await app.requests('/api/mall/message/record')
-    expect(asked.map((r) => r.body.current)).toEqual([1, 2, 3])
-    expect(new Set(asked.map((r) => r.body.time)).size).toBe(1)
-    expect(asked[0].body).toMatchObject({ size: 20, uuid: 'u1001' })
+    // Older pages by id, never by the phone's clock; the catch-up after connecting asks after the newest.
+    const asked = (await app.requests('/api/mall/message/record')).map((r) => r.body)
+    const older = asked.filter((b) => b.afterId === undefined)
+    expect(older.map((b) => [b.current, b.beforeId])).toEqual([
+      [1, undefined],
+      [2, 27],
+      [3, 7],
+    ])
+    expect(asked.every((b) => b.time === undefined)).toBe(true)
+    expect(older[0]).toMatchObject({ size: 20, uuid: 'u1001' })
+    expect(asked.filter((b) => b.afterId !== undefined).map((b) => b.afterId)).toEqual([46])
   })
 
   test('text, emoji, pictures and voice go out; a cancelled recording goes nowhere', async ({ page, app }) => {
@@ -206,11 +216,11 @@ test.describe('customer-service chat', () => {
     await expect(rows.last().locator('[data-test="msg-text"]')).toHaveText('a' + face)
     await expect(chat.locator('[data-test="emoji-panel"]')).toHaveCount(0)
 
-    // Blanks are a message; nothing is not.
+    // Neither blanks nor nothing is a message.
+    const count = await rows.count()
     await input.fill('   ')
     await input.press('Enter')
-    await expect(rows.last().locator('[data-test="msg-text"]')).toHaveText('   ')
-    const count = await rows.count()
+    await input.fill('')
     await input.press('Enter')
     await page.waitForTimeout(300)
     await expect(rows).toHaveCount(count)
@@ -245,7 +255,7 @@ test.describe('customer-service chat', () => {
     expect(await app.requests('/common/upload')).toHaveLength(uploadsBefore)
 
     const sent = await chatFrames(page)
-    expect(sent.map((f) => f.msgType)).toEqual([0, 0, 0, 1, 1, 2])
+    expect(sent.map((f) => f.msgType)).toEqual([0, 0, 1, 1, 2])
     expect(Object.keys(sent[0])).toEqual([
       'msg',
       'userId',
@@ -256,11 +266,30 @@ test.describe('customer-service chat', () => {
       'msgType',
       'unreadStatus',
       'sendTime',
+      'clientId',
     ])
     expect(sent[0]).toMatchObject({ msg: '你好 <b>客服</b>', userId: 'u1001', nickName: '13800138000', type: 0 })
-    expect(sent[3].msg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.png$/)
-    expect(sent[5]).toMatchObject({ msgType: 2, contentDuration: 2, anmitionPlay: false })
-    expect(sent[5].msg).toMatch(/\/uploads\/[0-9a-f]+\.mp3\?contentDuration=2$/)
+    expect(sent[2].msg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.png$/)
+    expect(sent[4]).toMatchObject({ msgType: 2, contentDuration: 2, anmitionPlay: false })
+    expect(sent[4].msg).toMatch(/\/uploads\/[0-9a-f]+\.mp3\?contentDuration=2$/)
+    // Each went out with an id of its own, and each was acknowledged.
+    expect(new Set(sent.map((f) => f.clientId)).size).toBe(5)
+    await expect(rows.locator('[data-test="msg-state"]')).toHaveCount(0)
+  })
+
+  test("a picture shows its upload's percentage on its bubble until it goes out", async ({ page, app }) => {
+    await app.signIn()
+    const chat = await openChat(app, page)
+    const rows = chat.locator('[data-test="chat-message"]')
+    // The server holds its answer a while: the bubble shows how far the upload got meanwhile.
+    await app.delayNext('/common/upload', 1500)
+    await app.program('picker', { ok: true, files: [{ name: 'slow.png', dataUrl: PNG }] })
+    await chat.locator('[data-test="chat-plus"]').click()
+    await chat.locator('[data-test="fun-photo"]').click()
+    await expect(rows.last().locator('[data-test="upload-progress"]')).toHaveText(/^\s*\d{1,3}%\s*$/)
+    await expect(rows.last().locator('[data-test="msg-picture"]')).toBeVisible()
+    await expect(chat.locator('[data-test="upload-progress"]')).toHaveCount(0)
+    await expect.poll(async () => (await chatFrames(page)).map((f) => f.msgType)).toEqual([1])
   })
 
   test('a reply marks what was sent read, asks for the row, and a goods card opens its page', async ({ page, app }) => {
@@ -332,7 +361,10 @@ test.describe('customer-service chat', () => {
     await expect(chat.locator('[data-test="video-overlay"]')).toHaveCount(0)
   })
 
-  test('a failed send shows it failed and goes on the second try', async ({ page, app }) => {
+  test('a send with the connection down fails; connected again, it goes by itself and is stored once', async ({
+    page,
+    app,
+  }) => {
     await app.signIn()
     const chat = await openChat(app, page)
     await service(page, 'refuse', { count: 1 })
@@ -342,14 +374,42 @@ test.describe('customer-service chat', () => {
     await input.press('Enter')
     const row = chat.locator('[data-test="chat-message"]').last()
     await expect(row.locator('[data-test="msg-state"]')).toContainText('发送失败')
-    // Refused once, then connected again three seconds later.
+    // "重发" while still down fails again, and shows it.
+    await row.locator('[data-test="msg-resend"]').click()
+    await expect(row.locator('[data-test="msg-state"]')).toContainText('发送失败')
+    // Refused once, then connected again three seconds later: the message goes by itself.
     await expect
       .poll(async () => (await serviceLog(page)).connects.map((c) => c.ok), { timeout: 10000 })
       .toEqual([true, false, true])
-    await expect.poll(async () => (await serviceLog(page)).open).toBe(1)
-    await row.locator('[data-test="msg-resend"]').click()
     await expect(row.locator('[data-test="msg-state"]')).toHaveCount(0)
     expect((await chatFrames(page)).map((f) => f.msg)).toEqual(['断线时发的'])
+    const stored = (await app.serverState('service-messages')).filter((m: { msg: string }) => m.msg === '断线时发的')
+    expect(stored).toHaveLength(1)
+  })
+
+  test('scrolling up while messages come and go shows each message once', async ({ page, app }) => {
+    await app.signIn()
+    const chat = await openChat(app, page)
+    const rows = chat.locator('[data-test="chat-message"]')
+    await expect(rows).toHaveCount(20)
+    await service(page, 'push', { uuid: 'u1001', msg: '刚到的回复一' })
+    await service(page, 'push', { uuid: 'u1001', msg: '刚到的回复二' })
+    const input = chat.locator('[data-test="chat-input"]')
+    await input.fill('我刚发的')
+    await input.press('Enter')
+    await expect(rows.last().locator('[data-test="msg-state"]')).toHaveCount(0)
+    for (const total of [43, 49]) {
+      await frameOf(page, CHAT).evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect(rows).toHaveCount(total)
+    }
+    const history = (await app.serverState('service-messages')).filter((m: { uuid: string }) => m.uuid === 'u1001')
+    expect(history).toHaveLength(49)
+    // Everything the server holds, in its order, each once.
+    const shown = await rows.evaluateAll((els) =>
+      els.map((el) => (el.querySelector('[data-test="msg-text"]') as HTMLElement | null)?.innerText ?? null),
+    )
+    expect(shown.slice(-3)).toEqual(['刚到的回复一', '刚到的回复二', '我刚发的'])
+    expect(shown.filter((t) => t !== null).length).toBe(new Set(shown.filter((t) => t !== null)).size)
   })
 
   test('five refused retries bring the dialog, whose "连接" connects again', async ({ page, app }) => {

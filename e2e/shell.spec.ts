@@ -194,7 +194,8 @@ test('opening the app fetches each script and style sheet once', async ({ page, 
   })
   await app.open('/pages/mall/mall')
   await expect(app.top().locator('[data-test="goods-item"]').first()).toBeVisible()
-  expect(fetched.filter((f) => f.endsWith('.css')).length).toBeGreaterThan(1)
+  // The entry tab's style sheets come inside index.html; the later chunks' sheets are files.
+  expect(fetched.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(1)
   expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([])
 })
 

@@ -3,30 +3,32 @@
 // slowed 4x and a slow mobile network, beside those of a blank static page loaded the same way
 // (times are medians of a few rounds). A benchmark to read, not a test that fails.
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { readFileSync, readdirSync, rmSync } from 'node:fs'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { chromium, devices, type Page } from '@playwright/test'
 import { startServer } from '../server/app.ts'
+import { TRACE_CATEGORIES, describeProfile, profileUntil, sourceNamer } from './bench-trace.ts'
 
 const DIST = path.resolve('dist')
-const ENTRY_BUDGET_KB = 60
 
-execSync('npx vite build', { stdio: 'inherit' })
+// Hidden source maps name the functions of the trace; the scripts are the same bytes without them.
+execSync('npx vite build --sourcemap hidden', { stdio: 'inherit' })
 
-// What index.html loads before any page chunk (its script and style sheet), and apart from it
-// the entry page's own chunks, which it preloads beside them.
+// What index.html makes the browser fetch before anything draws: the page itself and every
+// script, style sheet, preload and picture it names.
 const html = readFileSync(path.join(DIST, 'index.html'), 'utf8')
-const tags = [...html.matchAll(/<(script|link)\b[^>]*>/g)].map((m) => m[0])
-const assetOf = (tag: string) => /(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/.exec(tag)?.[1]
-const isPreload = (tag: string) => /rel="(?:modulepreload|preload)"/.test(tag)
-const assets = tags.filter((t) => !isPreload(t)).flatMap((t) => assetOf(t) ?? [])
-const preloaded = tags.filter(isPreload).flatMap((t) => assetOf(t) ?? [])
+const named = [...html.matchAll(/<(?:script|link|img)\b[^>]*?\b(?:src|href)="\/?([^"#?]+)"[^>]*>/g)]
+  .map((m) => m[1])
+  .filter((f) => !f.startsWith('data:') && !/^https?:/.test(f))
+const firstFiles = ['index.html', ...new Set(named)]
 const gz = (files: string[]) =>
   files.reduce((sum, a) => sum + gzipSync(readFileSync(path.join(DIST, a)), { level: 9 }).length, 0)
-const entryBytes = gz(assets)
+const br = (files: string[]) =>
+  files.reduce((sum, a) => sum + brotliCompressSync(readFileSync(path.join(DIST, a))).length, 0)
+const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`
 
 const server = await startServer({ port: 0, testMode: true })
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -79,11 +81,6 @@ async function msUntil(page: Page, selector: string, timeout = 30000): Promise<n
 }
 
 const rows: [string, string][] = []
-rows.push([
-  'entry JS+CSS (gzip)',
-  `${(entryBytes / 1024).toFixed(1)} kB (budget ${ENTRY_BUDGET_KB} kB; ${assets.length} files)`,
-])
-rows.push(['mall tab chunks, preloaded (gzip)', `${(gz(preloaded) / 1024).toFixed(1)} kB (${preloaded.length} files)`])
 
 // First paint depends on the machine; a blank static page loaded the same way in the same run
 // is the yardstick, and the ratio to it is the figure to compare between machines.
@@ -102,38 +99,121 @@ async function paintOf(page: Page): Promise<number | null> {
   }
 }
 
+const MALL = '.page-frame[data-route="/pages/mall/mall"]'
+
+/** The first goods card of the mounted tab with its picture loaded. */
+async function firstCardDrawn(page: Page): Promise<number | null> {
+  try {
+    const h = await page.waitForFunction(
+      (frame) => {
+        const img = document.querySelector<HTMLImageElement>(`${frame} [data-test="goods-item"] img`)
+        return img && img.complete && img.naturalWidth > 0 ? performance.now() : 0
+      },
+      MALL,
+      { timeout: 30000, polling: 'raf' },
+    )
+    return Math.round((await h.jsonValue()) as number)
+  } catch {
+    return null
+  }
+}
+
+// Layout shifts of the start (not caused by input), from the first byte on.
+const watchShifts = () => {
+  const w = window as unknown as { __shifts: number[] }
+  w.__shifts = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!e.hadRecentInput) w.__shifts.push(e.value)
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
 const ROUNDS = 3
+// The start figures vary most from load to load: more rounds of them.
+const START_ROUNDS = 5
 const samples = {
   blankPaint: [] as number[],
   appPaint: [] as number[],
   firstPage: [] as number[],
   firstGoods: [] as number[],
+  openGoods: [] as number[],
+  largestShift: [] as number[],
+  shiftSum: [] as number[],
+  fetchedBeforePaint: [] as number[],
+  bytesBeforePaint: [] as number[],
 }
-let openGoods: number | null = null
-for (let round = 0; round < ROUNDS; round++) {
+for (let round = 0; round < START_ROUNDS; round++) {
   // A fresh context each round: nothing comes from the cache.
   let { page, close } = await throttled()
-  await page.goto(blank.url)
+  // Timing starts at once: waiting for the load event would count every picture and late chunk.
+  await page.goto(blank.url, { waitUntil: 'commit' })
   const b = await paintOf(page)
   if (b !== null) samples.blankPaint.push(b)
   await close()
   ;({ page, close } = await throttled())
-  await page.goto(server.url + '/')
+  await page.addInitScript(watchShifts)
+  await page.goto(server.url + '/', { waitUntil: 'commit' })
   const firstPage = await msUntil(page, '.page-frame > *')
-  const firstGoods = await msUntil(page, '.page-frame[data-route="/pages/mall/mall"] [data-test="goods-item"]')
+  const firstGoods = await firstCardDrawn(page)
   const paint = await paintOf(page)
   if (paint !== null) samples.appPaint.push(paint)
   if (firstPage !== null) samples.firstPage.push(firstPage)
   if (firstGoods !== null) samples.firstGoods.push(firstGoods)
-  if (round === 0 && firstGoods !== null) {
+  if (paint !== null) {
+    // What had been asked for when the first paint came: the page and the requests begun before it.
+    const fetched = await page.evaluate((fcp) => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming
+      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (r) => r.startTime < fcp,
+      )
+      return { files: res.length + 1, bytes: res.reduce((s, r) => s + r.transferSize, nav.transferSize) }
+    }, paint)
+    samples.fetchedBeforePaint.push(fetched.files)
+    samples.bytesBeforePaint.push(fetched.bytes)
+  }
+  if (firstGoods !== null) {
+    await page.waitForTimeout(500)
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
+    samples.largestShift.push(Math.max(0, ...shifts))
+    samples.shiftSum.push(shifts.reduce((s, v) => s + v, 0))
     const t0 = await page.evaluate(() => performance.now())
-    await page.locator('[data-test="goods-item"]').first().click()
+    await page.locator(`${MALL} [data-test="goods-item"]`).first().click()
     const opened = await msUntil(page, '.page-frame[data-route="/pages/mall/goodsDetail"] img')
-    if (opened !== null) openGoods = Math.round(opened - t0)
+    if (opened !== null) samples.openGoods.push(Math.round(opened - t0))
   }
   await close()
 }
 await blank.close()
+
+// One more load, traced: what ran before the first paint and before the mounted tab's first drawing.
+async function tracedStart() {
+  const { page, close } = await throttled()
+  await page.addInitScript(() => {
+    // The mounted tab's first drawing: the frame after its element appears.
+    new MutationObserver((_m, obs) => {
+      if (document.querySelector('.page-frame[data-route="/pages/mall/mall"] > *')) {
+        obs.disconnect()
+        requestAnimationFrame(() => performance.mark('bench:tab-drawn'))
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  await page.goto(server.url + '/')
+  await page.waitForFunction(() => performance.getEntriesByName('bench:tab-drawn').length > 0, undefined, {
+    timeout: 30000,
+  })
+  await page.waitForTimeout(300)
+  const trace = await browser.stopTracing()
+  await close()
+  const nameOf = sourceNamer(DIST)
+  return {
+    paint: profileUntil(trace, 'firstContentfulPaint', nameOf),
+    tab: profileUntil(trace, 'bench:tab-drawn', nameOf),
+  }
+}
+const traced = await tracedStart()
+for (const f of readdirSync(path.join(DIST, 'assets'))) if (f.endsWith('.map')) rmSync(path.join(DIST, 'assets', f))
 
 const median = (xs: number[]) => (xs.length ? [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] : null)
 const blankPaint = median(samples.blankPaint)
@@ -141,18 +221,37 @@ const timed = (ms: number | null) => {
   if (ms === null) return 'not drawn'
   return blankPaint ? `${ms} ms (${(ms / blankPaint).toFixed(2)}x the blank page)` : `${ms} ms`
 }
+rows.push([
+  'first fetch named by index.html',
+  `${firstFiles.length} files, ${kB(gz(firstFiles))} gzip, ${kB(br(firstFiles))} brotli (budget 60 kB in 8 files)`,
+])
+const seen = median(samples.fetchedBeforePaint)
+const seenBytes = median(samples.bytesBeforePaint)
+rows.push([
+  'requests begun before the first paint',
+  seen === null || seenBytes === null ? 'not drawn' : `${seen} files, ${kB(seenBytes)} on the wire`,
+])
 rows.push(['blank static page, first contentful paint', blankPaint === null ? 'not drawn' : `${blankPaint} ms`])
 rows.push(['mall tab, first contentful paint', timed(median(samples.appPaint))])
-rows.push(['first drawn page', timed(median(samples.firstPage))])
-rows.push(['first goods card on the mall tab', timed(median(samples.firstGoods))])
-rows.push(['open a goods page', openGoods === null ? 'not opened' : `${openGoods} ms`])
+rows.push(['mounted mall tab drawn', timed(median(samples.firstPage))])
+rows.push(['first goods card with its picture', timed(median(samples.firstGoods))])
+const openGoods = median(samples.openGoods)
+rows.push(['open a goods page from the tab', openGoods === null ? 'not opened' : `${openGoods} ms`])
+const shift = median(samples.largestShift)
+const shiftSum = median(samples.shiftSum)
+rows.push([
+  'largest layout shift of the start',
+  shift === null || shiftSum === null
+    ? 'not drawn'
+    : `${shift.toFixed(4)} (all shifts together ${shiftSum.toFixed(4)})`,
+])
 
 // The web registration an invitation link opens, in a fresh phone browser with the same throttling.
 const registerPaint: number[] = []
 const registerForm: number[] = []
 for (let round = 0; round < ROUNDS; round++) {
   const { page, close } = await throttled()
-  await page.goto(server.url + '/#/pages/share/register?recommendId=u1001')
+  await page.goto(server.url + '/#/pages/share/register?recommendId=u1001', { waitUntil: 'commit' })
   const form = await msUntil(page, '.page-frame[data-route="/pages/share/register"] [data-test="share-submit"]')
   const paint = await paintOf(page)
   if (paint !== null) registerPaint.push(paint)
@@ -392,3 +491,9 @@ await server.close()
 const width = Math.max(...rows.map((r) => r[0].length))
 console.log('\nVeltora benchmark (Pixel 7 viewport, CPU 4x slower, slow mobile network)')
 for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`)
+console.log('')
+for (const line of [
+  ...describeProfile('What ran before the first paint', traced.paint),
+  ...describeProfile('What ran before the mounted tab was drawn', traced.tab),
+])
+  console.log('  ' + line)

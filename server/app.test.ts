@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { startServer, type RunningServer } from './app.ts'
 
 const scratchDirs: string[] = []
@@ -147,6 +147,58 @@ describe('files', () => {
         get(own.url + '/', (res) => (res.resume(), resolve(res.headers['content-encoding']))).on('error', reject),
       )
       expect(plainReply).toBeUndefined()
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('sends the form the build compressed that the browser takes, with the cache lifetime of its folder', async () => {
+    const dir = scratch('veltora-built-')
+    mkdirSync(path.join(dir, 'assets'))
+    const built = { 'index.html': '<!doctype html><title>Veltora</title>', 'assets/app-1a2b.js': 'export const a = 1' }
+    for (const [file, text] of Object.entries(built)) {
+      // Each form says which it is, so the test sees which one was sent.
+      writeFileSync(path.join(dir, file), text)
+      writeFileSync(path.join(dir, file + '.br'), brotliCompressSync(text + '/*br*/'))
+      writeFileSync(path.join(dir, file + '.gz'), gzipSync(text + '/*gz*/'))
+    }
+    const own = await startServer({ port: 0, distDir: dir, dataDir: dir })
+    const fetchRaw = (url: string, accept?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) =>
+        get(url, { headers: accept ? { 'Accept-Encoding': accept } : {} }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        }).on('error', reject),
+      )
+    const cases = [
+      {
+        url: '/assets/app-1a2b.js',
+        accept: 'gzip, deflate, br',
+        encoding: 'br',
+        type: /javascript/,
+        cache: /immutable/,
+      },
+      { url: '/assets/app-1a2b.js', accept: 'gzip', encoding: 'gzip', type: /javascript/, cache: /immutable/ },
+      { url: '/assets/app-1a2b.js', accept: undefined, encoding: undefined, type: /javascript/, cache: /immutable/ },
+      // Any other address is the app's page, checked again on every start.
+      { url: '/pages/mall/mall', accept: 'br', encoding: 'br', type: /html/, cache: /^no-cache$/ },
+      { url: '/', accept: 'gzip', encoding: 'gzip', type: /html/, cache: /^no-cache$/ },
+    ]
+    try {
+      for (const c of cases) {
+        const { headers, body } = await fetchRaw(own.url + c.url, c.accept)
+        expect(headers['content-encoding'], c.url).toBe(c.encoding)
+        expect(headers['content-type']).toMatch(c.type)
+        expect(headers['cache-control']).toMatch(c.cache)
+        expect(headers['vary']).toMatch(/accept-encoding/i)
+        const text = (
+          c.encoding === 'br' ? brotliDecompressSync(body) : c.encoding ? gunzipSync(body) : body
+        ).toString()
+        const marker = { br: '/*br*/', gzip: '/*gz*/' }[c.encoding ?? '']
+        if (marker) expect(text).toContain(marker)
+        else expect(text).not.toContain('/*')
+      }
     } finally {
       await own.close()
     }

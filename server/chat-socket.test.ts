@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { once } from 'node:events'
 import { WebSocket } from 'ws'
 import { IM_SOCKET, startServer, type RunningServer } from './app.ts'
+import { frameReader } from './chat-test-kit.ts'
 
 let srv: RunningServer
 const tokens: Record<string, string> = {}
@@ -31,16 +32,18 @@ beforeEach(async () => {
 
 async function open(uuid = 'u1001', token = tokens[uuid]): Promise<WebSocket> {
   const ws = new WebSocket(address(uuid, token))
+  readers.set(ws, frameReader(ws))
   await once(ws, 'open')
   return ws
 }
 const nextFrame = (ws: WebSocket) => once(ws, 'message').then(([data]) => JSON.parse(String(data)))
 const history = async () => (await (await fetch(srv.url + '/__test/state?table=service-messages')).json()).data
 const log = async (uuid = 'u1001') => (await (await fetch(`${srv.url}/__test/service/log?uuid=${uuid}`)).json()).data
-/** Lets the server read what was sent before the test looks. */
+const readers = new WeakMap<WebSocket, ReturnType<typeof frameReader>>()
+/** Lets the server read what was sent before the test looks: the list reply comes after it. */
 const settle = async (ws: WebSocket) => {
   ws.send(JSON.stringify({ operationType: 2 }))
-  return nextFrame(ws)
+  return readers.get(ws)!.next((f) => f.operationType === 2)
 }
 
 describe('the customer-service socket', () => {

@@ -1,17 +1,22 @@
 // The customer-service socket: the IM socket's address directly followed by the user's id
-// ("/chatws/wsu1001?token=..."). Only the token of that very user opens it. The user's chat
-// messages are stored into the history; list requests are answered with the conversation row;
-// heartbeats keep it open. Test controls push the service side's messages and refuse or drop
-// connections.
+// ("/chatws/wsu1001?token=..."). Only the token of that very user opens it, and only while that
+// session lasts. The user's chat messages are stored into the history, each answered with an
+// acknowledgement (the stored id and the client's own id) or a refusal; list requests are
+// answered with the conversation row, one at a time; heartbeats keep it open. Test controls push
+// the service side's messages and refuse or drop connections.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import { failure, ok, type Api } from './kit.ts'
 import { stampOf } from './db.ts'
 import { userOfToken } from './sessions.ts'
 import { SERVICE, dialogEntryOf, historyRowOf } from './routes/message.ts'
+import { TOO_FAST, clientIdOf, isMediaAddress, loggable, type Conn, type SocketHub } from './socket-hub.ts'
 
 export const OP_LIST = 2
 export const OP_HEARTBEAT = 3
+/** The server's answers to a chat message: stored (with its id), or refused (with the reason). */
+export const OP_ACK = 4
+export const OP_REFUSED = 5
 /** What the user may send: text, picture, voice and video; goods cards come from the service side. */
 const USER_KINDS = new Set([0, 1, 2, 3])
 const MAX_MSG = 4000
@@ -45,60 +50,96 @@ const push = <T>(list: T[], item: T) => {
   if (list.length > MAX_LOG) list.shift()
 }
 
-/** A media message's address: a web address or one on this server. */
-const isAddress = (msg: string) => /^(https?:\/\/|\/(?!\/))/i.test(msg)
-
 function wholeSeconds(v: unknown): number | null {
   const n = Number(v)
   return Number.isInteger(n) && n >= 0 && n <= 3600 ? n : null
 }
 
-export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatSocketTests | null }): void {
+export function chatSocketRoutes(
+  app: Api,
+  options: { path: string; tests: ChatSocketTests | null; hub: SocketHub },
+): void {
   const db = app.db
-  const open = new Map<string, Set<WebSocket>>()
+  const hub = options.hub
+  const open = new Map<string, Set<Conn>>()
+  const refusal = (clientId: string | null, reason: 'invalid' | 'rate' | 'error', text: string) => ({
+    operationType: OP_REFUSED,
+    clientId,
+    reason,
+    msg: text,
+  })
 
-  const send = (ws: WebSocket, frame: unknown) => {
-    if (ws.readyState === ws.OPEN) ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  /** Why one of the user's chat messages cannot be stored, or null when it can. */
+  function refusedText(frame: Record<string, any>): string | null {
+    const type = Number(frame.msgType ?? 0)
+    if (!USER_KINDS.has(type) || typeof frame.msg !== 'string') return '消息类型有误'
+    if (!frame.msg.trim()) return '消息不能为空'
+    if (frame.msg.length > MAX_MSG) return '消息过长'
+    if (type !== 0 && !isMediaAddress(frame.msg, app.veltora.publicUrl)) return '文件地址无效'
+    return null
   }
 
-  /** Stores one of the user's chat messages; null when the frame is not one. */
-  function store(uuid: string, frame: Record<string, any>): boolean {
+  /** Stores one of the user's chat messages once (by the client's id) and acknowledges it once committed. */
+  function store(conn: Conn, frame: Record<string, any>) {
+    const clientId = clientIdOf(frame)
+    const refused = refusedText(frame)
+    if (refused) return hub.send(conn, refusal(clientId, 'invalid', refused))
+    if (!hub.allowMessage(conn)) return hub.send(conn, refusal(clientId, 'rate', TOO_FAST))
+    const uuid = conn.uuid
     const type = Number(frame.msgType ?? 0)
-    if (!USER_KINDS.has(type) || typeof frame.msg !== 'string' || frame.msg.length > MAX_MSG) return false
-    if (type !== 0 && !isAddress(frame.msg)) return false
     const name = typeof frame.nickName === 'string' ? frame.nickName.slice(0, MAX_NAME) : ''
     const sendTime = typeof frame.sendTime === 'string' ? frame.sendTime.slice(0, 32) : ''
-    db.run(
-      `INSERT INTO service_messages (user_uuid, content, create_time, read, from_service, msg_type,
-        content_duration, nick_name, send_time) VALUES (?, ?, ?, 0, 0, ?, ?, ?, ?)`,
-      uuid,
-      frame.msg,
-      db.stamp(),
-      type,
-      type === 2 ? wholeSeconds(frame.contentDuration) : null,
-      name,
-      sendTime,
+    db.write(() => {
+      const before = clientId
+        ? db.get('SELECT * FROM service_messages WHERE user_uuid = ? AND client_id = ?', uuid, clientId)
+        : undefined
+      if (before) return before
+      const id = db.run(
+        `INSERT INTO service_messages (user_uuid, content, create_time, read, from_service, msg_type,
+          content_duration, nick_name, send_time, client_id) VALUES (?, ?, ?, 0, 0, ?, ?, ?, ?, ?)`,
+        uuid,
+        frame.msg,
+        db.stamp(),
+        type,
+        type === 2 ? wholeSeconds(frame.contentDuration) : null,
+        name,
+        sendTime,
+        clientId,
+      ).lastInsertRowid
+      return db.get('SELECT * FROM service_messages WHERE id = ?', id)!
+    }).then(
+      (row) => hub.send(conn, { operationType: OP_ACK, clientId, id: row.id, createTime: row.create_time }),
+      (e: unknown) => {
+        app.log.error({ err: e }, 'customer-service message')
+        hub.send(conn, refusal(clientId, 'error', '发送失败'))
+      },
     )
-    return true
   }
 
-  function onFrame(uuid: string, ws: WebSocket, data: unknown) {
+  function onFrame(conn: Conn, data: unknown) {
+    if (!hub.signedIn(conn)) return
+    hub.heard(conn)
+    const uuid = conn.uuid
+    const text = String(data)
     let frame: unknown
     try {
-      frame = JSON.parse(String(data))
+      frame = JSON.parse(text)
     } catch {
-      frame = String(data)
+      frame = text
     }
-    if (options.tests) push(options.tests.log.frames, { uuid, frame })
+    if (options.tests) push(options.tests.log.frames, { uuid, frame: loggable(frame, text) })
     if (!isRecord(frame)) return
     const op = Number(frame.operationType)
     if (op === OP_HEARTBEAT) return
     if (op === OP_LIST) {
-      const entry = dialogEntryOf(db, uuid)
-      send(ws, { msg: '', operationType: OP_LIST, sendTime: db.stamp(), operationParam: entry ? [entry] : [] })
+      // However fast they come, one reply at a time waits to be sent; the next one is built afresh.
+      hub.replyOnce(conn, 'list', () => {
+        const entry = dialogEntryOf(db, uuid)
+        return { msg: '', operationType: OP_LIST, sendTime: db.stamp(), operationParam: entry ? [entry] : [] }
+      })
       return
     }
-    if (frame.operationType === undefined || frame.operationType === null) store(uuid, frame)
+    if (frame.operationType === undefined || frame.operationType === null) store(conn, frame)
   }
 
   const route = {
@@ -124,20 +165,21 @@ export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatS
 
   app.get(`${options.path}:uuid`, route, (ws: WebSocket, req: FastifyRequest) => {
     const uuid = req.uuid!
+    const conn = hub.add(ws, 'service', uuid, String((req.query as { token?: unknown })?.token ?? ''))
     options.tests?.sockets.add(ws)
     let mine = open.get(uuid)
     if (!mine) open.set(uuid, (mine = new Set()))
-    mine.add(ws)
+    mine.add(conn)
     const gone = () => {
       options.tests?.sockets.delete(ws)
-      mine!.delete(ws)
+      mine!.delete(conn)
       if (!mine!.size) open.delete(uuid)
     }
     ws.on('close', gone)
     ws.on('error', gone)
     ws.on('message', (data) => {
       try {
-        onFrame(uuid, ws, data)
+        onFrame(conn, data)
       } catch (e) {
         req.log.error({ err: e }, 'customer-service frame')
       }
@@ -163,13 +205,13 @@ export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatS
       }
     }
     const uuid = userOf(body)
-    const sockets = [...(open.get(uuid) ?? [])]
+    const conns = [...(open.get(uuid) ?? [])]
     switch ((req.params as { control: string }).control) {
       case 'push': {
         // A message of the service side, of any kind; `raw` goes out as it is and is not stored.
         if (typeof body.raw === 'string') {
-          sockets.forEach((ws) => send(ws, body.raw))
-          return ok(sockets.length)
+          conns.forEach((c) => hub.send(c, body.raw))
+          return ok(conns.length)
         }
         // `count` files that many older text messages into the history at once, sent to no one.
         const count = Number(body.count ?? 0) | 0
@@ -209,8 +251,8 @@ export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatS
         ).lastInsertRowid
         const row = historyRowOf(db.get('SELECT * FROM service_messages WHERE id = ?', id)!)
         const { createTime, ...frame } = row
-        sockets.forEach((ws) => send(ws, { ...frame, sendTime: createTime }))
-        return ok(sockets.length)
+        conns.forEach((c) => hub.send(c, { ...frame, sendTime: createTime }))
+        return ok(conns.length)
       }
       case 'read':
         // The service side has read everything the user sent.
@@ -221,7 +263,7 @@ export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatS
         tests.refuseStatus = Number(body.status ?? 503) | 0 || 503
         return ok(tests.refuseNext)
       case 'drop':
-        for (const ws of sockets) {
+        for (const { ws } of conns) {
           try {
             ws.close(Number(body.code ?? 1011), String(body.reason ?? ''))
           } catch {
@@ -229,7 +271,7 @@ export function chatSocketRoutes(app: Api, options: { path: string; tests: ChatS
             ws.terminate()
           }
         }
-        return ok(sockets.length)
+        return ok(conns.length)
       default:
         return reply.code(404).send(failure('no such control', 404))
     }

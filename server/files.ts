@@ -40,7 +40,7 @@ export function fileBelow(root: string, urlPath: string): Found {
 
 const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>()
 
-/** Text files travel gzipped when the browser takes it: a phone's network is the bottleneck. */
+/** Text files without a compressed form of their own are gzipped here, once per change. */
 function compressed(file: string): Buffer {
   const mtimeMs = statSync(file).mtimeMs
   const hit = gzipped.get(file)
@@ -54,6 +54,8 @@ export interface SendOptions {
   cache: string
   /** Headers beyond the common ones (uploads add nosniff). */
   headers?: Record<string, string>
+  /** The build wrote brotli and gzip forms beside its files: the one the browser takes is sent. */
+  precompressed?: boolean
 }
 
 export function sendFound(req: FastifyRequest, reply: FastifyReply, found: Found, options: SendOptions) {
@@ -66,7 +68,10 @@ export function sendFound(req: FastifyRequest, reply: FastifyReply, found: Found
     Vary: 'Accept-Encoding',
     ...options.headers,
   })
+  // The static plugin picks brotli, then gzip, then the file itself, by what the browser takes.
+  if (options.precompressed && existsSync(found.full + '.gz')) return reply.sendFile(found.rel, found.root)
   const ext = path.extname(found.full).toLowerCase()
+  // Text files travel gzipped when the browser takes it: a phone's network is the bottleneck.
   if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     return reply.type(TEXT_TYPES[ext]).header('Content-Encoding', 'gzip').send(compressed(found.full))
   }
@@ -81,8 +86,9 @@ export interface FileRoots {
 }
 
 export async function fileRoutes(app: Api, roots: FileRoots): Promise<void> {
-  // Cache-Control is set per folder here, not by the plugin.
-  await app.register(fastifyStatic, { root: roots.seedDir, serve: false, cacheControl: false })
+  // Cache-Control is set per folder here, not by the plugin. It sends a file's brotli or gzip form
+  // where one lies beside it: the build writes them for the app's files, no other folder has any.
+  await app.register(fastifyStatic, { root: roots.seedDir, serve: false, cacheControl: false, preCompressed: true })
   const wildcard = (req: FastifyRequest) => String((req.params as Record<string, string>)['*'] ?? '')
 
   app.get('/seed/*', (req, reply) => sendFound(req, reply, fileBelow(roots.seedDir, wildcard(req)), { cache: HOUR }))
@@ -106,7 +112,10 @@ export async function fileRoutes(app: Api, roots: FileRoots): Promise<void> {
     const rel = wildcard(req)
     const found = rel ? fileBelow(roots.distDir, rel) : ({ kind: 'missing' } as const)
     if (found.kind !== 'missing')
-      return sendFound(req, reply, found, { cache: rel.startsWith('assets/') ? FOREVER : REVALIDATE })
+      return sendFound(req, reply, found, {
+        cache: rel.startsWith('assets/') ? FOREVER : REVALIDATE,
+        precompressed: true,
+      })
     const index = path.join(roots.distDir, 'index.html')
     if (!existsSync(index)) {
       return reply
@@ -114,6 +123,6 @@ export async function fileRoutes(app: Api, roots: FileRoots): Promise<void> {
         .type('text/plain; charset=utf-8')
         .send('The app is not built yet: run `npm run build` first.')
     }
-    return sendFound(req, reply, fileBelow(roots.distDir, 'index.html'), { cache: REVALIDATE })
+    return sendFound(req, reply, fileBelow(roots.distDir, 'index.html'), { cache: REVALIDATE, precompressed: true })
   })
 }

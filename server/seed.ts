@@ -456,6 +456,7 @@ export function tableState(db: Db, name: string): Row[] | null {
         ...(m.content_duration === null ? {} : { contentDuration: m.content_duration }),
         createTime: m.create_time,
         read: !!m.read,
+        ...(m.client_id ? { clientId: m.client_id } : {}),
       }))
     case 'im-sessions':
       return db.all('SELECT * FROM im_sessions ORDER BY session_id')

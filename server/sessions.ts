@@ -47,15 +47,43 @@ export function userOfToken(db: Db, token: string): string | null {
   return session.expiresAt > db.nowMs() ? session.uuid : null
 }
 
+type EndListener = (uuid: string) => void
+const endListeners = new WeakMap<Db, Set<EndListener>>()
+
+/**
+ * Hears that sessions of a user ended (the sockets close theirs). Told once the change is made:
+ * a caller's transaction has committed or rolled back by then, so the listener checks the
+ * sessions it holds rather than trusting the call.
+ */
+export function onSessionsEnded(db: Db, listener: EndListener): () => void {
+  let set = endListeners.get(db)
+  if (!set) endListeners.set(db, (set = new Set()))
+  set.add(listener)
+  return () => set.delete(listener)
+}
+
+function ended(db: Db, uuid: string | undefined): void {
+  const listeners = endListeners.get(db)
+  if (!uuid || !listeners?.size) return
+  queueMicrotask(() => {
+    for (const l of listeners) l(uuid)
+  })
+}
+
 /** Ends one session (sign-out): its row goes, and so does what was remembered of it. */
 export function endSession(db: Db, token: string): void {
   if (!token) return
+  const uuid =
+    db.sessions.get(token)?.uuid ??
+    db.get<{ user_uuid: string }>('SELECT user_uuid FROM sessions WHERE token_hash = ?', hashOf(token))?.user_uuid
   db.run('DELETE FROM sessions WHERE token_hash = ?', hashOf(token))
   db.sessions.delete(token)
+  ended(db, uuid)
 }
 
 /** Ends every session of a user but the one of `keep` (after a password or phone change). */
 export function endSessionsOf(db: Db, uuid: string, keep = ''): void {
   db.run('DELETE FROM sessions WHERE user_uuid = ? AND token_hash <> ?', uuid, keep ? hashOf(keep) : '')
   for (const [token, session] of db.sessions) if (session.uuid === uuid && token !== keep) db.sessions.delete(token)
+  ended(db, uuid)
 }

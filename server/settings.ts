@@ -34,6 +34,15 @@ export interface ServerOptions {
   bodyLimit?: number
   /** Log level of the server's own log (LOG_LEVEL, default "warn"). */
   logLevel?: string
+  /** Chat messages one user may send on each chat socket kind (VELTORA_CHAT_PER_SECOND 20, _PER_MINUTE 200). */
+  chatPerSecond?: number
+  chatPerMinute?: number
+  /** A socket with more than this waiting to be sent is closed (VELTORA_SOCKET_BUFFER_KB, default 1024). */
+  socketBufferBytes?: number
+  /** How often each socket is pinged (default 30 s); two unanswered pings close it. */
+  socketPingMs?: number
+  /** A socket that sends nothing for this long is closed (default 30 s: three of the app's heartbeats). */
+  socketIdleMs?: number
   /** For tests: where the log goes. */
   logStream?: NodeJS.WritableStream
 }
@@ -50,6 +59,11 @@ export interface Settings {
   publicUrl: string | undefined
   bodyLimit: number
   logLevel: string
+  chatPerSecond: number
+  chatPerMinute: number
+  socketBufferBytes: number
+  socketPingMs: number
+  socketIdleMs: number
   /** Made for this run only: removed when the server closes. */
   scratchDir: string | null
 }
@@ -84,6 +98,11 @@ export function settingsOf(o: ServerOptions): Settings {
     publicUrl: (o.publicUrl ?? process.env.VELTORA_PUBLIC_URL)?.replace(/\/+$/, ''),
     bodyLimit: o.bodyLimit ?? MB,
     logLevel: o.logLevel ?? process.env.LOG_LEVEL ?? 'warn',
+    chatPerSecond: o.chatPerSecond ?? envNumber('VELTORA_CHAT_PER_SECOND', 1) ?? 20,
+    chatPerMinute: o.chatPerMinute ?? envNumber('VELTORA_CHAT_PER_MINUTE', 1) ?? 200,
+    socketBufferBytes: o.socketBufferBytes ?? envNumber('VELTORA_SOCKET_BUFFER_KB', 1024) ?? 1024 * 1024,
+    socketPingMs: o.socketPingMs ?? 30_000,
+    socketIdleMs: o.socketIdleMs ?? 30_000,
     scratchDir,
   }
 }

@@ -10,7 +10,8 @@ import { tableState } from './seed.ts'
 import { findUserByPhone } from './users.ts'
 import { ChatSocketTests } from './chat-socket.ts'
 import type { SentCode } from './sms.ts'
-import { ImSocketTests, isPictureAddress, socketOwner } from './socket.ts'
+import { ImSocketTests, socketOwner } from './socket.ts'
+import { isMediaAddress } from './socket-hub.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
 import { pendingPayOrderOf, placePointsOrder, settlePayOrder } from './pay/pay-orders.ts'
 import { drawGroup } from './collage/collage.ts'
@@ -125,8 +126,7 @@ export function testControlRoutes(
           return ok(only ? state.requests.filter((r) => r.path === only) : state.requests)
         }
         case 'push':
-          for (const s of state.sockets)
-            s.send(typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame))
+          for (const s of state.sockets) state.im.send(s, body.frame)
           return ok(state.sockets.size)
         case 'sms':
           return ok(state.sms.get(String(query.phone ?? body.phone ?? '')) ?? null)
@@ -169,7 +169,8 @@ export function testControlRoutes(
             } else {
               const content = String(body.content ?? '')
               if (type !== 'TEXT' && type !== 'IMG') return reply.code(400).send(failure('bad type', 400))
-              if (type === 'IMG' && !isPictureAddress(content)) return reply.code(400).send(failure('bad url', 400))
+              if (type === 'IMG' && !isMediaAddress(content, app.veltora.publicUrl))
+                return reply.code(400).send(failure('bad url', 400))
               frame = storeMessage(app.db, session, {
                 messageType: type,
                 content,
@@ -180,7 +181,7 @@ export function testControlRoutes(
               })
             }
           }
-          for (const s of open) s.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+          for (const s of open) state.im.send(s, frame)
           return ok({ sockets: open.length, frame })
         }
         case 'im-close':

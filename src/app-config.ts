@@ -258,9 +258,13 @@ export const networkTimeout = {
   downloadFile: 60000,
 } as const
 
+/** The page the app opens on: the mall tab. */
+export const entryPagePath = 'pages/mall/mall'
+
 export const appConfig = {
-  pages: routes.map((r) => r.path.slice(1)),
-  entryPagePath: 'pages/mall/mall',
+  // Pure: the entry script reads this record's small parts only, and the route table stays out of it.
+  pages: /* @__PURE__ */ routes.map((r) => r.path.slice(1)),
+  entryPagePath,
   window: {
     navigationStyle: 'custom',
     navigationBarTextStyle: 'black',

@@ -4,6 +4,7 @@ import { once } from 'node:events'
 import { WebSocket } from 'ws'
 import { IM_SOCKET, startServer, type RunningServer } from '../app.ts'
 import { SAMPLES, multipartBody } from '../test-server.ts'
+import { frameReader } from '../chat-test-kit.ts'
 
 let srv: RunningServer
 const PNG = SAMPLES.png
@@ -105,6 +106,7 @@ describe('IM socket', () => {
   it('stores TEXT and IMG in the own session as the user and drops the rest', async () => {
     const token = await signIn('13800138000')
     const ws = await openSocket(token)
+    const reader = frameReader(ws)
     const frames = [
       { sessionId: 1, messageType: 'TEXT', content: '<i>hi</i>', fromUser: 'u1002' },
       { sessionId: 1, messageType: 'IMG', content: 'http://x.test/a.png' },
@@ -117,7 +119,7 @@ describe('IM socket', () => {
     for (const f of frames) ws.send(JSON.stringify(f))
     ws.send('not json')
     ws.send(JSON.stringify({ messageType: 'PING', fromUser: 'anyone', toUser: 42 }))
-    expect(JSON.parse(String((await once(ws, 'message'))[0]))).toEqual({ messageType: 'PONG' })
+    expect(await reader.next((f) => f.messageType === 'PONG')).toEqual({ messageType: 'PONG' })
     const { frames: got, messages } = await log('u1001')
     expect(got.map((f: { stored: boolean }) => f.stored)).toEqual([true, true, false, false, false, false, false])
     expect(messages.slice(-2)).toEqual([

@@ -2,6 +2,7 @@
 // first, read marks and picture upload. No request reaches another user's session.
 import { ApiError, ok, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
 import type { Db, Row } from '../db.ts'
+import { cursorOf, historyPage } from '../chat-history.ts'
 import {
   HistoryBody,
   ReadBody,
@@ -48,6 +49,7 @@ export function messageOf(row: Row): ImMessage {
     toUser: row.to_user,
     toAvatar: row.to_avatar,
     createTime: row.create_time,
+    ...(row.client_id ? { clientId: row.client_id } : {}),
   }
 }
 
@@ -72,12 +74,15 @@ export function storeMessage(
     toUser: string
     fromAvatar: string
     toAvatar: string
+    /** The sending client's own id for it: a message sent again with it is stored once. */
+    clientId?: string | null
   },
 ): ImMessage {
   const createTime = timeText(db.nowMs())
   const r = db.run(
-    `INSERT INTO im_messages (session_id, message_type, content, from_user, to_user, from_avatar, to_avatar, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO im_messages (session_id, message_type, content, from_user, to_user, from_avatar, to_avatar,
+       create_time, client_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     session.session_id,
     m.messageType,
     m.content,
@@ -86,6 +91,7 @@ export function storeMessage(
     m.fromAvatar,
     m.toAvatar,
     createTime,
+    m.clientId ?? null,
   )
   return messageOf(db.get('SELECT * FROM im_messages WHERE id = ?', Number(r.lastInsertRowid))!)
 }
@@ -114,12 +120,7 @@ export function imRoutes(app: Api): void {
       'SELECT COUNT(*) AS n FROM im_messages WHERE session_id = ?',
       session.session_id,
     )!.n
-    const rows = db.all(
-      'SELECT * FROM im_messages WHERE session_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      session.session_id,
-      page.size,
-      page.offset,
-    )
+    const rows = historyPage(db, 'im_messages', 'session_id = ?', [session.session_id], cursorOf(req.body), page)
     return ok(pagedReply(rows.map(messageOf), total, page))
   })
 

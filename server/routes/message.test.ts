@@ -89,19 +89,15 @@ describe('the conversation', () => {
     expect((await get('/api/mall/message/appGetMessageList')).data).toEqual([])
   })
 
-  it('pages the history newest first, cut at the given time', async () => {
+  it('pages the history newest first', async () => {
     const token = await srv.signIn(SEEDED)
-    const page = (current: number, time?: string) =>
-      post('/api/mall/message/record', { current, size: 20, time, uuid: 'u1001' }, token)
+    const page = (current: number) => post('/api/mall/message/record', { current, size: 20, uuid: 'u1001' }, token)
     const first = (await page(1)).data
     expect(first).toMatchObject({ total: 46, pages: 3, current: 1 })
     expect(first.records).toHaveLength(20)
     expect(first.records[0]).toMatchObject({ id: 46, msgType: 4, userId: 1, createTime: '2025-06-02 11:45:00' })
     expect((await page(3)).data.records).toHaveLength(6)
     expect((await page(4)).data.records).toEqual([])
-    const cut = (await page(1, '2025-06-01 08:37:00')).data
-    expect(cut).toMatchObject({ total: 2, pages: 1 })
-    expect(cut.records.map((r: { userId: unknown }) => r.userId)).toEqual(['u1001', 1])
     const voice = (await page(3)).data.records.find((r: { msgType: number }) => r.msgType === 2)
     expect(voice).toMatchObject({ contentDuration: 2, msg: '/seed/voice-1.wav?contentDuration=2' })
   })

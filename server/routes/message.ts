@@ -2,6 +2,7 @@
 // Everything here is the token's user's: no request names another user's messages.
 import { ApiError, ok, pageOf, pagedReply, present, requireUser, type Api } from '../kit.ts'
 import type { Db } from '../db.ts'
+import { cursorOf, historyPage } from '../chat-history.ts'
 import {
   ClearChatQuery,
   ClearInformQuery,
@@ -66,6 +67,7 @@ export function historyRowOf(m: Record<string, any>): HistoryRow {
     unreadStatus: m.read ? 1 : 0,
     createTime: m.create_time,
   }
+  if (m.client_id) row.clientId = m.client_id
   if (m.content_duration !== null && m.content_duration !== undefined) row.contentDuration = m.content_duration
   return row
 }
@@ -149,21 +151,9 @@ export function messageRoutes(app: Api): void {
     const uuid = requireUser(req)
     if (present(req.body.uuid) && req.body.uuid !== uuid) throw new ApiError(NOT_YOURS, 403)
     const page = pageOf(req.body.current, req.body.size)
-    // Every page of one reading is cut at the moment the chat opened.
-    const cut = req.body.time ?? db.stamp()
-    const total = db.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM service_messages WHERE user_uuid = ? AND create_time <= ?',
-      uuid,
-      cut,
-    )!.n
-    const rows = db.all(
-      `SELECT * FROM service_messages WHERE user_uuid = ? AND create_time <= ?
-       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-      uuid,
-      cut,
-      page.size,
-      page.offset,
-    )
+    // Paged by id: the phone's `time` is not the server's clock, so it cuts nothing.
+    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM service_messages WHERE user_uuid = ?', uuid)!.n
+    const rows = historyPage(db, 'service_messages', 'user_uuid = ?', [uuid], cursorOf(req.body), page)
     return ok(pagedReply(rows.map(historyRowOf), total, page))
   })
 

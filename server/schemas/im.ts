@@ -1,6 +1,6 @@
 // The IM server's API: the user's sessions, a session's history, read marks and picture upload.
 import Type, { type Static } from 'typebox'
-import { Id, Paged, PageNumber } from './common.ts'
+import { Id, OptionalId, Paged, PageNumber } from './common.ts'
 
 const SESSION = { errorMessage: '会话不存在' }
 const MESSAGE = { errorMessage: '消息不存在' }
@@ -30,6 +30,10 @@ export const HistoryBody = Type.Object({
   id: Id(SESSION),
   pageNum: Type.Optional(PageNumber),
   pageSize: Type.Optional(PageNumber),
+  /** The page older than this message (the oldest shown); `pageNum` is then not read. */
+  beforeId: Type.Optional(OptionalId(MESSAGE)),
+  /** The first page of messages after this one (the newest shown): what came while away. */
+  afterId: Type.Optional(OptionalId(MESSAGE)),
 })
 export type HistoryBody = Static<typeof HistoryBody>
 
@@ -47,6 +51,8 @@ export const ImMessage = Type.Object({
   toUser: Type.String(),
   toAvatar: Type.String(),
   createTime: Type.String(),
+  /** The sending app's own id for the message, on the user's messages that carried one. */
+  clientId: Type.Optional(Type.String()),
 })
 export type ImMessage = Static<typeof ImMessage>
 

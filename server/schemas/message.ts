@@ -1,6 +1,6 @@
 // Messages: order and system notices, the customer-service conversation and its history.
 import Type, { type Static } from 'typebox'
-import { NoQuery, Paged, PageNumber } from './common.ts'
+import { NoQuery, OptionalId, Paged, PageNumber } from './common.ts'
 
 export const UnreadQuery = NoQuery
 export type UnreadQuery = Static<typeof UnreadQuery>
@@ -88,8 +88,12 @@ export const DateTimeText = Type.String({
 export const RecordBody = Type.Object({
   current: Type.Optional(PageNumber),
   size: Type.Optional(PageNumber),
-  /** Rows stored after this moment are left out, so every page is cut at the same moment. */
+  /** The phone's clock: accepted from older apps and not read (pages are cut by id). */
   time: Type.Optional(DateTimeText),
+  /** The page older than this message (the oldest shown); `current` is then not read. */
+  beforeId: Type.Optional(OptionalId({ errorMessage: '消息不存在' })),
+  /** The first page of messages after this one (the newest shown): what came while away. */
+  afterId: Type.Optional(OptionalId({ errorMessage: '消息不存在' })),
   /** Only the token's own user: anyone else's conversation is refused. */
   uuid: Type.Optional(Type.String({ maxLength: 64 })),
 })
@@ -108,6 +112,8 @@ export const HistoryRow = Type.Object({
   unreadStatus: Type.Integer(),
   createTime: Type.String(),
   contentDuration: Type.Optional(Type.Integer()),
+  /** The sending app's own id for the message, on the user's messages that carried one. */
+  clientId: Type.Optional(Type.String()),
 })
 export type HistoryRow = Static<typeof HistoryRow>
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetUi, uiState } from '@/container/ui'
+import { FakeUpload, answerUploads } from '@/container/fake-upload'
 import { getHistory, getSessions, markRead, uploadPicture } from './im'
 
 let answer: () => Response
@@ -29,9 +30,17 @@ describe('IM calls', () => {
   })
 
   it('the upload carries "Bearer " and the token, and reads the text reply', async () => {
-    answer = () => new Response(JSON.stringify({ code: 200, msg: 'ok', data: { url: 'http://x/a.png', name: 'a' } }))
+    FakeUpload.made = []
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      answerUploads(() => JSON.stringify({ code: 200, msg: 'ok', data: { url: 'http://x/a.png', name: 'a' } })),
+    )
     const reply = await uploadPicture('tok', { path: '', file: new Blob(['x']) })
-    expect(last()).toMatchObject({ path: '/chatapi/api/common/upload', auth: 'Bearer tok' })
+    const sent = FakeUpload.last()
+    expect([new URL(sent.url).pathname, sent.headers.Authorization]).toEqual([
+      '/chatapi/api/common/upload',
+      'Bearer tok',
+    ])
     expect(reply).toEqual({ code: 200, msg: 'ok', data: { url: 'http://x/a.png', name: 'a' } })
   })
 

@@ -2,7 +2,7 @@
 // success and any other code is a failure with `msg`. JSON calls carry the bare token, the
 // picture upload "Bearer " and the token. Nothing here shows a message or a loading indicator.
 import type { HistoryReply, ImMessage, ImSession, ImUploadReply, SessionListReply } from '@schemas/im'
-import { request, uploadFile } from '@/container'
+import { request, uploadFile, type UploadProgress } from '@/container'
 import { base } from '@/config/base'
 import { joinPath, type ReplyEnvelope } from '@/config/http'
 
@@ -38,14 +38,21 @@ export function getSessions(token: string, pageNum = 1, pageSize = 10): Promise<
   return post('/api/session/list', { pageNum, pageSize }, token)
 }
 
+/** Where a history page sits: older than `beforeId`, or the first ones after `afterId`. */
+interface HistoryCursor {
+  beforeId?: number
+  afterId?: number
+}
+
 /** POST /api/session/history: a page of a session's messages, newest first; whole reply. */
 export function getHistory(
   token: string,
   id: ImSession['sessionId'],
   pageNum: number,
   pageSize: number,
+  cursor: HistoryCursor = {},
 ): Promise<ImReply<HistoryReply>> {
-  return post('/api/session/history', { id, pageNum, pageSize }, token)
+  return post('/api/session/history', { id, pageNum, pageSize, ...cursor }, token)
 }
 
 /** POST /api/msg/read: the user has read the session up to `msgId`; whole reply. */
@@ -57,6 +64,7 @@ export function markRead(token: string, sessionId: ImSession['sessionId'], msgId
 export async function uploadPicture(
   token: string,
   picked: { path: string; file?: Blob },
+  onProgress?: (p: UploadProgress) => void,
 ): Promise<ImReply<ImUploadReply>> {
   try {
     const res = await uploadFile({
@@ -65,6 +73,7 @@ export async function uploadPicture(
       filePath: picked.path,
       name: 'file',
       header: { Authorization: 'Bearer ' + token },
+      onProgress,
     })
     return envelopeOf<ImUploadReply>(JSON.parse(res.data))
   } catch {

@@ -256,6 +256,19 @@ describe('close and send', () => {
     expect(last().sent).toEqual([JSON.stringify({ messageType: 'TEXT', content: '你好' })])
   })
 
+  it('tells the installed listener of each open and each end (an error and its close once)', async () => {
+    signIn()
+    const states: boolean[] = []
+    client.onConnection((open) => states.push(open))
+    client.init()
+    last().open()
+    last().fail()
+    last().open()
+    client.onConnection(null)
+    last().drop(1006)
+    expect(states).toEqual([true, false, true])
+  })
+
   it('hands frames to the installed handler; a later install replaces it', () => {
     signIn()
     client.init()

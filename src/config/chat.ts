@@ -58,6 +58,7 @@ export class ImClient {
   /** The connection this client listens to; events of any other are stale. */
   private task: SocketTask | null = null
   private messageHandler: ((message: { data: string }) => void) | null = null
+  private connectionHandler: ((open: boolean) => void) | null = null
 
   constructor(private readonly socketUrl: () => string = () => base.socketUrl) {}
 
@@ -84,15 +85,18 @@ export class ImClient {
       this.stopReconnect()
       this.connectTime = 0
       this.heartbeat()
+      this.connectionHandler?.(true)
     })
     task.onError(() => {
       if (!live()) return
       ended = true
+      this.connectionHandler?.(false)
       this.onError('连接失败，请重新连接')
     })
     task.onClose(({ code, reason }) => {
       if (!live()) return
       ended = true
+      this.connectionHandler?.(false)
       this.onClose(code, reason)
     })
     task.onMessage((message) => {
@@ -122,6 +126,11 @@ export class ImClient {
   /** Installs the one message listener; a later call replaces it. */
   socketMessage(handler: (message: { data: string }) => void): void {
     this.messageHandler = handler
+  }
+
+  /** Installs the one listener told when a connection opens (true) or ends (false); null removes it. */
+  onConnection(handler: ((open: boolean) => void) | null): void {
+    this.connectionHandler = handler
   }
 
   heartbeat(): void {

@@ -2,7 +2,8 @@
 // { errMsg: "【request】" + message } and, unless told otherwise, shows the message itself.
 // Pages do not call it: they call the typed modules of src/api, which say what shape of reply
 // they take. A caller that reads the whole envelope uses postWhole/getWhole, in plain sight.
-import { hideLoading, request, showLoading, showToast } from '@/container'
+import { request } from '@/container/request'
+import { hideLoading, showLoading, showToast } from '@/container/ui'
 import { store } from '@/store'
 import { base } from './base'
 import { accountMark, clearAccount } from './session'

@@ -1,5 +1,7 @@
 // The login guard and two small media and date helpers, installed on every component.
-import { getStorageSync, navigateTo, showModal, showToast } from '@/container'
+import { navigateTo } from '@/container/navigation'
+import { getStorageSync } from '@/container/storage'
+import { showModal, showToast } from '@/container/ui'
 import { store } from '@/store'
 import { parseServerTime } from './dates'
 

@@ -147,6 +147,8 @@ describe('frames', () => {
     ['a heartbeat', { msg: '', operationType: 3 }, 0],
     ['a message with an empty msg', { msg: '', userId: 1 }, 0],
     ['a list reply', { operationType: 2, operationParam: [] }, 0],
+    ["the server's acknowledgement of a message", { operationType: 4, clientId: 'c1', id: 9 }, 0],
+    ['its refusal of one', { operationType: 5, clientId: 'c1', reason: 'rate', msg: '发送太频繁，请稍后再试' }, 0],
   ])('%s leads to %i list request', (_l, frame, lists) => {
     const ws = connected()
     ws.receive(JSON.stringify(frame))
@@ -213,6 +215,18 @@ describe('heartbeat', () => {
 })
 
 describe('retrying', () => {
+  it('tells the page of each open and end; a 4001 (the session ended) is not retried', async () => {
+    const states: boolean[] = []
+    client.socketState((open) => states.push(open))
+    connected().drop(1006)
+    await vi.advanceTimersByTimeAsync(3000)
+    last().open()
+    last().drop(4001, '登录已失效，请重新登录')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(states).toEqual([true, false, true, false])
+    expect(made()).toHaveLength(2)
+  })
+
   it('retries 3000 ms after a drop; an error and its close count once', async () => {
     connected().fail()
     await vi.advanceTimersByTimeAsync(2999)

@@ -28,6 +28,11 @@ export const MSG_GOODS = 4
 /** `OperationType`; chat messages carry none. */
 export const OP_LIST = 2
 export const OP_HEARTBEAT = 3
+/** The server's answers to a chat message: stored (its id and the client's id), or refused. */
+export const OP_ACK = 4
+export const OP_REFUSED = 5
+/** The server ended the connection's session: retrying would only be refused. */
+const SIGNED_OUT = 4001
 
 /** One frame, both ways, and one row of the chat history. */
 export interface ServiceMessage {
@@ -46,6 +51,11 @@ export interface ServiceMessage {
   operationParam?: DialogEntry[]
   id?: number | string
   createTime?: string
+  /** The app's own id for a message it sends: the server stores a message sent again once. */
+  clientId?: string
+  /** A media message still uploading: how far (percent), and the picked file's own preview. */
+  progress?: number
+  localPath?: string
   [field: string]: unknown
 }
 
@@ -73,6 +83,7 @@ export class ServiceSocket {
   /** The connection being made or open; null when there is none. */
   private task: SocketTask | null = null
   private pageCallback: ((frame: { data: string }) => void) | null = null
+  private connectionCallback: ((open: boolean) => void) | null = null
   private retryTimer: Timer | null = null
   private heartbeatTimer: Timer | null = null
   /** Bumped whenever the heartbeat must end: a late send result of an ended one does nothing. */
@@ -102,20 +113,27 @@ export class ServiceSocket {
     // A failed try reports an error and then its close: it is one failure.
     let ended = false
     const live = () => this.task === task && !ended
-    const end = () => {
+    const end = (code?: number) => {
       ended = true
       this.task = null
       this.socketStart = false
+      this.connectionCallback?.(false)
+      if (code === SIGNED_OUT) {
+        this.stopHeartbeat()
+        return
+      }
       this.retry()
     }
     task.onOpen(() => {
-      if (live()) this.socketStart = true
+      if (!live()) return
+      this.socketStart = true
+      this.connectionCallback?.(true)
     })
     task.onError(() => {
       if (live()) end()
     })
-    task.onClose(() => {
-      if (live()) end()
+    task.onClose(({ code }) => {
+      if (live()) end(code)
     })
     task.onMessage((frame) => {
       if (this.task === task) this.receive(frame)
@@ -149,6 +167,11 @@ export class ServiceSocket {
   /** Installs the frame handler; the page's callback hears every raw frame first. */
   socketReceive(callback?: (frame: { data: string }) => void): void {
     this.pageCallback = callback ?? null
+  }
+
+  /** Installs the page's listener told when a connection opens (true) or ends (false); null removes it. */
+  socketState(callback: ((open: boolean) => void) | null): void {
+    this.connectionCallback = callback
   }
 
   /** Closes the connection for good: no retry and no heartbeat follow. */
@@ -196,7 +219,8 @@ export class ServiceSocket {
       if (isRecord(entry)) store.commit('setDialogInfo', { ...entry, sendTime: frame.sendTime })
       return
     }
-    if (Number(frame.operationType) === OP_HEARTBEAT) return
+    // Heartbeats and the answers to the page's own messages are no chat messages.
+    if ([OP_HEARTBEAT, OP_ACK, OP_REFUSED].includes(Number(frame.operationType))) return
     if (frame.msg === '') return
     this.GET_LIST()
   }

@@ -2,8 +2,9 @@
 // options keep every handler in order, like Vue's own lifecycle hooks.
 import type { App, ComponentPublicInstance } from 'vue'
 import { PAGE_HOOKS, attachPage, type PageEntry } from './page-stack'
+import { PAGE_FRAME } from './page-frame-name'
 
-export const PAGE_FRAME = 'VeltoraPageFrame'
+export { PAGE_FRAME }
 
 function mergeHooks(to: unknown, from: unknown): unknown[] | undefined {
   const list = (v: unknown) => (v == null ? [] : Array.isArray(v) ? v : [v])

@@ -1,4 +1,5 @@
 // Where the phone is, what place that is, and showing a point in a map.
+import { createApp, h } from 'vue'
 import { openURL } from './browser'
 import { viaDouble, type Failure } from './doubles'
 import { gcjToWgs, wgsToGcj } from './geo'
@@ -89,10 +90,9 @@ export type ChooseLocationResult = ({ ok: true } & ChosenPlace) | Failure
 export async function chooseLocation(): Promise<ChooseLocationResult> {
   const doubled = viaDouble<ChooseLocationResult>('place', {})
   if (doubled) return doubled
-  const [{ createApp, h }, { default: PlaceChooser }] = await Promise.all([
-    import('vue'),
-    import('./place-chooser.vue'),
-  ])
+  // Vue itself is imported by name: a dynamic import of it would keep every part of Vue in the
+  // entry script, the unused ones too.
+  const { default: PlaceChooser } = await import('./place-chooser.vue')
   const locate = async () => {
     const here = await getLocation({ type: 'gcj02', geocode: true })
     if (!here.ok) return null

@@ -2,8 +2,8 @@
 // pages are created once and kept, and each page receives its lifecycle in the order a phone
 // delivers it.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { appConfig, findRoute, isTabRoute } from '@/app-config'
-import { isBuilt, loadPage } from './pages'
+import { entryPagePath, isTabRoute } from '@/app-config'
+import { isBuilt, isRoute, loadPage } from './pages'
 import { buildUrl, parseUrl, type Query } from './route-url'
 import { showToast } from './ui'
 import { reportUncaught } from './error-net'
@@ -183,7 +183,7 @@ async function loadComponent(path: string): Promise<Component | undefined> {
 
 async function resolveTarget(op: string, url: string, wantTab: boolean | null) {
   const { path, query } = parseUrl(url)
-  if (!findRoute(path)) return { error: fail(op, `page "${path}" is not found`, '页面不存在') }
+  if (!isRoute(path)) return { error: fail(op, `page "${path}" is not found`, '页面不存在') }
   const tab = isTabRoute(path)
   if (wantTab === false && tab) return { error: fail(op, `can not ${op} a tabbar page "${path}"`) }
   if (wantTab === true && !tab) return { error: fail(op, `can not switch to no-tabBar page "${path}"`) }
@@ -343,7 +343,7 @@ export function navigateBack(options: { delta?: number } = {}): Promise<NavResul
 export function navigateUp(): Promise<NavResult> {
   if (state.stack.length > 1) return navigateBack()
   const t = top()
-  if (t && !t.isTab) return reLaunch({ url: '/' + appConfig.entryPagePath })
+  if (t && !t.isTab) return reLaunch({ url: '/' + entryPagePath })
   return Promise.resolve(fail('navigateBack', 'cannot navigate back at first page'))
 }
 
@@ -362,7 +362,7 @@ function openable(pages: SavedPage[]): Wanted[] {
   for (const p of pages) {
     const { path, query } = parseUrl(p.url)
     const tab = isTabRoute(path)
-    if (!findRoute(path) || !isBuilt(path) || (tab && out.length > 0)) continue
+    if (!isRoute(path) || !isBuilt(path) || (tab && out.length > 0)) continue
     out.push({ key: p.key, path, query, tab })
   }
   return out

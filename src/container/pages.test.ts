@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute } from '@/app-config'
+import { pagePaths, routePaths } from 'virtual:page-manifest'
+import { appConfig, findRoute } from '@/app-config'
 import { navigateTo, redirectTo, switchTab } from '@/container'
+import { pageLoaders } from './page-loaders'
+import { isBuilt, loadPage } from './pages'
 
 describe('route files', () => {
   it('every file under pages/ and pagesMy/ is a route of the table, or the test beside one', () => {
@@ -12,6 +15,15 @@ describe('route files', () => {
       return !route || !findRoute(route) || (test && !files.includes(`..${route}.vue`))
     })
     expect(strays).toEqual([])
+  })
+
+  it("the entry script's manifest names the table's routes and exactly the pages the page table loads", async () => {
+    expect(routePaths).toEqual(appConfig.pages.map((p) => '/' + p))
+    expect([...pagePaths].sort()).toEqual(Object.keys(pageLoaders).sort())
+    expect(pagePaths.every(isBuilt)).toBe(true)
+    // A page is loaded through the table, the entry tab as well.
+    expect(await loadPage('/pages/mall/mall')).toBe((await pageLoaders['/pages/mall/mall']!()).default)
+    expect(await loadPage('/pages/user/login')).toBe((await pageLoaders['/pages/user/login']!()).default)
   })
 
   it('route strings are typed from the table', () => {

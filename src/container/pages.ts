@@ -1,15 +1,36 @@
-// Page modules, loaded when their route first opens. A route's file is its path.
+// Page modules, loaded when their route first opens. A route's file is its path. The entry
+// script knows only which routes have a page (the build's route manifest) and how to load the
+// entry tab; the other loaders come with the page table, fetched when first needed.
 import type { Component } from 'vue'
-import { findRoute } from '@/app-config'
+import { entryPage, pagePaths, routePaths } from 'virtual:page-manifest'
+import { entryPagePath } from '@/app-config'
+import type { Loader } from './page-loaders'
 
-type Loader = () => Promise<{ default: Component }>
+const known = new Set<string>(routePaths)
 
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pagesMy/**/*.vue'])
+/** A route of the table (built or not). */
+export function isRoute(path: string): boolean {
+  return known.has(path)
+}
+
+let table: Promise<Record<string, Loader>> | undefined
+
+/** Fetches the page table; the start calls it once the first page is drawn. */
+export function loadPageTable(): Promise<Record<string, Loader>> {
+  // A table that could not be fetched (the network was gone) is asked for again next time.
+  return (table ??= import('./page-loaders').then(
+    (m) => m.pageLoaders,
+    (e: unknown) => {
+      table = undefined
+      throw e
+    },
+  ))
+}
 
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(modules)) {
-  const path = file.replace(/^\.\./, '').replace(/\.vue$/, '')
-  if (findRoute(path)) loaders.set(path, load)
+for (const path of pagePaths) {
+  if (!isRoute(path)) continue
+  loaders.set(path, path === '/' + entryPagePath ? entryPage : () => loadPageTable().then((t) => t[path]()))
 }
 
 /** Tests register pages of their own here. */
@@ -24,6 +45,11 @@ export function forgetPage(path: string): void {
 
 export function isBuilt(path: string): boolean {
   return loaders.has(path)
+}
+
+/** The first route of the table that has a page. */
+export function firstBuiltRoute(): string | undefined {
+  return routePaths.find(isBuilt)
 }
 
 export async function loadPage(path: string): Promise<Component | undefined> {

@@ -76,6 +76,14 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   return { statusCode: res.status, data: (await bodyOf(res)) as T, header: headersOf(res) }
 }
 
+/** How far an upload has got, as the browser's upload progress events tell it. */
+export interface UploadProgress {
+  /** Whole percent sent, 0 to 100. */
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
 export interface UploadOptions {
   url: string
   /** A picked file, or the address of one (an object URL or a served picture). */
@@ -84,7 +92,55 @@ export interface UploadOptions {
   name: string
   header?: Record<string, string>
   formData?: Record<string, string>
+  /** How long the upload may go without moving (no bytes sent, no reply) before it fails. */
   timeout?: number
+  onProgress?: (p: UploadProgress) => void
+}
+
+/** The multipart POST itself: the one request that reports its progress, so it is not a fetch. */
+function post(
+  url: string,
+  form: FormData,
+  options: UploadOptions,
+  timeout: number,
+): Promise<{ statusCode: number; data: string }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let timedOut = false
+    const fail = (why: string) => {
+      clearTimeout(timer)
+      reject({ errMsg: `uploadFile:fail ${why}` } as RequestFailure)
+    }
+    // A large file on a slow network takes long: only an upload that stops moving fails.
+    const still = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        timedOut = true
+        xhr.abort()
+      }, timeout)
+    }
+    xhr.open('POST', url)
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      still()
+      if (!e.lengthComputable || !e.total) return
+      options.onProgress?.({
+        progress: Math.min(100, Math.floor((e.loaded / e.total) * 100)),
+        totalBytesSent: e.loaded,
+        totalBytesExpectedToSend: e.total,
+      })
+    }
+    xhr.onload = () => {
+      clearTimeout(timer)
+      // Like a phone's upload, the reply reaches the caller as text.
+      resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
+    }
+    xhr.onerror = () => fail('network error')
+    xhr.onabort = () => fail(timedOut ? 'timeout' : 'abort')
+    still()
+    xhr.send(form)
+  })
 }
 
 export async function uploadFile(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
@@ -98,14 +154,7 @@ export async function uploadFile(options: UploadOptions): Promise<{ statusCode: 
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
   const filename = blob instanceof File ? blob.name : 'upload'
   form.append(options.name, blob, filename)
-  const res = await timed(
-    options.url,
-    { method: 'POST', headers: options.header, body: form },
-    options.timeout ?? networkTimeout.uploadFile,
-    'uploadFile',
-  )
-  // Like a phone's upload, the reply reaches the caller as text.
-  return { statusCode: res.status, data: await res.text() }
+  return post(options.url, form, options, options.timeout ?? networkTimeout.uploadFile)
 }
 
 export async function downloadFile(options: {

@@ -45,6 +45,14 @@ describe('MessageItem kinds', () => {
       spinner: true,
     },
     {
+      name: 'own, on its way until the server acknowledges it',
+      item: { ...TEXT, loading: true },
+      self: true,
+      state: '',
+      resend: false,
+      spinner: true,
+    },
+    {
       name: "other's, read",
       item: { ...TEXT, hasRead: true },
       self: false,
@@ -81,7 +89,20 @@ describe('MessageItem kinds', () => {
     expect(w.find('[data-test="message-avatar"]').attributes('src')).toBe('/static/logo.png')
   })
 
-  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '', '//evil.test/p.png'])(
+  it('a picture still uploading shows how far it got over its own preview, and no delivery state yet', () => {
+    const w = mountItem({ messageType: 'IMG', content: '', progress: 37.6, localPath: 'blob:http://app/1' }, true)
+    expect(w.find('[data-test="upload-progress"]').text()).toBe('38%')
+    expect(w.find('[data-test="message-uploading"] img').attributes('src')).toBe('blob:http://app/1')
+    expect(w.find('[data-test="message-state"]').exists()).toBe(false)
+    // A preview named by anyone but the app itself is not loaded.
+    const foreign = mountItem(
+      { messageType: 'IMG', content: '', progress: 5, localPath: 'http://evil.test/x.png' },
+      true,
+    )
+    expect(foreign.find('[data-test="message-uploading"] img').exists()).toBe(false)
+  })
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '', '//evil.test/p.png', '/\\evil.test/p.png'])(
     'a picture at "%s" loads nothing and previews nothing',
     async (content) => {
       resetUi()

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installGlobals } from '@/install'
-import { navigateTo } from '@/container'
+import { navigateTo } from '@/container/navigation'
 import GoodsItem from './goods-item.vue'
 import { goodsCardUrl, isSoldOut } from './goods-item'
 
-vi.mock('@/container', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/container')>()),
+vi.mock('@/container/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/container/navigation')>()),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' })),
 }))
 

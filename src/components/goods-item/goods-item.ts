@@ -1,5 +1,5 @@
 // The goods rows of the list endpoints and what the cards make of them.
-import { buildUrl } from '@/container'
+import { buildUrl } from '@/container/navigation'
 
 /** One goods row of `/api/index/goods/list`, as the server sends it. */
 export interface GoodsListItem {

@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installGlobals } from '@/install'
-import { currentPage, switchTab, type PageEntry } from '@/container'
+import type { PageEntry } from '@/container'
+import { switchTab } from '@/container/navigation'
+import { currentPage } from '@/container/page-stack'
 import QNavigation from './q-navigation.vue'
 
-vi.mock('@/container', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/container')>()),
+vi.mock('@/container/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/container/navigation')>()),
   switchTab: vi.fn(async () => ({ ok: true, errMsg: 'switchTab:ok' })),
+}))
+vi.mock('@/container/page-stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/container/page-stack')>()),
   currentPage: vi.fn(),
 }))
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installGlobals } from '@/install'
 import * as container from '@/container'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
@@ -7,6 +9,7 @@ import { applyRegionChain, chainOf, regionChosen, regionText } from './region-ch
 import { firstFailure, isBlank, phoneFits } from './form-checks'
 import { applicationOnFile } from './settle-in-status'
 import { pickAndUploadPicture, uploadedUrl } from './picture-upload'
+import PictureTile from './picture-tile.vue'
 
 const ZJ = { name: '浙江省', objId: '330000' }
 const HZ = { name: '杭州市', objId: '330100' }
@@ -151,5 +154,24 @@ describe('picture upload', () => {
     expect(uiState.toast?.title).toBe(toast)
     expect(testApi.calls('picker')).toEqual([])
     expect(upload).not.toHaveBeenCalled()
+  })
+
+  it('a tile shows its upload as a percentage until the stored picture is handed up', async () => {
+    let progress!: (p: container.UploadProgress) => void
+    let answer!: (r: { statusCode: number; data: string }) => void
+    vi.spyOn(container, 'uploadFile').mockImplementation((options) => {
+      progress = options.onProgress!
+      return new Promise((r) => (answer = r))
+    })
+    const w = mount(PictureTile, { props: { slotNo: 1000 }, global: { plugins: [{ install: installGlobals }] } })
+    await w.trigger('click')
+    await flushPromises()
+    progress({ progress: 62, totalBytesSent: 62, totalBytesExpectedToSend: 100 })
+    await flushPromises()
+    expect(w.find('[data-test="upload-progress"]').text()).toBe('62%')
+    answer({ statusCode: 200, data: JSON.stringify({ code: 200, data: { url: 'http://x/a.png', name: 'a' } }) })
+    await flushPromises()
+    expect(w.emitted('uploaded')).toEqual([[1000, 'http://x/a.png']])
+    expect(w.find('[data-test="upload-progress"]').exists()).toBe(false)
   })
 })

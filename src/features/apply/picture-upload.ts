@@ -1,7 +1,7 @@
 // The application picture upload, shared by the store, supplier and partner applications: a tile
 // hands its slot, the user picks one picture, it goes to the upload address, and the slot takes
 // the stored address. Anything short of a readable reply leaves the slot as it was.
-import { askPermissions, chooseImage, showToast, uploadFile } from '@/container'
+import { askPermissions, chooseImage, showToast, uploadFile, type UploadProgress } from '@/container'
 import { base } from '@/config/base'
 import { store } from '@/store'
 
@@ -36,6 +36,8 @@ export interface PictureUploadOptions {
   notice?: PermissionNotice | null
   /** Add the form field `user` "test" to the upload. */
   extraField?: boolean
+  /** Hears how far the upload got, once a picture was chosen. */
+  onProgress?: (p: UploadProgress) => void
 }
 
 /** Asked one at a time, in this order. */
@@ -57,7 +59,11 @@ export function uploadedUrl(text: unknown): string | null {
 }
 
 /** Uploads one picked file; resolves with its stored address, or null when the upload failed. */
-export async function uploadApplicationPicture(file: Blob, extraField = false): Promise<string | null> {
+export async function uploadApplicationPicture(
+  file: Blob,
+  extraField = false,
+  onProgress?: (p: UploadProgress) => void,
+): Promise<string | null> {
   const token = (store.state.userInfo as { token?: string } | null)?.token ?? ''
   try {
     const res = await uploadFile({
@@ -66,6 +72,7 @@ export async function uploadApplicationPicture(file: Blob, extraField = false): 
       file,
       header: { Authorization: 'Bearer ' + token },
       formData: extraField ? { user: 'test' } : undefined,
+      onProgress,
     })
     return res.statusCode === 200 ? uploadedUrl(res.data) : null
   } catch {
@@ -94,5 +101,5 @@ export async function pickAndUploadPicture(options: PictureUploadOptions = {}): 
   const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
   const file = picked.ok ? picked.tempFiles[0] : undefined
   if (!file) return null
-  return uploadApplicationPicture(file.file, !!options.extraField)
+  return uploadApplicationPicture(file.file, !!options.extraField, options.onProgress)
 }

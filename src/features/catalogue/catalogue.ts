@@ -4,7 +4,8 @@ import type { CategoryEntry } from '@schemas/category'
 import type { GoodsListItem } from '@schemas/index-family'
 import { markMedia } from '@/config/login'
 import type { RouteUrl } from '@/app-config'
-import { buildUrl, isWebAddress } from '@/container'
+import { buildUrl } from '@/container/navigation'
+import { isWebAddress } from '@/container/browser'
 
 export type { Banner }
 export type Category = CategoryEntry

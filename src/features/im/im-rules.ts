@@ -11,6 +11,11 @@ export const READ = 'READ'
 /** A message as the page holds it: the server's record plus its delivery state. */
 export interface ChatMessage {
   id?: number
+  /** The app's own id for a message it sends: the server stores a message sent again once. */
+  clientId?: string
+  /** A picture still uploading: how far (percent), and the picked file's own preview. */
+  progress?: number
+  localPath?: string
   sessionId: NonNullable<ImSession['sessionId']>
   sessionType: 'SINGLE'
   messageType: string
@@ -85,10 +90,16 @@ export function buildMessage(
   }
 }
 
-/** Whether the message may go out: text with content, a picture with a web address. */
+/** Whether the message may go out: text that is more than blanks, a picture with a web address. */
 export function sendable(m: ChatMessage): boolean {
   if (m.messageType === IMG) return webAddress(m.content) !== ''
-  return m.content !== ''
+  return m.content.trim() !== ''
+}
+
+/** The record as it travels: the message's own fields, none of the page's upload state. */
+export function wireMessage(m: ChatMessage): ChatMessage {
+  const { progress: _progress, localPath: _localPath, ...fields } = m
+  return { ...fields, hasRead: false, isFailed: false, loading: false }
 }
 
 export type Incoming = { kind: 'read' } | { kind: 'message'; message: ChatMessage }

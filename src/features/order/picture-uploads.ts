@@ -1,6 +1,7 @@
 // The pictures of an after-sale request: each tile uploads on its own, and the request never goes
 // out with a picture silently missing: it waits for the running uploads, and names the failed ones.
 import { reactive } from 'vue'
+import type { UploadProgress } from '@/container'
 
 export type UploadState = 'uploading' | 'done' | 'failed'
 
@@ -8,13 +9,15 @@ export interface PictureTile {
   key: number
   path: string
   state: UploadState
+  /** Percent uploaded, while it uploads. */
+  progress: number
   url: string
   reason: string
 }
 
 export const MAX_PICTURES = 3
 
-export type Uploader = (file: Blob) => Promise<string>
+export type Uploader = (file: Blob, onProgress: (p: UploadProgress) => void) => Promise<string>
 
 export function usePictureUploads(upload: Uploader) {
   let next = 0
@@ -28,10 +31,11 @@ export function usePictureUploads(upload: Uploader) {
     },
     add(files: { path: string; file: Blob }[]) {
       for (const f of files.slice(0, uploads.room)) {
-        const tile: PictureTile = { key: ++next, path: f.path, state: 'uploading', url: '', reason: '' }
-        uploads.tiles.push(tile)
+        uploads.tiles.push({ key: ++next, path: f.path, state: 'uploading', progress: 0, url: '', reason: '' })
+        // The reactive tile, so that its progress redraws it.
+        const tile = uploads.tiles[uploads.tiles.length - 1]!
         const key = tile.key
-        const job = upload(f.file).then(
+        const job = upload(f.file, (p) => (tile.progress = p.progress)).then(
           (url) => settle(key, 'done', url, ''),
           (e: unknown) => settle(key, 'failed', '', e instanceof Error ? e.message : '上传失败'),
         )

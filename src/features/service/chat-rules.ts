@@ -37,15 +37,23 @@ export function addressOf(msg: unknown): string {
   return typeof msg === 'string' ? msg.split('?')[0] : ''
 }
 
+/** Stands for the app's own origin when a path is resolved. */
+const OWN_ORIGIN = 'http://app.invalid'
+
 /**
  * An address to show or play: only a web address is used, absolute or on the app's own server
- * ("/seed/a.png"); anything else (javascript:, data:) is none.
+ * ("/seed/a.png"); anything else (javascript:, data:) is none. A path is resolved as the browser
+ * resolves it ("/\\host/a.png" is another host's) and must stay on the app's own origin.
  */
 export function webAddress(url: unknown): string {
   if (typeof url !== 'string' || !url.trim()) return ''
   const text = url.trim()
-  if (isWebAddress(text)) return text
-  return /^\/(?!\/)/.test(text) && isWebAddress(new URL(text, 'http://app.invalid').href) ? text : ''
+  if (!text.startsWith('/')) return isWebAddress(text) ? text : ''
+  try {
+    return new URL(text, OWN_ORIGIN).origin === OWN_ORIGIN ? text : ''
+  } catch {
+    return ''
+  }
 }
 
 function parseLocal(text: unknown): number {

@@ -1,13 +1,16 @@
 // Uploads of the chat's pictures, recordings and videos: one file per request to the upload
 // address, under "file", with the token as "Bearer " + token. The reply is text holding JSON
 // whose data.url is the stored file's address.
-import { uploadFile } from '@/container'
+import { uploadFile, type UploadProgress } from '@/container'
 import { base } from '@/config/base'
 import { store } from '@/store'
 import { webAddress } from './chat-rules'
 
 /** The stored file's address, or null when the upload was refused or never answered. */
-export async function uploadMedia(picked: { path: string; file?: Blob }): Promise<string | null> {
+export async function uploadMedia(
+  picked: { path: string; file?: Blob },
+  onProgress?: (p: UploadProgress) => void,
+): Promise<string | null> {
   const token = store.state.userInfo?.token
   let text: string
   try {
@@ -17,6 +20,7 @@ export async function uploadMedia(picked: { path: string; file?: Blob }): Promis
       filePath: picked.path,
       name: 'file',
       header: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') },
+      onProgress,
     })
     text = res.data
   } catch {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, switchTab } from '@/container'
 import { store } from '@/store'
@@ -122,6 +122,17 @@ describe('first paint and late replies', () => {
     expect(page.find('.mall__heading').text()).toBe('推荐')
     expect(page.findAll('[data-test="goods-placeholder"] .mall__card-placeholder')).toHaveLength(4)
     expect(page.find('.q-navigation').exists()).toBe(true)
+  })
+
+  it('turns the banner carousel only once the tab has been drawn: it measures itself as it mounts', async () => {
+    serve()
+    const page = await openPage('/pages/mall/mall')
+    expect(page.find('.van-swipe').exists()).toBe(false)
+    expect(page.findAll('.banner-carousel__still [data-test="banner"]')).toHaveLength(3)
+    await vi.waitFor(() => expect(page.find('.banner-carousel .van-swipe').exists()).toBe(true))
+    await flushPromises()
+    expect(page.find('.banner-carousel__still').exists()).toBe(false)
+    expect(page.findAll('[data-test="banner"]')).toHaveLength(3)
   })
 
   it('asks for its first goods page with the three show requests, before the page is drawn', async () => {

@@ -13,6 +13,8 @@ import { closePages, navigatedTo, openPage, stubPages } from '@/components/page-
 import { serviceSocket } from '@/config/socket'
 import { EMOJI_LIST } from '@/features/chat/emoji'
 import { uploadMedia } from '@/features/service/upload'
+import { ACK_TIMEOUT_MS } from '@/features/chat/outbox'
+import type { UploadProgress } from '@/container'
 
 vi.mock('@/features/service/upload', () => ({ uploadMedia: vi.fn() }))
 
@@ -27,29 +29,64 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
   createTime: `2025-06-01 10:${String(id % 60).padStart(2, '0')}:00`,
   ...over,
 })
-/** A page of the history, newest first as the server sends it. */
-const page = (from: number, to: number, pages: number) => ({
-  records: Array.from({ length: to - from + 1 }, (_, i) => row(to - i)),
-  pages,
-  total: 0,
-  size: 20,
-  current: 1,
-})
+type Row = ReturnType<typeof row>
+const rowsFrom = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
 
-let pages: Record<number, unknown>
+/** The server's history, oldest first; the next history requests that fail. */
+let history: Row[]
+let failing: number
 let post: MockInstance<(...args: any[]) => Promise<unknown>>
 let get: MockInstance<(...args: any[]) => Promise<unknown>>
 
+interface Asked {
+  current: number
+  size: number
+  beforeId?: number
+  afterId?: number
+  [field: string]: unknown
+}
+
+/** Pages as the server pages them: the newest, older than `beforeId`, or the first after `afterId`. */
 function serve() {
   post = vi.spyOn(http, 'post').mockImplementation(async (_path: string, body?: unknown) => {
-    const a = await pages[(body as { current: number }).current]
-    if (a instanceof Error || a === undefined) throw { errMsg: '【request】失败' }
-    return a as never
+    const b = body as Asked
+    if (failing > 0) {
+      failing--
+      throw { errMsg: '【request】失败' }
+    }
+    let picked: Row[]
+    if (b.beforeId) picked = history.filter((r) => r.id < b.beforeId!).slice(-b.size)
+    else if (b.afterId !== undefined) picked = history.filter((r) => r.id > b.afterId!).slice(0, b.size)
+    else picked = history.slice(-b.size)
+    return {
+      records: [...picked].reverse(),
+      total: history.length,
+      size: b.size,
+      current: b.current,
+      pages: 0,
+    } as never
   })
   get = vi.spyOn(http, 'get').mockImplementation(async () => null as never)
 }
+const asked = () => post.mock.calls.map((c) => c[1] as Asked)
 
 const rows = (w: VueWrapper) => w.findAll('[data-test="chat-message"]')
+/** The chat messages sent (no heartbeats, no list requests). */
+const chatFrames = () =>
+  socket()
+    .frames()
+    .filter((f) => f.operationType === undefined) as { msg: string; clientId: string }[]
+/** The newest message's delivery state: '' sent, 'sending' or 'failed'. */
+function stateOf(w: VueWrapper): string {
+  const state = rows(w).at(-1)!.find('[data-test="msg-state"]')
+  if (!state.exists()) return ''
+  return state.text().includes('发送失败') ? 'failed' : 'sending'
+}
+async function say(w: VueWrapper, text: string) {
+  await w.find('[data-test="chat-input"]').setValue(text)
+  await w.find('form').trigger('submit')
+  await flushPromises()
+}
 const texts = (w: VueWrapper) => rows(w).map((r) => r.find('[data-test="msg-text"]').text())
 const socket = () => FakeWebSocket.last()
 
@@ -75,7 +112,8 @@ beforeEach(() => {
   resetDoubles()
   store.commit('clearAccount')
   store.commit('setUserInfo', { token: 't', uuid: 'u1', phone: '13800138000' })
-  pages = { 1: page(21, 40, 3), 2: page(1, 20, 3) }
+  history = rowsFrom(1, 40)
+  failing = 0
   serve()
   vi.mocked(uploadMedia).mockReset()
 })
@@ -88,11 +126,9 @@ afterEach(() => {
 })
 
 describe('loading', () => {
-  it('asks for page 1 cut at the load, oldest first, clears the unread count and connects', async () => {
+  it("asks for the newest page (the phone's clock cuts nothing), oldest first, clears the unread count and connects", async () => {
     const w = await open()
-    const [, body] = post.mock.calls[0]
-    expect(body).toMatchObject({ current: 1, size: 20, uuid: 'u1' })
-    expect((body as { time: string }).time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(asked()[0]).toEqual({ current: 1, size: 20, uuid: 'u1' })
     expect(texts(w)[0]).toBe('m21')
     expect(texts(w).at(-1)).toBe('m40')
     expect(get).toHaveBeenCalledWith('/api/mall/message/clear-unread', {}, expect.anything())
@@ -120,44 +156,57 @@ describe('loading', () => {
 })
 
 describe('older pages', () => {
-  it('join above with the same cut; a short page ends paging', async () => {
-    pages = { 1: page(21, 40, 3), 2: page(5, 20, 3), 3: page(1, 4, 3) }
+  it('join above, each older than the oldest shown, though messages came meanwhile; a short page ends paging', async () => {
+    history = rowsFrom(1, 55)
     const w = await open()
+    history.push(row(56, { userId: 1 }), row(57, { userId: 1 }))
+    socket().receive(JSON.stringify(row(56, { userId: 1 })))
     await scrollTop(w)
-    expect(texts(w)[0]).toBe('m5')
+    expect(texts(w)[0]).toBe('m16')
     await scrollTop(w)
     expect(texts(w)[0]).toBe('m1')
     await scrollTop(w)
-    const asked = post.mock.calls.map((c) => c[1] as { current: number; time: string })
-    expect(asked.map((b) => b.current)).toEqual([1, 2, 3])
-    expect(new Set(asked.map((b) => b.time)).size).toBe(1)
+    expect(asked().filter((b) => !('afterId' in b))).toEqual([
+      { current: 1, size: 20, uuid: 'u1' },
+      { current: 2, size: 20, uuid: 'u1', beforeId: 36 },
+      { current: 3, size: 20, uuid: 'u1', beforeId: 16 },
+    ])
+    // Every message once, in order.
+    expect(texts(w)).toEqual(rowsFrom(1, 56).map((r) => r.msg))
   })
 
   it.each([
     [15, 2],
-    [16, 3],
+    // Not short: the next page is asked for, and being empty, asked for again at the next scroll.
+    [16, 4],
   ])('a page of %i rows: %i requests after three scrolls', async (size, requests) => {
-    pages = { 1: page(21, 40, 9), 2: page(21 - size, 20, 9), 3: page(1, 1, 9) }
+    history = rowsFrom(1, 20 + size)
     const w = await open()
     await scrollTop(w)
     await scrollTop(w)
     await scrollTop(w)
-    expect(post).toHaveBeenCalledTimes(requests)
+    expect(asked().filter((b) => !('afterId' in b))).toHaveLength(requests)
     expect(rows(w).length).toBeGreaterThan(20)
   })
 
-  it('a page beyond the last adds nothing and is asked for again; a failed one too', async () => {
-    pages = { 1: page(1, 5, 1) }
+  it('an empty older page adds nothing and is asked for again; a failed one too', async () => {
+    history = rowsFrom(1, 5)
     const w = await open()
     await scrollTop(w)
     await scrollTop(w)
     expect(rows(w)).toHaveLength(5)
-    pages[2] = new Error('x')
+    failing = 1
     await scrollTop(w)
     expect(w.find('[data-test="chat-retry"]').exists()).toBe(true)
-    pages[2] = page(1, 1, 2)
     await scrollTop(w)
-    expect(post.mock.calls.map((c) => (c[1] as { current: number }).current)).toEqual([1, 2, 2, 2, 2])
+    const older = asked().filter((b) => !('afterId' in b))
+    expect(older.map((b) => [b.current, b.beforeId])).toEqual([
+      [1, undefined],
+      [2, 1],
+      [2, 1],
+      [2, 1],
+      [2, 1],
+    ])
     expect(w.find('[data-test="chat-retry"]').exists()).toBe(false)
   })
 })
@@ -168,6 +217,8 @@ describe('incoming and outgoing', () => {
     const input = w.find('[data-test="chat-input"]')
     await input.setValue('hi')
     await w.find('form').trigger('submit')
+    await flushPromises()
+    socket().receive(JSON.stringify({ operationType: 4, clientId: chatFrames()[0].clientId, id: 41 }))
     expect(w.findAll('[data-test="msg-read"]')).toHaveLength(0)
     socket().receive(JSON.stringify({ operationType: 3, msg: '' }))
     socket().receive(JSON.stringify({ operationType: 2, operationParam: [{ nickName: '客服' }] }))
@@ -178,46 +229,99 @@ describe('incoming and outgoing', () => {
     expect(w.findAll('[data-test="msg-read"]').length).toBe(w.findAll('[data-side="self"]').length)
   })
 
-  it('sends blanks but not nothing; a failed send shows it and the second try goes', async () => {
+  it('sends neither nothing nor blanks; a message shows sending until the server acknowledges it', async () => {
     const w = await open()
     const input = w.find('[data-test="chat-input"]')
     await w.find('form').trigger('submit')
     await input.setValue('  ')
     await w.find('form').trigger('submit')
-    await flushPromises()
-    expect(
-      socket()
-        .frames()
-        .filter((f) => f.operationType === undefined)
-        .map((f) => f.msg),
-    ).toEqual(['  '])
-    expect((input.element as HTMLInputElement).value).toBe('')
-    expect(store.state.dialogInfo).toEqual([])
-
-    socket().drop(1006)
-    await input.setValue('lost')
+    expect(chatFrames()).toEqual([])
+    await input.setValue('hi')
     await w.find('form').trigger('submit')
     await flushPromises()
-    const last = rows(w).at(-1)!
-    expect(last.find('[data-test="msg-state"]').text()).toContain('发送失败')
-    // Connected again (as the retry would three seconds later).
-    serviceSocket().init()
-    socket().open()
-    await last.find('[data-test="msg-resend"]').trigger('click')
+    const [sent] = chatFrames()
+    expect(sent).toMatchObject({ msg: 'hi', clientId: expect.stringMatching(/^[0-9a-f]{24}$/) })
+    expect(stateOf(w)).toBe('sending')
+    socket().receive(JSON.stringify({ operationType: 4, clientId: sent.clientId, id: 41, createTime: 'x' }))
     await flushPromises()
-    expect(rows(w).at(-1)!.find('[data-test="msg-state"]').exists()).toBe(false)
+    expect(stateOf(w)).toBe('')
+    expect((input.element as HTMLInputElement).value).toBe('')
+    // An acknowledgement is no chat message: it asks for no conversation row.
     expect(
       socket()
         .frames()
-        .map((f) => f.msg),
-    ).toContain('lost')
+        .filter((f) => f.operationType === 2),
+    ).toEqual([])
   })
 
-  it('pictures go out in the order chosen, whichever upload finishes first; a refused one sends nothing', async () => {
+  it('no acknowledgement in time or a dropped connection fails it; reconnected, it goes again with its own id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await open()
+    await say(w, 'a')
+    vi.advanceTimersByTime(ACK_TIMEOUT_MS)
+    await flushPromises()
+    expect(stateOf(w)).toBe('failed')
+    expect(rows(w).at(-1)!.find('[data-test="msg-resend"]').exists()).toBe(true)
+    await say(w, 'b')
+    const first = chatFrames()
+    socket().drop(1006)
+    await flushPromises()
+    expect(
+      rows(w)
+        .slice(-2)
+        .map((r) => r.find('[data-test="msg-state"]').text()),
+    ).toEqual(['发送失败 重发', '发送失败 重发'])
+    // The retry, three seconds on.
+    vi.advanceTimersByTime(3000)
+    socket().open()
+    await flushPromises()
+    vi.useRealTimers()
+    expect(chatFrames().map((f) => [f.msg, f.clientId])).toEqual(first.map((f) => [f.msg, f.clientId]))
+    for (const f of first) socket().receive(JSON.stringify({ operationType: 4, clientId: f.clientId, id: 50 }))
+    await flushPromises()
+    expect(w.findAll('[data-test="msg-state"]')).toHaveLength(0)
+  })
+
+  it('a refused message fails, too fast says so, and "重发" sends it again with its id', async () => {
+    const w = await open()
+    await say(w, 'fast')
+    const [sent] = chatFrames()
+    socket().receive(JSON.stringify({ operationType: 5, clientId: sent.clientId, reason: 'rate', msg: '慢点' }))
+    await flushPromises()
+    expect(stateOf(w)).toBe('failed')
+    expect(uiState.toast?.title).toBe('发送太频繁，请稍后再试')
+    await rows(w).at(-1)!.find('[data-test="msg-resend"]').trigger('click')
+    await flushPromises()
+    expect(chatFrames().map((f) => f.clientId)).toEqual([sent.clientId, sent.clientId])
+    expect(stateOf(w)).toBe('sending')
+  })
+
+  it('connected again, it fetches what came while away, and shows each message once', async () => {
+    const w = await open()
+    socket().drop(1006)
+    history.push(row(41, { userId: 1 }), row(42, { userId: 1 }))
+    serviceSocket().init()
+    socket().open()
+    await flushPromises()
+    expect(asked().at(-1)).toMatchObject({ afterId: 40 })
+    socket().receive(JSON.stringify(row(42, { userId: 1 })))
+    await flushPromises()
+    expect(texts(w)).toEqual(
+      rowsFrom(1, 42)
+        .slice(-20 - 2)
+        .map((r) => r.msg),
+    )
+  })
+
+  it('each picture shows its upload as a percentage, and they go out in the order chosen; a refused one goes nowhere', async () => {
     const w = await open()
     let finishFirst!: (url: string | null) => void
+    let progressOf!: (p: UploadProgress) => void
     vi.mocked(uploadMedia)
-      .mockImplementationOnce(() => new Promise((r) => (finishFirst = r)))
+      .mockImplementationOnce((_f, onProgress) => {
+        progressOf = onProgress!
+        return new Promise((r) => (finishFirst = r))
+      })
       .mockResolvedValueOnce(null)
       .mockResolvedValueOnce('http://h/uploads/c.png')
     const png = { name: 'a.png', dataUrl: 'data:image/png;base64,iVBORw0KGgo=' }
@@ -226,6 +330,9 @@ describe('incoming and outgoing', () => {
     await w.find('[data-test="fun-photo"]').trigger('click')
     await flushPromises()
     expect(w.findAll('[data-test="msg-picture"]')).toHaveLength(0)
+    progressOf({ progress: 40, totalBytesSent: 40, totalBytesExpectedToSend: 100 })
+    await flushPromises()
+    expect(w.findAll('[data-test="upload-progress"]').map((p) => p.text())).toEqual(['40%', '0%'])
     finishFirst('http://h/uploads/a.png')
     await flushPromises()
     const sent = socket()
@@ -233,7 +340,38 @@ describe('incoming and outgoing', () => {
       .filter((f) => f.msgType === 1)
       .map((f) => f.msg)
     expect(sent).toEqual(['http://h/uploads/a.png', 'http://h/uploads/c.png'])
+    expect(w.findAll('[data-test="upload-progress"]')).toHaveLength(0)
+    expect(w.findAll('[data-test="msg-picture"]')).toHaveLength(2)
     expect(w.find('[data-test="fun-panel"]').exists()).toBe(false)
+  })
+
+  it('a video shows its upload as a percentage on its bubble until it goes out', async () => {
+    const w = await open()
+    let progressOf!: (p: UploadProgress) => void
+    let finish!: (url: string | null) => void
+    vi.mocked(uploadMedia).mockImplementationOnce((_f, onProgress) => {
+      progressOf = onProgress!
+      return new Promise((r) => (finish = r))
+    })
+    programDouble('picker', {
+      ok: true,
+      files: [{ name: 'v.mp4', type: 'video/mp4', dataUrl: 'data:video/mp4;base64,AAAA' }],
+    })
+    programDouble('videoInfo', { ok: true, width: 1280, height: 720, duration: 3 })
+    await w.find('[data-test="chat-plus"]').trigger('click')
+    await w.find('[data-test="fun-video"]').trigger('click')
+    await flushPromises()
+    progressOf({ progress: 73, totalBytesSent: 73, totalBytesExpectedToSend: 100 })
+    await flushPromises()
+    expect(rows(w).at(-1)!.find('[data-test="upload-progress"]').text()).toBe('73%')
+    finish('http://h/uploads/v.mp4')
+    await flushPromises()
+    expect(rows(w).at(-1)!.find('[data-test="msg-video"]').exists()).toBe(true)
+    expect(
+      socket()
+        .frames()
+        .filter((f) => f.msgType === 3),
+    ).toHaveLength(1)
   })
 
   it('the emoji delete takes a whole emoji, else one letter, and keeps typed text', async () => {
@@ -327,15 +465,11 @@ describe('voice', () => {
   })
 
   it('a tap plays a voice, a second tap stops it; the played message alone stops animating', async () => {
-    pages = {
-      1: {
-        records: [
-          row(2, { msgType: 2, msg: 'http://h/b.mp3?contentDuration=3', createTime: '2025-06-01 10:00:00' }),
-          row(1, { msgType: 2, msg: 'http://h/a.mp3?contentDuration=2', createTime: '2025-06-01 10:00:00' }),
-        ],
-        pages: 1,
-      },
-    }
+    // Newest first, as the server lists them.
+    history = [
+      row(2, { msgType: 2, msg: 'http://h/b.mp3?contentDuration=3', createTime: '2025-06-01 10:00:00' }),
+      row(1, { msgType: 2, msg: 'http://h/a.mp3?contentDuration=2', createTime: '2025-06-01 10:00:00' }),
+    ].reverse()
     programDouble('player', { ok: true })
     const w = await open()
     const voices = () => w.findAll('[data-test="msg-voice"]')
@@ -355,15 +489,11 @@ describe('voice', () => {
 
 describe('goods cards and videos', () => {
   it('a card opens its goods page, its id encoded; a broken card shows nothing and breaks nothing', async () => {
-    pages = {
-      1: {
-        records: [
-          row(3, { msgType: 4, msg: '{"goodsId":' }),
-          row(2, { msgType: 4, msg: JSON.stringify({ goodsId: '7&x', goodsName: '杯', retailPrice: 9, brand: 1 }) }),
-        ],
-        pages: 1,
-      },
-    }
+    // Newest first, as the server lists them.
+    history = [
+      row(3, { msgType: 4, msg: '{"goodsId":' }),
+      row(2, { msgType: 4, msg: JSON.stringify({ goodsId: '7&x', goodsName: '杯', retailPrice: 9, brand: 1 }) }),
+    ].reverse()
     const w = await open()
     const cards = w.findAll('[data-test="msg-goods"]')
     expect(cards).toHaveLength(1)
@@ -373,12 +503,8 @@ describe('goods cards and videos', () => {
   })
 
   it('a video opens the overlay at the height its names give', async () => {
-    pages = {
-      1: {
-        records: [row(1, { msgType: 3, msg: 'http://h/v.mp4?poster=http://h/p.png&height=720&width=1280' })],
-        pages: 1,
-      },
-    }
+    // Newest first, as the server lists them.
+    history = [row(1, { msgType: 3, msg: 'http://h/v.mp4?poster=http://h/p.png&height=720&width=1280' })].reverse()
     const w = await open()
     await w.find('[data-test="msg-video"]').trigger('click')
     const video = w.find('[data-test="video-overlay"] video')
