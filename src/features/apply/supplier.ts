@@ -2,6 +2,7 @@
 // they send. Texts are trimmed before their required checks, so a field of blanks is empty.
 import type { SupplierSettleInBody } from '@schemas/apply-supplier'
 import { firstFailure, isBlank as blank, type FormCheck } from './form-checks'
+import type { RegionFields } from './region-chain'
 
 export type SupplierKind = 'person' | 'company'
 /** `supplierType` as sent. */
@@ -193,4 +194,14 @@ export function companyBody(f: CompanyForm, bank: BankRowPick, branch: BankRowPi
   if (f.licenseValidityType === '0') body.licenseEndDate = t(f.licenseEndDate)
   if (f.certValidityType === '0') body.certEndDate = t(f.certEndDate)
   return body
+}
+
+/** A region picked for the company's settlement card or its registered address. */
+export function placeCompanyRegion(
+  company: CompanyForm,
+  target: 'card' | 'register',
+  r: Pick<RegionFields, 'province' | 'city' | 'county'>,
+) {
+  if (target === 'card') Object.assign(company, { cardProvince: r.province, cardCity: r.city, cardCounty: r.county })
+  else Object.assign(company, { province: r.province, city: r.city, county: r.county })
 }

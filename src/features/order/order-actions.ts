@@ -1,0 +1,103 @@
+// The order actions the list and the detail page share: asking first, one request at a time,
+// confirming receipt, and paying from the balance through the page's payment sheet.
+import { reactive } from 'vue'
+import type { RouteUrl } from '@/app-config'
+import { navigateTo, redirectTo, showModal } from '@/container'
+import { _promiseTo } from '@/config/utils'
+import type { ConfirmOrderBody } from '@schemas/my-orders'
+import { confirmOrder } from '@/api/my-orders'
+import { currentOwner } from '@/composables/owner'
+import { useOnceAtATime } from '@/composables/once-at-a-time'
+import { SET_PAY_PASSWORD_ROUTE, orderPaidUrl } from '@/features/pay/balance'
+import { CONFIRM_COLOR, writeOffQr } from './order'
+
+interface OrderKeys {
+  orderSn: string
+  orderId: unknown
+  goodId: unknown
+  normsId: unknown
+}
+
+/** What the balance-payment pieces put on the page. */
+interface PayingPage {
+  codePopup: boolean
+  onBalance(digest: string, orders?: unknown): Promise<boolean>
+  $store: { state: { shopOrderInfo: unknown }; commit(name: string, value: unknown): void }
+  judgeLogin(then: () => void): void
+}
+
+export const askOrder = (content: string) => showModal({ title: '提示', content, confirmColor: CONFIRM_COLOR })
+
+/** The query that names one order's goods to the result, review and return-logistics pages. */
+export function orderQuery(o: OrderKeys): string {
+  return `id=${o.orderSn}&orderId=${o.orderId}&goodId=${o.goodId}&normsId=${o.normsId}`
+}
+
+export function toLogistics(shipSn: unknown) {
+  void navigateTo({ url: `/pages/order/logistics?shipSn=${shipSn}` })
+}
+
+export function toReview(o: OrderKeys) {
+  void navigateTo({ url: `/pages/mall/addcomment?${orderQuery(o)}` })
+}
+
+export function storeUrl(o: { storeId?: unknown; storeType?: unknown }): RouteUrl<'/pages/mall/store'> {
+  return `/pages/mall/store?id=${o.storeId}&isFood=${o.storeType}`
+}
+
+/** The write-off code of the order in hand, and whether its popup shows. */
+export interface WriteOff {
+  text: string
+  code: string
+  show: boolean
+  hold(order: Parameters<typeof writeOffQr>[0] & { verificationCode?: string | null }): void
+  toggle(show: boolean): void
+}
+
+/** Called from `setup()` of a page that mixes in the balance payment. */
+export function useOrderActions() {
+  const page = currentOwner() as PayingPage
+  const acting = useOnceAtATime()
+  /** One request at a time; true when it succeeded, undefined when another was under way. */
+  const run = (request: () => Promise<unknown>) => acting.run(async () => !(await _promiseTo(request()))[0])
+  const writeOff: WriteOff = reactive({
+    text: '',
+    code: '',
+    show: false,
+    hold(order) {
+      writeOff.code = order.verificationCode ?? ''
+      writeOff.text = writeOffQr(order)
+    },
+    toggle(show: boolean) {
+      writeOff.show = show
+    },
+  })
+  return {
+    acting,
+    run,
+    writeOff,
+    /** Asks, confirms receipt and opens the result page; true when confirmed. */
+    async confirmReceipt(o: OrderKeys): Promise<boolean> {
+      if (!(await askOrder('确定收到此商品？')).confirm) return false
+      const done = await run(() => confirmOrder({ id: o.orderSn, normsId: o.normsId as ConfirmOrderBody['normsId'] }))
+      if (done) void navigateTo({ url: `/pages/home/orderResult?title=已确认收货&isReceiving=true&${orderQuery(o)}` })
+      return done === true
+    },
+    toService() {
+      page.judgeLogin(() => void navigateTo({ url: '/pages/chat/index' }))
+    },
+    toSetPayPassword() {
+      void navigateTo({ url: SET_PAY_PASSWORD_ROUTE })
+    },
+    openPay(order: unknown) {
+      page.$store.commit('setshopOrderInfo', order)
+      page.codePopup = true
+    },
+    async onConfirmCode(digest: string) {
+      if (!digest) return
+      page.codePopup = false
+      const order = page.$store.state.shopOrderInfo
+      if (await page.onBalance(digest, order)) void redirectTo({ url: orderPaidUrl(order as never) })
+    },
+  }
+}
