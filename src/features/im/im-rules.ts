@@ -2,7 +2,7 @@
 // building a message to send and telling which incoming frames count.
 import type { ImSession } from '@/store/types'
 import { formatDate } from '@/config/chat'
-import { webAddress } from '@/features/service/chat-rules'
+import { webAddress } from '@/config/web-address'
 
 export const TEXT = 'TEXT'
 export const IMG = 'IMG'
