@@ -7,6 +7,7 @@ import { connectSocket, type SocketTask } from '@/container/socket'
 import { store } from '@/store'
 import type { DialogEntry, UserInfo } from '@/store/types'
 import { base } from './base'
+import { frameObject, isRecord } from './frames'
 import { formatDate } from './chat'
 
 export { formatDate }
@@ -71,19 +72,6 @@ export type ServiceEvent =
   | { kind: 'other'; frame: ServiceMessage | null }
 
 type Timer = ReturnType<typeof setTimeout>
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The frame's JSON, when it is an object; anything else is no frame. */
-function parseFrame(data: unknown): ServiceMessage | null {
-  if (typeof data !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(data)
-    return isRecord(v) ? (v as ServiceMessage) : null
-  } catch {
-    return null
-  }
-}
 
 function eventOf(frame: ServiceMessage | null): ServiceEvent {
   const op = Number(frame?.operationType)
@@ -225,7 +213,7 @@ export class ServiceSocket {
   }
 
   private receive(raw: { data: string }): void {
-    const frame = parseFrame(raw.data)
+    const frame = frameObject(raw.data) as ServiceMessage | null
     try {
       this.pageCallback?.(eventOf(frame))
     } catch (e) {
