@@ -4,7 +4,7 @@ import { getCurrentInstance, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { clearPageTimeout, rpx, setPageInterval } from '@/container'
 import { getAudioPlayer } from '@/container/audio'
 import { getRecorderManager, type RecordingResult } from '@/container/recorder'
-import { slideState } from '@/features/service/chat-rules'
+import { slideState } from './slide'
 
 type Timer = ReturnType<typeof setTimeout>
 export type Recording = Extract<RecordingResult, { ok: true }>

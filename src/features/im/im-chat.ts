@@ -10,7 +10,8 @@ import { store } from '@/store'
 import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { usePaginator } from '@/composables/paginator'
 import { chat, type ImEvent } from '@/config/chat'
-import { Outbox, TOO_FAST_TEXT, ackOf, newClientId, refusalOf, unseen } from '@/features/chat/outbox'
+import { settleAnswer } from '@/features/chat/answers'
+import { Outbox, newClientId, unseen } from '@/features/chat/outbox'
 import { keyOf } from '@/features/chat/row-keys'
 import { IMG, buildMessage, incoming, isOwn, markHistory, sendable, wireMessage, type ChatMessage } from './im-rules'
 
@@ -131,17 +132,7 @@ export function useImChat() {
 
   function onFrame(event: ImEvent) {
     if (!s.alive) return
-    if (event.kind === 'ack') {
-      const ack = ackOf(event.frame)
-      if (ack) outbox?.ack(ack)
-      return
-    }
-    if (event.kind === 'refused') {
-      const refusal = refusalOf(event.frame)
-      if (refusal && outbox?.refuse(refusal) && refusal.reason === 'rate')
-        showToast({ title: TOO_FAST_TEXT, icon: 'none' })
-      return
-    }
+    if (event.kind === 'ack' || event.kind === 'refused') return settleAnswer(outbox, event.kind, event.frame)
     const got = incoming(event.frame, s.session)
     if (!got || !s.session) return
     if (got.kind === 'read') {

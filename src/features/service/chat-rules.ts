@@ -7,8 +7,9 @@ import { MSG_PICTURE, MSG_TEXT, MSG_VIDEO, MSG_VOICE, type ServiceMessage } from
 import { formatDate } from '@/config/chat'
 import type { UserInfo } from '@/store/types'
 import { webAddress } from '@/config/web-address'
+import { slideState } from '@/features/chat/slide'
 
-export { webAddress }
+export { slideState, webAddress }
 
 /** History pages: this many rows asked for, and a page of at most `SHORT_PAGE` rows is the last. */
 export const PAGE_SIZE = 20
@@ -133,14 +134,6 @@ export function deleteLast(content: string, emojiList: readonly string[]): strin
   const before = content.charCodeAt(content.length - 2)
   const pair = last >= 0xdc00 && last <= 0xdfff && before >= 0xd800 && before <= 0xdbff
   return content.slice(0, pair ? -2 : -1)
-}
-
-/** The recording overlay's text, and whether the recording is sent, as the finger slides up. */
-export function slideState(startY: number, y: number, unitPx: (units: number) => number) {
-  const up = startY - y
-  if (up > unitPx(120)) return { canSend: false, voiceIconText: '松开手指 取消发送 ' }
-  if (up > unitPx(60)) return { canSend: true, voiceIconText: '手指上滑 取消发送 ' }
-  return { canSend: true, voiceIconText: '正在录音... ' }
 }
 
 /** A chat message of the user's, in the field order the server reads. */

@@ -2,14 +2,15 @@
 // the connection was down, incoming frames, and messages going out through the outbox until
 // the server acknowledges them. The page draws it and picks the media.
 import { getCurrentInstance, markRaw, nextTick, reactive, toRaw, toRefs } from 'vue'
-import { clearPageTimeout, pageOf, setPageTimeout, showToast } from '@/container'
+import { clearPageTimeout, pageOf, setPageTimeout } from '@/container'
 import { hideKeyboard } from '@/container/keyboard'
 import { clearChatUnread, getChatRecord } from '@/api/message'
 import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { MSG_VOICE, serviceSocket, type ServiceEvent, type ServiceMessage } from '@/config/socket'
 import { _promiseTo } from '@/config/utils'
 import { store } from '@/store'
-import { Outbox, TOO_FAST_TEXT, ackOf, newClientId, refusalOf, unseen } from '@/features/chat/outbox'
+import { settleAnswer } from '@/features/chat/answers'
+import { Outbox, newClientId, unseen } from '@/features/chat/outbox'
 import { keyOf } from '@/features/chat/row-keys'
 import {
   KEEP_IN_VIEW_PX,
@@ -175,17 +176,7 @@ export function useServiceChat(afterSend: (media: boolean) => void) {
   }
 
   function onFrame(event: ServiceEvent) {
-    if (event.kind === 'ack') {
-      const ack = ackOf(event.frame)
-      if (ack) outbox?.ack(ack)
-      return
-    }
-    if (event.kind === 'refused') {
-      const refusal = refusalOf(event.frame)
-      if (refusal && outbox?.refuse(refusal) && refusal.reason === 'rate')
-        showToast({ title: TOO_FAST_TEXT, icon: 'none' })
-      return
-    }
+    if (event.kind === 'ack' || event.kind === 'refused') return settleAnswer(outbox, event.kind, event.frame)
     if (event.kind !== 'message') return
     const frame = event.frame
     // Fetched already (after a reconnect), it is not shown twice.
