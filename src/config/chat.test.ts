@@ -279,7 +279,7 @@ describe('close and send', () => {
     client.socketMessage(second)
     last().onmessage?.({ data: '{"messageType":"TEXT"}' })
     expect(first).not.toHaveBeenCalled()
-    expect(second).toHaveBeenCalledWith({ data: '{"messageType":"TEXT"}' })
+    expect(second).toHaveBeenCalledWith({ kind: 'frame', frame: { messageType: 'TEXT' } })
   })
 })
 

@@ -5,6 +5,7 @@ import { currentPage, getStorageSync, reLaunch, showModal, showToast } from '@/c
 import { connectSocket, type SocketTask } from '@/container/socket'
 import { store } from '@/store'
 import { base } from './base'
+import { frameObject } from './frames'
 import { closeWithAccount } from './session'
 
 export const HEARTBEAT_MS = 10000
@@ -17,6 +18,22 @@ const REFUSED = 4002
 const CHAT_PAGE = 'pages/chat/index'
 
 type Timer = ReturnType<typeof setInterval>
+
+/**
+ * What one frame is, told once by the client: the server's answer to a message sent (stored or
+ * refused), or any other frame for the page to judge; `frame` is null when the text is no JSON object.
+ */
+export type ImEvent =
+  | { kind: 'ack'; frame: Record<string, unknown> }
+  | { kind: 'refused'; frame: Record<string, unknown> }
+  | { kind: 'frame'; frame: Record<string, unknown> | null }
+
+function eventOf(data: unknown): ImEvent {
+  const frame = frameObject(data)
+  if (frame?.messageType === 'ACK') return { kind: 'ack', frame }
+  if (frame?.messageType === 'REFUSED') return { kind: 'refused', frame }
+  return { kind: 'frame', frame }
+}
 
 export interface ImFrame {
   messageType: string
@@ -57,7 +74,7 @@ export class ImClient {
   reconnectInterval: Timer | null = null
   /** The connection this client listens to; events of any other are stale. */
   private task: SocketTask | null = null
-  private messageHandler: ((message: { data: string }) => void) | null = null
+  private messageHandler: ((event: ImEvent) => void) | null = null
   private connectionHandler: ((open: boolean) => void) | null = null
 
   constructor(private readonly socketUrl: () => string = () => base.socketUrl) {}
@@ -100,7 +117,7 @@ export class ImClient {
       this.onClose(code, reason)
     })
     task.onMessage((message) => {
-      if (this.task === task) this.messageHandler?.(message)
+      if (this.task === task) this.messageHandler?.(eventOf(message.data))
     })
   }
 
@@ -123,8 +140,8 @@ export class ImClient {
     void task.send({ data: JSON.stringify(frame) }).then((r) => callback?.(r.ok))
   }
 
-  /** Installs the one message listener; a later call replaces it. */
-  socketMessage(handler: (message: { data: string }) => void): void {
+  /** Installs the one frame listener, told each frame as its event; a later call replaces it. */
+  socketMessage(handler: (event: ImEvent) => void): void {
     this.messageHandler = handler
   }
 

@@ -155,11 +155,11 @@ describe('frames', () => {
     expect(ws.frames().filter((f) => f.operationType === 2)).toHaveLength(lists)
   })
 
-  it('the page hears every raw frame first; bad frames throw nothing and commit nothing', () => {
+  it('the page hears every frame first; bad frames throw nothing and commit nothing', () => {
     const ws = connected()
     const heard: string[] = []
-    client.socketReceive(({ data }) => {
-      heard.push(data)
+    client.socketReceive(({ frame }) => {
+      heard.push(JSON.stringify(frame))
       // The row is not committed yet when the page hears the list reply.
       heard.push(String(store.state.dialogInfo.length))
     })
@@ -174,6 +174,23 @@ describe('frames', () => {
     expect(heard.at(-1)).toBe('1')
     expect(store.state.dialogInfo).toEqual([{ nickName: '客服', sendTime: '2024-03-07 09:00:00' }])
     expect(ws.sent).toEqual([])
+  })
+
+  it.each([
+    ['a chat message', '{"msg":"您好","userId":1}', 'message'],
+    ['a message with an empty msg', '{"msg":"","userId":1}', 'message'],
+    ['a heartbeat', '{"msg":"","operationType":3}', 'other'],
+    ['a list reply', '{"operationType":2,"operationParam":[]}', 'other'],
+    ['a frame with a list of entries', '{"msg":"x","operationParam":[]}', 'other'],
+    ['an acknowledgement', '{"operationType":4,"clientId":"c1","id":9}', 'ack'],
+    ['a refusal', '{"operationType":5,"clientId":"c1","reason":"rate"}', 'refused'],
+    ['no JSON object', '[1]', 'other'],
+  ])('the page hears %s as one %s event', (_l, data, kind) => {
+    const ws = connected()
+    const heard: string[] = []
+    client.socketReceive((event) => heard.push(event.kind))
+    ws.receive(data)
+    expect(heard).toEqual([kind])
   })
 
   it("a page callback's fault does not stop the row", () => {

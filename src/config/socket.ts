@@ -7,6 +7,7 @@ import { connectSocket, type SocketTask } from '@/container/socket'
 import { store } from '@/store'
 import type { DialogEntry, UserInfo } from '@/store/types'
 import { base } from './base'
+import { frameObject, isRecord } from './frames'
 import { formatDate } from './chat'
 
 export { formatDate }
@@ -59,19 +60,25 @@ export interface ServiceMessage {
   [field: string]: unknown
 }
 
+/**
+ * What one frame is, told once by the client: the answer to a message sent (stored or refused),
+ * a chat message for the page to show, or a frame the page leaves alone (heartbeats, list
+ * replies, anything that is not a JSON object).
+ */
+export type ServiceEvent =
+  | { kind: 'ack'; frame: ServiceMessage }
+  | { kind: 'refused'; frame: ServiceMessage }
+  | { kind: 'message'; frame: ServiceMessage }
+  | { kind: 'other'; frame: ServiceMessage | null }
+
 type Timer = ReturnType<typeof setTimeout>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The frame's JSON, when it is an object; anything else is no frame. */
-export function parseFrame(data: unknown): ServiceMessage | null {
-  if (typeof data !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(data)
-    return isRecord(v) ? (v as ServiceMessage) : null
-  } catch {
-    return null
-  }
+function eventOf(frame: ServiceMessage | null): ServiceEvent {
+  const op = Number(frame?.operationType)
+  if (!frame || op === OP_HEARTBEAT || 'operationParam' in frame) return { kind: 'other', frame }
+  if (op === OP_ACK) return { kind: 'ack', frame }
+  if (op === OP_REFUSED) return { kind: 'refused', frame }
+  return { kind: 'message', frame }
 }
 
 export class ServiceSocket {
@@ -82,7 +89,7 @@ export class ServiceSocket {
   private identity: UserInfo = {}
   /** The connection being made or open; null when there is none. */
   private task: SocketTask | null = null
-  private pageCallback: ((frame: { data: string }) => void) | null = null
+  private pageCallback: ((event: ServiceEvent) => void) | null = null
   private connectionCallback: ((open: boolean) => void) | null = null
   private retryTimer: Timer | null = null
   private heartbeatTimer: Timer | null = null
@@ -164,8 +171,8 @@ export class ServiceSocket {
     })
   }
 
-  /** Installs the frame handler; the page's callback hears every raw frame first. */
-  socketReceive(callback?: (frame: { data: string }) => void): void {
+  /** Installs the page's listener; it hears every frame, as its event, first. */
+  socketReceive(callback?: (event: ServiceEvent) => void): void {
     this.pageCallback = callback ?? null
   }
 
@@ -206,13 +213,13 @@ export class ServiceSocket {
   }
 
   private receive(raw: { data: string }): void {
+    const frame = frameObject(raw.data) as ServiceMessage | null
     try {
-      this.pageCallback?.(raw)
+      this.pageCallback?.(eventOf(frame))
     } catch (e) {
       // A page's fault must not stop the conversation row from following.
       console.error('service chat frame', e)
     }
-    const frame = parseFrame(raw.data)
     if (!frame) return
     if (Number(frame.operationType) === OP_LIST) {
       const entry = Array.isArray(frame.operationParam) ? frame.operationParam[0] : undefined

@@ -121,8 +121,6 @@ export class Outbox<M extends { clientId?: string }> {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** An acknowledgement's fields, when the frame carries a usable one. */
 export function ackOf(frame: Record<string, unknown>): Ack | null {
   const id = Number(frame.id)
@@ -137,17 +135,6 @@ export function ackOf(frame: Record<string, unknown>): Ack | null {
 export function refusalOf(frame: Record<string, unknown>): Refusal | null {
   if (typeof frame.clientId !== 'string') return null
   return { clientId: frame.clientId, reason: typeof frame.reason === 'string' ? frame.reason : '' }
-}
-
-/** The JSON object a frame's text holds, or null. */
-export function frameObject(data: unknown): Record<string, unknown> | null {
-  if (typeof data !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(data)
-    return isRecord(v) ? v : null
-  } catch {
-    return null
-  }
 }
 
 /**

@@ -85,7 +85,7 @@ describe('building a message', () => {
 })
 
 describe('incoming frames', () => {
-  const frame = (f: object) => JSON.stringify({ sessionId: 7, id: 130, messageType: 'TEXT', content: 'hi', ...f })
+  const frame = (f: object) => ({ sessionId: 7, id: 130, messageType: 'TEXT', content: 'hi', ...f })
 
   it('takes the other side’s messages and READ', () => {
     expect(incoming(frame({ fromUser: '9001' }), session as never)).toMatchObject({
@@ -96,8 +96,7 @@ describe('incoming frames', () => {
   })
 
   it.each([
-    ['not JSON', 'not json'],
-    ['a list', '[1]'],
+    ['no JSON object', null],
     ['the user’s own message coming back', frame({ fromUser: 'u1001' })],
     ['a third id', frame({ fromUser: '42' })],
     ['no sender', frame({})],

@@ -2,7 +2,7 @@
 // building a message to send and telling which incoming frames count.
 import type { ImSession } from '@/store/types'
 import { formatDate } from '@/config/chat'
-import { webAddress } from '@/features/service/chat-rules'
+import { webAddress } from '@/config/web-address'
 
 export const TEXT = 'TEXT'
 export const IMG = 'IMG'
@@ -105,18 +105,11 @@ export function wireMessage(m: ChatMessage): ChatMessage {
 export type Incoming = { kind: 'read' } | { kind: 'message'; message: ChatMessage }
 
 /**
- * A frame from the IM connection, if it counts: JSON from the session's other side, of this
+ * A frame from the IM connection, if it counts: from the session's other side, of this
  * session; a message needs its id, a known kind and content. Anything else is dropped.
  */
-export function incoming(data: unknown, session: ImSession | null): Incoming | null {
-  if (!session || typeof data !== 'string') return null
-  let frame: unknown
-  try {
-    frame = JSON.parse(data)
-  } catch {
-    return null
-  }
-  if (!isRecord(frame)) return null
+export function incoming(frame: Record<string, any> | null, session: ImSession | null): Incoming | null {
+  if (!session || !isRecord(frame)) return null
   const other = idText(session.toId)
   if (other === '' || idText(frame.fromUser) !== other) return null
   if (frame.sessionId !== undefined && idText(frame.sessionId) !== idText(session.sessionId)) return null

@@ -1,11 +1,15 @@
 // Rules of the customer-service chat: reading values out of message addresses, time labels,
 // history rows, goods cards, the emoji delete, the slide-to-cancel of a recording, and the
 // messages the page sends.
-import { buildUrl, isWebAddress } from '@/container'
+import { buildUrl } from '@/container'
 import type { RouteUrl } from '@/app-config'
 import { MSG_PICTURE, MSG_TEXT, MSG_VIDEO, MSG_VOICE, type ServiceMessage } from '@/config/socket'
 import { formatDate } from '@/config/chat'
 import type { UserInfo } from '@/store/types'
+import { webAddress } from '@/config/web-address'
+import { slideState } from '@/features/chat/slide'
+
+export { slideState, webAddress }
 
 /** History pages: this many rows asked for, and a page of at most `SHORT_PAGE` rows is the last. */
 export const PAGE_SIZE = 20
@@ -35,25 +39,6 @@ export function getQueryVariable(url: unknown, name: string): string {
 /** The address itself, without the values it carries. */
 export function addressOf(msg: unknown): string {
   return typeof msg === 'string' ? msg.split('?')[0] : ''
-}
-
-/** Stands for the app's own origin when a path is resolved. */
-const OWN_ORIGIN = 'http://app.invalid'
-
-/**
- * An address to show or play: only a web address is used, absolute or on the app's own server
- * ("/seed/a.png"); anything else (javascript:, data:) is none. A path is resolved as the browser
- * resolves it ("/\\host/a.png" is another host's) and must stay on the app's own origin.
- */
-export function webAddress(url: unknown): string {
-  if (typeof url !== 'string' || !url.trim()) return ''
-  const text = url.trim()
-  if (!text.startsWith('/')) return isWebAddress(text) ? text : ''
-  try {
-    return new URL(text, OWN_ORIGIN).origin === OWN_ORIGIN ? text : ''
-  } catch {
-    return ''
-  }
 }
 
 function parseLocal(text: unknown): number {
@@ -149,14 +134,6 @@ export function deleteLast(content: string, emojiList: readonly string[]): strin
   const before = content.charCodeAt(content.length - 2)
   const pair = last >= 0xdc00 && last <= 0xdfff && before >= 0xd800 && before <= 0xdbff
   return content.slice(0, pair ? -2 : -1)
-}
-
-/** The recording overlay's text, and whether the recording is sent, as the finger slides up. */
-export function slideState(startY: number, y: number, unitPx: (units: number) => number) {
-  const up = startY - y
-  if (up > unitPx(120)) return { canSend: false, voiceIconText: '松开手指 取消发送 ' }
-  if (up > unitPx(60)) return { canSend: true, voiceIconText: '手指上滑 取消发送 ' }
-  return { canSend: true, voiceIconText: '正在录音... ' }
 }
 
 /** A chat message of the user's, in the field order the server reads. */
