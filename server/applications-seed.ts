@@ -2,7 +2,7 @@
 // Each kind adds its own entry to APPLICATION_SEEDS; the seed writes and wipes them all.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from './db.ts'
+import type { Db, Row } from './core/db.ts'
 import { partnerSeed, supplierSeed } from './apply/seed.ts'
 
 export interface ApplicationSeed {

@@ -1,8 +1,8 @@
 // What the store, supplier and partner applications share on the server: one application of a
 // kind per user while it waits for staff, required texts trimmed, and region chains of the tree.
 import { areaList } from '@vant/area-data'
-import { ApiError } from './kit.ts'
-import type { Db } from './db.ts'
+import { ApiError } from './core/kit.ts'
+import type { Db } from './core/db.ts'
 
 /** Each kind keeps its applications in its own table, one row per applicant (`user_uuid`). */
 export const APPLICATION_TABLES = {

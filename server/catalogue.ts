@@ -1,7 +1,7 @@
 // The catalogue as every endpoint reads it, so that the list, the record, the cart and the
 // favourites derive stock, price and sale state the same way.
-import type { Db, Row } from './db.ts'
-import { fromCents, optionalYuan } from './money.ts'
+import type { Db, Row } from './core/db.ts'
+import { fromCents, optionalYuan } from './core/money.ts'
 import type { GoodsNorm, GoodsRecord } from './schemas/goods.ts'
 import type { GoodsListItem } from './schemas/index-family.ts'
 

@@ -1,7 +1,7 @@
 // Paging a chat's history by message id: a page never repeats a row already paged past, however
 // many messages arrive between pages, and no client's clock decides what a page holds.
-import type { Db, Row } from './db.ts'
-import type { Page } from './kit.ts'
+import type { Db, Row } from './core/db.ts'
+import type { Page } from './core/kit.ts'
 
 interface Cursor {
   /** Rows older than this id (the oldest one shown). */

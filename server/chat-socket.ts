@@ -6,9 +6,9 @@
 // the service side's messages and refuse or drop connections.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { failure, ok, type Api } from './kit.ts'
-import { stampOf } from './db.ts'
-import { userOfToken } from './sessions.ts'
+import { failure, ok, type Api } from './core/kit.ts'
+import { stampOf } from './core/db.ts'
+import { userOfToken } from './core/sessions.ts'
 import { SERVICE, dialogEntryOf, historyRowOf } from './routes/message.ts'
 import { TOO_FAST, clientIdOf, isMediaAddress, loggable, type Conn, type SocketHub } from './socket-hub.ts'
 

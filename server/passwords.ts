@@ -2,8 +2,8 @@
 // salted scrypt hash of that digest. Hashing runs on libuv's thread pool: a check takes tens of
 // milliseconds of CPU, which on the event loop would hold up every other request meanwhile.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
-import type { Db, Row } from './db.ts'
-import { ApiError } from './kit.ts'
+import type { Db, Row } from './core/db.ts'
+import { ApiError } from './core/kit.ts'
 
 const N = 16384
 const R = 8

@@ -2,7 +2,7 @@
 // rules and payout records, from their fixture files.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from './db.ts'
+import type { Db, Row } from './core/db.ts'
 
 const FILES = ['feedback', 'platform', 'app-versions', 'signin-rules', 'withdraw-info'] as const
 type Name = (typeof FILES)[number]

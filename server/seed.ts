@@ -3,9 +3,10 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Db, Row } from './db.ts'
+import { openDb, type Db, type Row } from './core/db.ts'
+import { seedOnce, type Seeder } from './core/seed-runner.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
-import { optionalCents, toCents } from './money.ts'
+import { optionalCents, toCents } from './core/money.ts'
 import { PASSWORD_TRIES_TABLES, hashSecretSync } from './passwords.ts'
 import { PERSONAL_TABLES, personalTableState, seedPersonal } from './personal-seed.ts'
 import { profileOf } from './users.ts'
@@ -485,4 +486,12 @@ export function tableState(db: Db, name: string): Row[] | null {
     default:
       return personalTableState(db, name) ?? storesTableState(db, name) ?? applicationsTableState(db, name)
   }
+}
+
+/** Every domain's seed, for the seed runner. */
+export const SEEDER: Seeder = { isSeeded, seed, wipe }
+
+/** Opens the database in `file`, seeded on first use. */
+export function openSeededDb(file: string): Db {
+  return seedOnce(openDb(file), SEEDER)
 }

@@ -3,8 +3,8 @@
 // One live code per phone and purpose, kept as a salted hash; one send per phone per minute; a
 // code lives a few minutes and five wrong tries void it.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Db } from './db.ts'
-import { ApiError, type Api } from './kit.ts'
+import type { Db } from './core/db.ts'
+import { ApiError, type Api } from './core/kit.ts'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_MS = 60 * 1000

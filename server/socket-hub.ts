@@ -2,8 +2,8 @@
 // session ends), a bound on what waits to be sent to it, each user's message allowance, and the
 // pings and idle time-out that let go of dead connections.
 import type { WebSocket } from 'ws'
-import type { Db } from './db.ts'
-import { onSessionsEnded, userOfToken } from './sessions.ts'
+import type { Db } from './core/db.ts'
+import { onSessionsEnded, userOfToken } from './core/sessions.ts'
 
 /** The app takes 4001 as signed out: it stops and does not reconnect. */
 const SIGNED_OUT = 4001

@@ -4,8 +4,8 @@
 // the client's own id) or a refusal. Everything else is dropped.
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
-import type { Api } from './kit.ts'
-import { userOfToken } from './sessions.ts'
+import type { Api } from './core/kit.ts'
+import { userOfToken } from './core/sessions.ts'
 import { messageOf, storeMessage } from './routes/im.ts'
 import { chatSocketRoutes, type ChatSocketTests } from './chat-socket.ts'
 import { SocketHub, TOO_FAST, clientIdOf, isMediaAddress, loggable, type Conn } from './socket-hub.ts'

@@ -2,8 +2,8 @@
 // payments to a store by its receive-money code, and flash-sale purchases of the buy-now
 // checkout. Amounts are the server's own; each placing runs in one transaction.
 import { randomInt } from 'node:crypto'
-import type { Db, Row } from './db.ts'
-import { ApiError, idOf, optionalIdOf } from './kit.ts'
+import type { Db, Row } from './core/db.ts'
+import { ApiError, idOf, optionalIdOf } from './core/kit.ts'
 import { amountCents, parseTimeText } from './directory.ts'
 import {
   PAY_WINDOW_MS,

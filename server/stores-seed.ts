@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Db, Row } from './db.ts'
+import type { Db, Row } from './core/db.ts'
 import { saleTimes } from './directory.ts'
-import { fromCents, toCents } from './money.ts'
+import { fromCents, toCents } from './core/money.ts'
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 

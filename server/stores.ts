@@ -1,6 +1,6 @@
 // The stores directory as the endpoints read it: store records with their category names and
 // units sold, a store's page record, and package cards with their store's distance.
-import type { Db } from './db.ts'
+import type { Db } from './core/db.ts'
 import { distanceKm, type Position, type StoreRecord } from './directory.ts'
 import type { StoreInfo } from './schemas/stores.ts'
 

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp, type ServerOptions } from './app.ts'
-import type { Api } from './kit.ts'
-import type { Row } from './db.ts'
+import type { Api } from './core/kit.ts'
+import type { Row } from './core/db.ts'
 import { FIXTURES_DIR } from './seed.ts'
 
 export function useTestServer(options: ServerOptions = {}) {

@@ -1,6 +1,6 @@
 // The user record as the app sees it: the password hashes never leave the server.
-import type { Db, Row } from './db.ts'
-import { fromCents, optionalYuan } from './money.ts'
+import type { Db, Row } from './core/db.ts'
+import { fromCents, optionalYuan } from './core/money.ts'
 import type { UserRecord } from './schemas/account.ts'
 import { groupTotals } from './wallet/group-rewards.ts'
 

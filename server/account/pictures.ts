@@ -1,5 +1,5 @@
 // Addresses a user may give as a picture of their own: what this server's upload answered them.
-import type { Db } from '../db.ts'
+import type { Db } from '../core/db.ts'
 
 const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{24}\.[a-z0-9]{2,5})$/
 

@@ -1,8 +1,8 @@
 // Supplier and partner applications: the applicant is the signed-in user, each field is checked
 // in the order the forms check it (with the same words), and one application of a kind waits for
 // staff at a time. ID and card numbers are stored for staff and never written to the log.
-import type { Db } from '../db.ts'
-import { ApiError } from '../kit.ts'
+import type { Db } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
 import {
   BANK_LIST,

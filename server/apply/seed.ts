@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { areaList } from '@vant/area-data'
-import type { Db, Row } from '../db.ts'
+import type { Db, Row } from '../core/db.ts'
 import type { ApplicationSeed } from '../applications-seed.ts'
 
 export function seedBanks(db: Db, fixturesDir: string): void {

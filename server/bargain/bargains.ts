@@ -2,9 +2,9 @@
 // friend cuts once, by an amount the server picks, until the floor price is reached. The order's
 // price follows the cuts, so the pay page charges what the server holds.
 import { randomInt } from 'node:crypto'
-import type { Db, Row } from '../db.ts'
-import { ApiError, idOf, optionalIdOf } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError, idOf, optionalIdOf } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { parseTimeText, timeText } from '../directory.ts'
 import { pickupPerson } from '../checkout/pickup.ts'
 import {

@@ -1,8 +1,8 @@
 // The bargain part of the seed: activities placed around the moment of seeding.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { toCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { toCents } from '../core/money.ts'
 import { timeText } from '../directory.ts'
 
 /** Filled by bargains and their seed, children first. */

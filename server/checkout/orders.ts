@@ -2,9 +2,9 @@
 // records; each money action runs in one transaction, so a refusal half-way changes nothing.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
+import type { Db, Row } from '../core/db.ts'
 import { FIXTURES_DIR } from '../seed.ts'
-import { ApiError } from '../kit.ts'
+import { ApiError } from '../core/kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { collageOrdersPaid } from '../collage/collage.ts'
 import { MEMBER_ORDER, memberOrdersPaid } from '../member/svip.ts'

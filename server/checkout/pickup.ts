@@ -1,6 +1,6 @@
 // The person, phone and day of a self-pickup order.
-import type { Db } from '../db.ts'
-import { ApiError } from '../kit.ts'
+import type { Db } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
 
 const PHONE = /^1\d{10}$/
 

@@ -1,7 +1,7 @@
 // Prices, freight and discounts of mall orders, worked out from the server's own catalogue and
 // in whole cents, so that nothing the app sends about amounts is trusted and no sum drifts.
-import { ApiError } from '../kit.ts'
-import { fromCents as toYuan } from '../money.ts'
+import { ApiError } from '../core/kit.ts'
+import { fromCents as toYuan } from '../core/money.ts'
 
 export interface CatalogueNorm {
   id: number

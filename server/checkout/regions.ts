@@ -1,7 +1,7 @@
 // The region tree the address form's picker shows: the server keeps its codes as region ids and
 // takes the names from the same tree, so an address always names a real province, city and county.
 import { areaList } from '@vant/area-data'
-import { ApiError } from '../kit.ts'
+import { ApiError } from '../core/kit.ts'
 
 export interface RegionChain {
   province: string

@@ -1,8 +1,8 @@
 // The checkout's seeded rows: addresses, pickup points, coupons and the coupons users hold.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { fromCents, toCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { fromCents, toCents } from '../core/money.ts'
 
 /** Filled by the checkout and its seed, children first. */
 export const CHECKOUT_TABLES = [

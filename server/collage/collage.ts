@@ -5,10 +5,10 @@
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { ApiError } from '../kit.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
 import { timeText, parseTimeText } from '../directory.ts'
-import { toCents } from '../money.ts'
+import { toCents } from '../core/money.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { closeOpenAftersales, takeRefund } from '../orders/refunds.ts'
 

@@ -1,6 +1,6 @@
 // Placing a group order: the group goods' one SKU at the group price, into a new or an open group.
-import type { Db, Row } from '../db.ts'
-import { ApiError } from '../kit.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
 import {
   placeOrders,
   quoteOrder,

@@ -1,6 +1,6 @@
 // The SVIP membership: a member order priced by the server; paying it makes the buyer a member
 // (or extends the membership) for a year.
-import type { Db } from '../db.ts'
+import type { Db } from '../core/db.ts'
 import { orderSnOf, stampAt, userOf, PAY_WINDOW_MS, UNPAID } from '../checkout/orders.ts'
 
 export const MEMBER_ORDER = '会员订单'

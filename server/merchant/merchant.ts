@@ -2,9 +2,9 @@
 // in-store orders, and their write-off. Every figure and check is the server's own: the store is
 // the signed-in owner's, never one named in a request.
 import { timingSafeEqual } from 'node:crypto'
-import type { Db, Row } from '../db.ts'
-import { ApiError, type Page } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError, type Page } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { BUSINESS, recordFundChange } from '../wallet/ledger.ts'
 import { AFTERSALE, FINISHED, SCAN_ORDER, STORE_ORDER, TO_USE } from '../orders/orders.ts'
 import type { SalesSummary, StoreOrderRow, VerificationBody } from '../schemas/merchant.ts'

@@ -4,8 +4,8 @@
 // from the server's clock so that today's and this month's figures have something to show.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { toCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { toCents } from '../core/money.ts'
 import { hashSecretSync } from '../passwords.ts'
 import { setLineShares, stampAt } from '../checkout/orders.ts'
 import { recordFundChange, type Fund } from '../wallet/ledger.ts'

@@ -3,10 +3,10 @@
 // transaction, so a repeated tap or a second tab moves nothing twice.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { ApiError } from '../kit.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
-import { fromCents, toCents } from '../money.ts'
+import { fromCents, toCents } from '../core/money.ts'
 import { setLineShares, stampAt } from '../checkout/orders.ts'
 import { collageOrderRefunded, giveBackCollageStock } from '../collage/collage.ts'
 import { giveBackBargainStock } from '../bargain/bargains.ts'

@@ -1,7 +1,7 @@
 // Money back on an ordered line, by whichever step gives it (an after-sale request, a lost group
 // draw): never more than the line's share of what its order paid, and never more than the order
 // paid in all, its freight counted once.
-import type { Db } from '../db.ts'
+import type { Db } from '../core/db.ts'
 
 /**
  * Takes up to `wantCents` of what the line may still get back, and with `freight` also the order's

@@ -2,9 +2,9 @@
 // The order is priced here from the points goods itself; what the app sends is only checked.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { ApiError, idOf, optionalIdOf, pageOf, pagedReply, present } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError, idOf, optionalIdOf, pageOf, pagedReply, present } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import {
   EXPRESS,
   PAY_WINDOW_MS,

@@ -2,8 +2,8 @@
 // material and the coupon centre's coupons with their receipts, from their fixture files.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { toCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { toCents } from '../core/money.ts'
 
 const FILES = ['team-members', 'posters', 'materials', 'coupon-centre'] as const
 type Name = (typeof FILES)[number]

@@ -1,6 +1,6 @@
 // The address book. Every address belongs to the user of the token; another user's id is unknown.
-import { ApiError, idOf, ok, pageOf, requireUser, type Api } from '../kit.ts'
-import type { Db, Row } from '../db.ts'
+import { ApiError, idOf, ok, pageOf, requireUser, type Api } from '../core/kit.ts'
+import type { Db, Row } from '../core/db.ts'
 import { checkRegion } from '../checkout/regions.ts'
 import {
   AddAddressBody,

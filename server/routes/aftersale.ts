@@ -1,5 +1,5 @@
 // After-sale requests of the user's own ordered lines.
-import { ApiError, idOf, ok, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, requireUser, type Api } from '../core/kit.ts'
 import { aftersaleOf, cancelAftersale, fileAftersale, setReturnShip } from '../orders/orders.ts'
 import { AftersaleAddBody, AftersaleInfoBody, CancelAftersaleBody, UpdateShipBody } from '../schemas/aftersale.ts'
 

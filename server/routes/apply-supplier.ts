@@ -1,5 +1,5 @@
 // The supplier and partner applications and the bank lists of the supplier's settlement card.
-import { ok, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
+import { ok, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
 import {
   BankListBody,
   PartnerSettleInBody,

@@ -1,9 +1,9 @@
 // The cart: lines keep only goods, SKU and quantity; name, price, stock and sale state are read
 // from the goods at every listing, so a line never shows a stale price or stock. Placing the
 // chosen lines turns them into orders and takes them out of the cart in one transaction.
-import { ApiError, idOf, ok, optionalIdOf, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, optionalIdOf, requireUser, type Api } from '../core/kit.ts'
 import { MALL_GOODS, findGoods, isOnSale } from '../catalogue.ts'
-import { fromCents, toCents } from '../money.ts'
+import { fromCents, toCents } from '../core/money.ts'
 import {
   EXPRESS,
   MALL_ORDER,

@@ -1,5 +1,5 @@
 // Goods categories: the first level for the mall tab and the browser, the second level by parent.
-import { idOf, ok, type Api } from '../kit.ts'
+import { idOf, ok, type Api } from '../core/kit.ts'
 import {
   CategoryListOneBody,
   CategoryListTwoBody,

@@ -1,10 +1,10 @@
 // Group buying: the group goods list and detail, the group checkout's goods, the buyer's groups
 // and lottery entries, and what a winner does with a won entry.
-import type { Db, Row } from '../db.ts'
-import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
 import { catalogueRecord } from '../catalogue.ts'
 import { parseTimeText, timeText } from '../directory.ts'
-import { fromCents } from '../money.ts'
+import { fromCents } from '../core/money.ts'
 import { OPEN_GROUPS_SHOWN, RUNNING, afterLottery, drawExpiredGroups } from '../collage/collage.ts'
 import { collageOfGoods } from '../collage/place.ts'
 import {

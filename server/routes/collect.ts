@@ -1,6 +1,6 @@
 // Favourites: one row per user, kind and goods; adding toggles.
-import { ApiError, idOf, ok, requireUser, type Api } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import { ApiError, idOf, ok, requireUser, type Api } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { findGoods } from '../catalogue.ts'
 import { COLLECT_POINTS_GOODS, isPointsGoods } from '../points/points-goods.ts'
 import { CollectAddBody, CollectListQuery, IsCollectQuery, type CollectItem } from '../schemas/collect.ts'

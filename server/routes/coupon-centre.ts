@@ -1,8 +1,8 @@
 // The coupon centre (receiving coupons) and the user's own coupons by state. A received coupon is
 // a row of user_coupons, so the checkout's coupon choice offers it like any other.
-import { ApiError, idOf, ok, pageOf, requireUser, type Api } from '../kit.ts'
-import type { Row } from '../db.ts'
-import { fromCents } from '../money.ts'
+import { ApiError, idOf, ok, pageOf, requireUser, type Api } from '../core/kit.ts'
+import type { Row } from '../core/db.ts'
+import { fromCents } from '../core/money.ts'
 import {
   CouponListAllBody,
   ListMySelfBody,

@@ -1,6 +1,6 @@
 // Coupons for the goods being priced.
-import { ok, requireUser, type Api } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import { ok, requireUser, type Api } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { catalogueOf, userOf } from '../checkout/orders.ts'
 import { couponApplies, priceItems } from '../checkout/pricing.ts'
 import { itemsOf } from './order.ts'

@@ -1,8 +1,8 @@
 // Bargains: the activities, starting one (through /api/goods/submit), a friend's cut, and the
 // caller's own bargains. A bargain and its order are shown to their owner only.
-import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
 import { timeText } from '../directory.ts'
-import { fromCents } from '../money.ts'
+import { fromCents } from '../core/money.ts'
 import { activityOf, cutStatusOf, helpCut, imageListOf, joinCountOf, ownBargain } from '../bargain/bargains.ts'
 import {
   CutInfoBody,

@@ -1,5 +1,5 @@
 // Feedback: what a user sends, and their earlier feedback with the platform's replies.
-import { ApiError, ok, pageOf, requireUser, type Api } from '../kit.ts'
+import { ApiError, ok, pageOf, requireUser, type Api } from '../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
 import { FEEDBACK_PICTURES_MAX, FeedbackAddBody, FeedbackListBody, type FeedbackEntry } from '../schemas/feedback.ts'
 

@@ -1,6 +1,6 @@
 // Goods records and their reviews.
-import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, requireUser, type Api } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, requireUser, type Api } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { SCAN_ORDER, placeScanOrder } from '../store-orders.ts'
 import { countLines, expireUnpaid } from '../orders/orders.ts'
 import { catalogueRecord, catalogueReply } from '../catalogue.ts'

@@ -1,6 +1,6 @@
 // The wallet's group-buying rewards: earnings and group coupon records page by page, the cash
 // coupons held, and the daily sign-in. Every list is the caller's own.
-import { ApiError, ok, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
+import { ApiError, ok, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
 import {
   CashCouponQuery,
   RewardsPageQuery,

@@ -1,7 +1,7 @@
 // The IM server's chat: the token's user's sessions with the service side, their history newest
 // first, read marks and picture upload. No request reaches another user's session.
-import { ApiError, ok, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
-import type { Db, Row } from '../db.ts'
+import { ApiError, ok, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
+import type { Db, Row } from '../core/db.ts'
 import { cursorOf, historyPage } from '../chat-history.ts'
 import {
   HistoryBody,

@@ -1,6 +1,6 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search, the category
 // pages, the hot list and the suggestions.
-import { ApiError, JSON_TYPE, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../kit.ts'
+import { ApiError, JSON_TYPE, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../core/kit.ts'
 import { catalogueCards, catalogueReply, type Card } from '../catalogue.ts'
 import { distanceKm, positionOf, regionIndex, selectStores, storeListItem, type RegionRecord } from '../directory.ts'
 import { allStores, storePositions } from '../stores.ts'

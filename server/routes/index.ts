@@ -1,4 +1,4 @@
-import type { Api } from '../kit.ts'
+import type { Api } from '../core/kit.ts'
 import { accountRoutes } from './account.ts'
 import { goodsRoutes } from './goods.ts'
 import { indexRoutes } from './index-family.ts'

@@ -1,5 +1,5 @@
 // The points goods family: the points mall list and one points goods record.
-import { ok, type Api } from '../kit.ts'
+import { ok, type Api } from '../core/kit.ts'
 import { pointsGoodsDetail, pointsGoodsPage } from '../points/points-goods.ts'
 import { IntegralGoodsDetailQuery, IntegralGoodsPageQuery } from '../schemas/integral-goods.ts'
 

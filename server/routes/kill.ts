@@ -1,8 +1,8 @@
 // Flash sales: the running and coming ones of a category, and one sale with its goods.
-import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, type Api } from '../core/kit.ts'
 import { catalogueRecord } from '../catalogue.ts'
 import { timeText } from '../directory.ts'
-import { fromCents } from '../money.ts'
+import { fromCents } from '../core/money.ts'
 import { KillInfoBody, KillListBody, type FlashSaleListItem } from '../schemas/kill.ts'
 
 export function killRoutes(app: Api): void {

@@ -5,7 +5,7 @@ import Value from 'typebox/value'
 import type { TSchema } from 'typebox'
 import { useTestServer } from '../test-server.ts'
 import { LedgerPage, PurseInfo, SupplierInfo } from '../schemas/ledger.ts'
-import { stampOf } from '../db.ts'
+import { stampOf } from '../core/db.ts'
 
 const srv = useTestServer()
 let token = ''

@@ -1,7 +1,7 @@
 // The fund ledgers and the purse summary. Whatever user id or phone a query names, the rows and
 // totals are the caller's own.
-import { ApiError, ok, pageOf, pagedReply, present, requireUser, type Api } from '../kit.ts'
-import type { Db } from '../db.ts'
+import { ApiError, ok, pageOf, pagedReply, present, requireUser, type Api } from '../core/kit.ts'
+import type { Db } from '../core/db.ts'
 import {
   BalanceListQuery,
   GoodsRollListBody,

@@ -1,5 +1,5 @@
 // A store's set-meal tabs, package suggestions and qualifications.
-import { ApiError, idOf, ok, pageOf, pagedReply, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, pageOf, pagedReply, type Api } from '../core/kit.ts'
 import { catalogueCards } from '../catalogue.ts'
 import { distanceKm, positionOf } from '../directory.ts'
 import { findStore, storePositions } from '../stores.ts'

@@ -1,5 +1,5 @@
 // Post material for sharing, newest first as the operators order it.
-import { ok, type Api } from '../kit.ts'
+import { ok, type Api } from '../core/kit.ts'
 import { MaterialListBody, type Material } from '../schemas/material.ts'
 
 export function materialRoutes(app: Api): void {

@@ -1,8 +1,8 @@
 // The SVIP membership order.
-import { ok, requireUser, type Api } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import { ok, requireUser, type Api } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { placeMemberOrder } from '../member/svip.ts'
-import { NoBody } from '../schemas/common.ts'
+import { NoBody } from '../core/schema.ts'
 
 export function memberRoutes(app: Api): void {
   app.post('/api/goods/submitMember', { schema: { body: NoBody } }, async (req) => {

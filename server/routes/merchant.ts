@@ -1,5 +1,5 @@
 // The merchant centre: sales figures, a store's in-store orders and their write-off.
-import { ok, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
+import { ok, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
 import { salesSummary, storeOrderList, verifyStoreOrder } from '../merchant/merchant.ts'
 import { IndexNumBody, StoreOrderListBody, VerificationBody, type VerificationReply } from '../schemas/merchant.ts'
 

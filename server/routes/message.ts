@@ -1,7 +1,7 @@
 // Messages: order and system notices, and the customer-service conversation with its history.
 // Everything here is the token's user's: no request names another user's messages.
-import { ApiError, ok, pageOf, pagedReply, present, requireUser, type Api } from '../kit.ts'
-import type { Db } from '../db.ts'
+import { ApiError, ok, pageOf, pagedReply, present, requireUser, type Api } from '../core/kit.ts'
+import type { Db } from '../core/db.ts'
 import { cursorOf, historyPage } from '../chat-history.ts'
 import {
   ClearChatQuery,

@@ -1,5 +1,5 @@
 // A buyer's placed orders: the list, one line, cancelling, deleting, receipt, tracking, reviews.
-import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
 import {
   cancelUnpaid,
   confirmReceipt,

@@ -1,7 +1,7 @@
 // Pricing and placing mall orders from the buy-now checkout (the cart places through cart.ts).
 // Both read every amount from the catalogue; what the app sends is only checked against it.
-import { ApiError, idOf, ok, optionalIdOf, present, requireUser, type Api } from '../kit.ts'
-import { fromCents, toCents } from '../money.ts'
+import { ApiError, idOf, ok, optionalIdOf, present, requireUser, type Api } from '../core/kit.ts'
+import { fromCents, toCents } from '../core/money.ts'
 import { startBargain } from '../bargain/bargains.ts'
 import {
   BARGAIN_ORDER,

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { buildApp } from '../app.ts'
-import type { Api } from '../kit.ts'
+import type { Api } from '../core/kit.ts'
 
 const RIGHT = md5('123456')
 const WRONG = md5('000000')

@@ -1,5 +1,5 @@
 // Payment channels, payment orders at the outside payment services, and points pay.
-import { ok, requireUser, type Api } from '../kit.ts'
+import { ok, requireUser, type Api } from '../core/kit.ts'
 import {
   adapayReply,
   aliPayReply,

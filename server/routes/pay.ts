@@ -1,5 +1,5 @@
 // Paying from the voucher balance.
-import { ok, requireUser, type Api } from '../kit.ts'
+import { ok, requireUser, type Api } from '../core/kit.ts'
 import { payFromBalance } from '../checkout/orders.ts'
 import { BalancePayBody } from '../schemas/pay.ts'
 

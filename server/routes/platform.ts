@@ -1,5 +1,5 @@
 // The platform record of the about pages.
-import { ok, type Api } from '../kit.ts'
+import { ok, type Api } from '../core/kit.ts'
 import { PlatformListBody, type PlatformInfo } from '../schemas/platform.ts'
 
 export function platformRoutes(app: Api): void {

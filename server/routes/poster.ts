@@ -1,5 +1,5 @@
 // The share posters, served from this server so the page's canvas may export them.
-import { ok, type Api } from '../kit.ts'
+import { ok, type Api } from '../core/kit.ts'
 import { PosterListBody, type Poster } from '../schemas/poster.ts'
 
 export function posterRoutes(app: Api): void {

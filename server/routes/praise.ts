@@ -1,5 +1,5 @@
 // Likes: one per reader and article; adding toggles.
-import { ApiError, idOf, ok, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, requireUser, type Api } from '../core/kit.ts'
 import { IsPraiseQuery, PraiseAddBody } from '../schemas/praise.ts'
 
 const NEWS = 0

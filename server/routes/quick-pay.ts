@@ -1,6 +1,6 @@
 // Bank-card quick pay of voucher purchases: a code to the card's bank phone, the payment confirmed
 // with it, and the state the pages ask after each step.
-import { ok, requireUser, type Api } from '../kit.ts'
+import { ok, requireUser, type Api } from '../core/kit.ts'
 import { smsSinkOf } from '../sms.ts'
 import {
   CardCodeBody,

@@ -1,5 +1,5 @@
 // Self-pickup points, in their own order; the picker measures distances from the phone.
-import { ok, pageOf, type Api } from '../kit.ts'
+import { ok, pageOf, type Api } from '../core/kit.ts'
 import { SelfMentionListBody, type SelfMention } from '../schemas/self-mention.ts'
 
 export function selfMentionRoutes(app: Api): void {

@@ -1,6 +1,6 @@
 // The store application: the status the page asks on opening, and the application itself. The
 // applicant is always the token's user; one application may wait for staff at a time.
-import { ApiError, idOf, ok, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, requireUser, type Api } from '../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
 import { checkRegionLevels, refuseSecondApplication, requiredText, applicationOnFile } from '../applications.ts'
 import { StoreSettleInBody, StoreSettleInStatusBody, type SettleInStatusReply } from '../schemas/settle-in.ts'

@@ -1,5 +1,5 @@
 // The daily sign-in reward rules.
-import { ok, type Api } from '../kit.ts'
+import { ok, type Api } from '../core/kit.ts'
 import { SignInListBody, type SignInRule } from '../schemas/signin.ts'
 
 export function signinRoutes(app: Api): void {

@@ -1,6 +1,6 @@
 // The referral team (account family): members come from the referrer kept at registration.
-import { ok, pageOf, pagedReply, requireUser, type Api } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import { ok, pageOf, pagedReply, requireUser, type Api } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { TeamBody, type TeamMember, type TeamReply } from '../schemas/team.ts'
 
 // Level 1: referred by the user; level 2: referred by one of those.

@@ -1,5 +1,5 @@
 // Payout accounts.
-import { ApiError, idOf, ok, requireUser, type Api } from '../kit.ts'
+import { ApiError, idOf, ok, requireUser, type Api } from '../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
 import { smsSinkOf } from '../sms.ts'
 import {

@@ -1,5 +1,5 @@
 // Withdrawals of store and supplier proceeds, their fee and their records.
-import { ok, requireUser, type Api } from '../kit.ts'
+import { ok, requireUser, type Api } from '../core/kit.ts'
 import {
   WithdrawBody,
   WithdrawConfigBody,

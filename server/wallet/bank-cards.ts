@@ -3,8 +3,8 @@
 // only: what is kept is its last four digits and its length, which is all the pages show.
 import { randomBytes } from 'node:crypto'
 import { areaList } from '@vant/area-data'
-import type { Db, Row } from '../db.ts'
-import { ApiError } from '../kit.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../sms.ts'
 import type { BindCardBody, BoundCard } from '../schemas/withdraw.ts'
 

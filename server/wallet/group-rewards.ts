@@ -3,9 +3,9 @@
 // record is, so they never drift from the lists. A day is a calendar day in Asia/Shanghai.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { stampOf, type Db, type Row } from '../db.ts'
-import { ApiError, type Page } from '../kit.ts'
-import { fromCents, toCents } from '../money.ts'
+import { stampOf, type Db, type Row } from '../core/db.ts'
+import { ApiError, type Page } from '../core/kit.ts'
+import { fromCents, toCents } from '../core/money.ts'
 import type { CashCoupon, EarningsRow, PtCouponRecord } from '../schemas/group-rewards.ts'
 
 /** Filled by the seed, children first. */

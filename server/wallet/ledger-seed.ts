@@ -3,9 +3,9 @@
 // was seeded with: the fund opens at that total less the rows, then the rows go through the ledger.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { stampOf, type Db, type Row } from '../db.ts'
+import { stampOf, type Db, type Row } from '../core/db.ts'
 import { FUNDS, isFund, recordFundChange, type Fund } from './ledger.ts'
-import { fromCents, toCents } from '../money.ts'
+import { fromCents, toCents } from '../core/money.ts'
 
 let cached: Row[] | null = null
 

@@ -1,7 +1,8 @@
 // The fund ledger: a total and its rows move together, inside the caller's transaction, and a
 // fund never goes below zero.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { IN_MEMORY, openDb, type Db } from '../db.ts'
+import { IN_MEMORY, type Db } from '../core/db.ts'
+import { openSeededDb as openDb } from '../seed.ts'
 import { ALREADY_DONE, FUNDS, ledgerPage, recordFundChange, type Fund } from './ledger.ts'
 
 let db: Db

@@ -1,9 +1,9 @@
 // The fund ledger: every change of a user's fund (vouchers, pickup vouchers, points, proceeds,
 // purchase quota) goes through recordFundChange, which moves the user's total and appends the row
 // in the caller's transaction, so a total and its ledger never disagree.
-import type { Db, Row } from '../db.ts'
-import { ApiError } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 
 /** Each fund, the users column holding its total, and whether it counts whole points instead of cents. */
 export const FUNDS = {

@@ -2,10 +2,10 @@
 // from unpaid to paid is the guard, and it credits the vouchers and pickup vouchers it bought in
 // the same transaction.
 import { randomBytes } from 'node:crypto'
-import type { Db, Row } from '../db.ts'
-import { ApiError, type Page } from '../kit.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError, type Page } from '../core/kit.ts'
 import { BUSINESS, recordFundChange } from './ledger.ts'
-import { fromCents, toCents } from '../money.ts'
+import { fromCents, toCents } from '../core/money.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../sms.ts'
 import { PAY_WINDOW_MS, orderSnOf, stampAt } from '../checkout/orders.ts'
 import {

@@ -2,9 +2,9 @@
 // four digits and the length, as binding keeps them).
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
+import type { Db, Row } from '../core/db.ts'
 import { boundCardOf } from './bank-cards.ts'
-import { toCents } from '../money.ts'
+import { toCents } from '../core/money.ts'
 import { rechargeOrderOf } from './recharge.ts'
 
 /** Filled by quick pay and its seed, children first. */

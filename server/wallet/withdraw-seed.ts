@@ -2,8 +2,8 @@
 // requests (one of each review state).
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Db, Row } from '../db.ts'
-import { toCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { toCents } from '../core/money.ts'
 import { APP_REQUEST, BANK_CARD } from './withdrawals.ts'
 
 /** Filled by withdrawals and their seed, children first. */

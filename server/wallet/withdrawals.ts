@@ -1,9 +1,9 @@
 // Withdrawals of a store's or a supplier's proceeds to the bound bank card: the fee comes from
 // the configuration, the amount leaves the proceeds (through the fund ledger) when the request is
 // made, and a refused request pays it back once.
-import type { Db, Row } from '../db.ts'
-import { ApiError } from '../kit.ts'
-import { fromCents } from '../money.ts'
+import type { Db, Row } from '../core/db.ts'
+import { ApiError } from '../core/kit.ts'
+import { fromCents } from '../core/money.ts'
 import { checkPayPassword } from '../passwords.ts'
 import { userOf } from '../checkout/orders.ts'
 import { BUSINESS, recordFundChange, type Fund } from './ledger.ts'

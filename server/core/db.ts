@@ -1,12 +1,21 @@
-// The server's data: one SQLite file (WAL, foreign keys on), its schema from the SQL migrations,
-// seeded from the fixture files the first time it opens.
+// The server's data: one SQLite file (WAL, foreign keys on), its schema from the SQL migrations.
+// Opening it seeds nothing: the seed runner (core/seed-runner.ts) fills it with what it is given.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { migrate } from './migrate.ts'
-import { isSeeded, seed, wipe } from './seed.ts'
 
 export type Row = Record<string, any>
+
+/** The domains' seed, as the seed runner (core/seed-runner.ts) hands it over. */
+export interface Seeder {
+  /** True once the database holds the seed (or data grown from it). */
+  isSeeded(db: Db): boolean
+  /** Writes every table's seed rows; runs inside one transaction. */
+  seed(db: Db): void
+  /** Empties every table the seed fills. */
+  wipe(db: Db): void
+}
 export const IN_MEMORY = ':memory:'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -25,6 +34,8 @@ export class Db {
    * row read once stays as read until this process changes it.
    */
   readonly sessions = new Map<string, { uuid: string; expiresAt: number }>()
+  /** What puts the seed back on reset; set by the seed runner. */
+  seeder: Seeder | null = null
   private statements = new Map<string, Database.Statement>()
 
   constructor(file: string) {
@@ -137,9 +148,11 @@ export class Db {
   reset(): void {
     // The clock goes back first: seeded times (flash sales) are placed around the real present.
     this.clockOffsetMs = 0
+    const seeder = this.seeder
+    if (!seeder) throw new Error('this database has no seed to put back')
     this.tx(() => {
-      wipe(this)
-      seed(this)
+      seeder.wipe(this)
+      seeder.seed(this)
     })
     this.sessions.clear()
   }
@@ -151,12 +164,11 @@ export class Db {
   }
 }
 
-/** Opens (and on first use creates and seeds) the database in `file`. */
+/** Opens (and on first use creates) the database in `file`, its migrations applied. */
 export function openDb(file: string): Db {
   const db = new Db(file)
   try {
     migrate(db.sql)
-    if (!isSeeded(db)) db.tx(() => seed(db))
   } catch (e) {
     db.close()
     throw e

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { IN_MEMORY } from './db.ts'
 import { DEFAULT_SESSION_MS } from './sessions.ts'
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 const MB = 1024 * 1024
 

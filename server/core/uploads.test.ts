@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { readdirSync } from 'node:fs'
-import { SAMPLES, multipartBody, useTestServer, type FormFile } from './test-server.ts'
+import { SAMPLES, multipartBody, useTestServer, type FormFile } from '../test-server.ts'
 
 const KB = 1024
 // Small limits so that a test can cross them: 64 kB a file, 160 kB a user.

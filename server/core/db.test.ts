@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { IN_MEMORY, openDb, type Db } from './db.ts'
-import { useTestServer } from './test-server.ts'
+import { IN_MEMORY, type Db } from './db.ts'
+import { openSeededDb as openDb } from '../seed.ts'
+import { useTestServer } from '../test-server.ts'
 
 describe('writes', () => {
   let db: Db
