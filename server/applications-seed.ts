@@ -4,16 +4,9 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from './core/db.ts'
 import { partnerSeed, supplierSeed } from './apply/seed.ts'
+import type { FixtureSeed } from './core/seed-runner.ts'
 
-export interface ApplicationSeed {
-  /** The fixture file under server/fixtures/, without ".json". */
-  fixture: string
-  /** Tables it fills, children first. */
-  tables: string[]
-  insert(db: Db, row: Row): void
-  /** The rows in the fixture's own shape, for the test control's state. */
-  state?(db: Db): Row[]
-}
+export type ApplicationSeed = FixtureSeed
 
 const storeSeed: ApplicationSeed = {
   fixture: 'store-applications',

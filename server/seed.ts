@@ -2,9 +2,8 @@
 // and by the test control's reset, and read back in their own shape for the test control's state.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { openDb, type Db, type Row } from './core/db.ts'
-import { seedOnce, type Seeder } from './core/seed-runner.ts'
+import { FIXTURES_DIR, seedOnce, type Seeder } from './core/seed-runner.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { optionalCents, toCents } from './core/money.ts'
 import { PASSWORD_TRIES_TABLES, hashSecretSync } from './passwords.ts'
@@ -25,8 +24,6 @@ import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './wallet/wit
 import { BARGAIN_TABLES, bargainState, seedBargains } from './bargain/seed.ts'
 import { seedMerchant } from './merchant/seed.ts'
 import { GROUP_REWARD_TABLES, groupRewardsState, seedGroupRewards } from './wallet/group-rewards.ts'
-
-export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
 const FIXTURE_FILES = [
   'users',

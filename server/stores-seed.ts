@@ -2,12 +2,10 @@
 // region index, flash sales (placed around the moment of seeding) and news.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { FIXTURES_DIR } from './core/seed-runner.ts'
 import type { Db, Row } from './core/db.ts'
 import { saleTimes } from './directory.ts'
 import { fromCents, toCents } from './core/money.ts'
-
-const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
 const FILES = [
   'store-categories',

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { areaList } from '@vant/area-data'
 import type { Db, Row } from '../core/db.ts'
-import type { ApplicationSeed } from '../applications-seed.ts'
+import type { FixtureSeed as ApplicationSeed } from '../core/seed-runner.ts'
 
 export function seedBanks(db: Db, fixturesDir: string): void {
   const banks = JSON.parse(readFileSync(path.join(fixturesDir, 'banks.json'), 'utf8')) as Row[]

@@ -3,11 +3,10 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../core/db.ts'
-import { FIXTURES_DIR } from '../seed.ts'
+import { FIXTURES_DIR } from '../core/seed-runner.ts'
 import { ApiError } from '../core/kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
-import { collageOrdersPaid } from '../collage/collage.ts'
-import { MEMBER_ORDER, memberOrdersPaid } from '../member/svip.ts'
+import { Topic } from '../core/events.ts'
 import { checkPayPassword } from '../passwords.ts'
 import {
   checkCombinedStock,
@@ -304,6 +303,11 @@ export function setLineShares(db: Db, orderId: number): void {
   lines.forEach((l, i) => db.run('UPDATE order_goods SET pay_share_cents = ? WHERE id = ?', shares[i], l.id))
 }
 
+export const MEMBER_ORDER = '会员订单'
+
+/** The orders one step moved from unpaid to paid; raised inside that step's transaction. */
+export const ordersPaid = new Topic<{ orderSns: string[] }>('orders.paid')
+
 /** The state an order moves to once it is paid. */
 export function paidStateOf(order: Row): string {
   // Nothing is delivered for a receive-money code or a membership.
@@ -314,7 +318,7 @@ export function paidStateOf(order: Row): string {
 }
 
 /**
- * Moves each order from unpaid to paid and runs what follows a payment (group place, membership)
+ * Moves each order from unpaid to paid and raises `orders.paid` (group place, membership follow)
  * for the orders this step moved, and for no other, inside the caller's transaction. Answers the
  * numbers of the orders it moved.
  */
@@ -331,8 +335,7 @@ export function markPaid(db: Db, orders: Row[], payType: string, now: string): s
       ).changes === 1,
   )
   const sns = moved.map((o) => o.order_sn as string)
-  collageOrdersPaid(db, sns)
-  memberOrdersPaid(db, sns)
+  if (sns.length) ordersPaid.raise(db, { orderSns: sns })
   return sns
 }
 

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../core/db.ts'
 import { ApiError } from '../core/kit.ts'
+import { ordersPaid } from '../checkout/orders.ts'
 import { timeText, parseTimeText } from '../directory.ts'
 import { toCents } from '../core/money.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
@@ -202,11 +203,11 @@ export function addMember(db: Db, groupId: number, uuid: string, orderSn: string
 }
 
 /**
- * Called inside the payment's transaction with the orders it pays: their buyers become members.
+ * On `orders.paid`, inside the payment's transaction: the buyers of the orders it pays become members.
  * A group that closed or filled up meanwhile refuses the payment, so nobody pays into it.
  * A group that is full now is drawn.
  */
-export function collageOrdersPaid(db: Db, orderSns: string[]): void {
+function collageOrdersPaid(db: Db, { orderSns }: { orderSns: string[] }): void {
   for (const sn of orderSns) {
     const m = db.get('SELECT * FROM collage_members WHERE order_sn = ? AND paid = 0 AND left_time IS NULL', sn)
     if (!m) continue
@@ -356,3 +357,5 @@ export function afterLottery(db: Db, uuid: string, orderSn: string, exchangeType
     db.run('UPDATE orders SET order_state = ? WHERE order_sn = ?', EXCHANGED_ORDER_STATE, orderSn)
   }
 }
+
+ordersPaid.subscribe(collageOrdersPaid)

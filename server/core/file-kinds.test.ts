@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileKindOf } from './file-kinds.ts'
-import { FIXTURES_DIR } from '../seed.ts'
+import { FIXTURES_DIR } from './seed-runner.ts'
 import { SAMPLES } from '../test-server.ts'
 
 const text = (s: string) => Buffer.from(s)

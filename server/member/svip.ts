@@ -1,9 +1,8 @@
 // The SVIP membership: a member order priced by the server; paying it makes the buyer a member
 // (or extends the membership) for a year.
 import type { Db } from '../core/db.ts'
-import { orderSnOf, stampAt, userOf, PAY_WINDOW_MS, UNPAID } from '../checkout/orders.ts'
+import { MEMBER_ORDER, ordersPaid, orderSnOf, stampAt, userOf, PAY_WINDOW_MS, UNPAID } from '../checkout/orders.ts'
 
-export const MEMBER_ORDER = '会员订单'
 export const SVIP_PRICE_CENTS = 8800
 export const SVIP_DAYS = 365
 const NO_DELIVERY = 3
@@ -32,8 +31,8 @@ export function placeMemberOrder(db: Db, uuid: string): { orderId: number; order
   return { orderId: id, orderSn, payCents: SVIP_PRICE_CENTS }
 }
 
-/** Called inside the payment's transaction with the orders it pays. */
-export function memberOrdersPaid(db: Db, orderSns: string[]): void {
+/** On `orders.paid`, inside the payment's transaction: a paid membership starts or extends. */
+function memberOrdersPaid(db: Db, { orderSns }: { orderSns: string[] }): void {
   for (const sn of orderSns) {
     const o = db.get('SELECT user_uuid FROM orders WHERE order_sn = ? AND order_type = ?', sn, MEMBER_ORDER)
     if (!o) continue
@@ -43,3 +42,5 @@ export function memberOrdersPaid(db: Db, orderSns: string[]): void {
     db.run('UPDATE users SET svip_end_time = ? WHERE uuid = ?', stampAt(from + SVIP_DAYS * DAY_MS), o.user_uuid)
   }
 }
+
+ordersPaid.subscribe(memberOrdersPaid)
