@@ -16,6 +16,7 @@ import {
   quoteOrder,
   setLineShares,
   type Delivery,
+  orderCancelled,
 } from '../checkout/orders.ts'
 
 /** A bargain runs at most this long after it starts (and never past its activity). */
@@ -129,7 +130,7 @@ export function startBargain(
 }
 
 /** A cancelled bargain order's piece goes back to its activity. */
-export function giveBackBargainStock(db: Db, orderId: number): void {
+function giveBackBargainStock(db: Db, { orderId }: { orderId: number }): void {
   db.run(
     'UPDATE cut_goods SET inventory = inventory + 1 WHERE id = (SELECT cut_id FROM cut_orders WHERE order_id = ?)',
     orderId,
@@ -202,3 +203,5 @@ export function imageListOf(db: Db, goodsId: number): string[] {
     .all<{ url: string }>('SELECT url FROM goods_media WHERE goods_id = ? ORDER BY position', goodsId)
     .map((m) => m.url)
 }
+
+orderCancelled.subscribe(giveBackBargainStock)

@@ -307,6 +307,10 @@ export const MEMBER_ORDER = '会员订单'
 
 /** The orders one step moved from unpaid to paid; raised inside that step's transaction. */
 export const ordersPaid = new Topic<{ orderSns: string[] }>('orders.paid')
+/** An unpaid order closed, its pieces to give back to what it was bought under. */
+export const orderCancelled = new Topic<{ orderId: number; orderSn: string; pieces: number }>('orders.cancelled')
+/** An order's line refunded in full through an after-sale. */
+export const orderRefunded = new Topic<{ orderSn: string }>('orders.refunded')
 
 /** The state an order moves to once it is paid. */
 export function paidStateOf(order: Row): string {

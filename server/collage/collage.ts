@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../core/db.ts'
 import { ApiError } from '../core/kit.ts'
-import { ordersPaid } from '../checkout/orders.ts'
+import { orderCancelled, orderRefunded, ordersPaid } from '../checkout/orders.ts'
 import { timeText, parseTimeText } from '../directory.ts'
 import { toCents } from '../core/money.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
@@ -166,7 +166,7 @@ export function takeCollageStock(db: Db, collageGoodsId: number, pieces: number)
 }
 
 /** A cancelled order's pieces go back to the group goods it was bought as. */
-export function giveBackCollageStock(db: Db, orderSn: string, pieces: number): void {
+function giveBackCollageStock(db: Db, { orderSn, pieces }: { orderSn: string; pieces: number }): void {
   db.run(
     `UPDATE collage_goods SET inventory = inventory + ?, sold = MAX(0, sold - ?)
      WHERE id = (SELECT g.collage_goods_id FROM collage_members m JOIN collage_groups g ON g.id = m.group_id
@@ -181,7 +181,7 @@ export function giveBackCollageStock(db: Db, orderSn: string, pieces: number): v
  * A group order refunded while its group runs leaves the group: its place is free again, and the
  * draw neither refunds it nor lets it win. Runs in the refund's transaction.
  */
-export function collageOrderRefunded(db: Db, orderSn: string): void {
+function collageOrderRefunded(db: Db, { orderSn }: { orderSn: string }): void {
   db.run(
     `UPDATE collage_members SET paid = 0, left_time = ? WHERE order_sn = ? AND paid = 1
        AND group_id IN (SELECT id FROM collage_groups WHERE state = ?)`,
@@ -359,3 +359,5 @@ export function afterLottery(db: Db, uuid: string, orderSn: string, exchangeType
 }
 
 ordersPaid.subscribe(collageOrdersPaid)
+orderCancelled.subscribe(giveBackCollageStock)
+orderRefunded.subscribe(collageOrderRefunded)

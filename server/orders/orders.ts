@@ -7,9 +7,7 @@ import type { Db, Row } from '../core/db.ts'
 import { ApiError } from '../core/kit.ts'
 import { recordFundChange } from '../wallet/ledger.ts'
 import { fromCents, toCents } from '../core/money.ts'
-import { setLineShares, stampAt } from '../checkout/orders.ts'
-import { collageOrderRefunded, giveBackCollageStock } from '../collage/collage.ts'
-import { giveBackBargainStock } from '../bargain/bargains.ts'
+import { orderCancelled, orderRefunded, setLineShares, stampAt } from '../checkout/orders.ts'
 import { giveBackSaleStock } from '../store-orders.ts'
 import { takeRefund } from './refunds.ts'
 
@@ -198,8 +196,7 @@ function closeUnpaid(db: Db, orderId: number, now: string): boolean {
   // The pieces go back to the activity the order was bought under, too.
   const pieces = lines.reduce((n, g) => n + (g.number as number), 0)
   giveBackSaleStock(db, o.flash_sale_id, pieces)
-  giveBackCollageStock(db, o.order_sn, pieces)
-  giveBackBargainStock(db, orderId)
+  orderCancelled.raise(db, { orderId, orderSn: o.order_sn, pieces })
   // The coupon goes back once no other order of its placing still holds it.
   if (o.user_coupon_id) {
     const holding = db.get(
@@ -407,7 +404,7 @@ function refundAftersale(db: Db, aftersaleId: number, o: { beforeShipping: boole
     ref: `aftersale:${aftersaleId}`,
   })
   db.run('UPDATE order_goods SET aftersale_status = ? WHERE id = ?', AFTERSALE.refunded, a.order_goods_id)
-  collageOrderRefunded(db, line.order_sn)
+  orderRefunded.raise(db, { orderSn: line.order_sn })
   // An order whose every line is refunded is done.
   if (othersOpen === 0)
     db.run('UPDATE orders SET order_state = ?, update_time = ? WHERE id = ?', FINISHED, now, line.order_id)
