@@ -14,7 +14,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { Worker } from 'node:worker_threads'
-import { openSeededDb as openDb } from '../server/seed.ts'
+import { openSeededDb as openDb } from '../server/domains/seed.ts'
 import { DEFAULT_SESSION_MS, issueSession } from '../server/core/sessions.ts'
 import { ROOT } from '../server/core/settings.ts'
 

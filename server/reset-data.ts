@@ -2,7 +2,7 @@
 // no sessions, no uploads. Stop the server first (it holds the database while it runs).
 import { readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { openSeededDb } from './seed.ts'
+import { openSeededDb } from './domains/seed.ts'
 import { settingsOf } from './core/settings.ts'
 
 const settings = settingsOf({ dbFile: process.env.VELTORA_DB, dataDir: process.env.VELTORA_DATA_DIR })

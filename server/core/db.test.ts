@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { IN_MEMORY, type Db } from './db.ts'
-import { openSeededDb as openDb } from '../seed.ts'
+import { openSeededDb as openDb } from '../domains/seed.ts'
 import { useTestServer } from '../test-server.ts'
 
 describe('writes', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestServer } from '../test-server.ts'
-import { hashSecret, verifySecret } from '../passwords.ts'
+import { hashSecret, verifySecret } from '../domains/account/passwords.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 const srv = useTestServer({ sessionTtlMs: 30 * DAY })
