@@ -1,4 +1,6 @@
 import type { Api } from '../core/kit.ts'
+// The promotions' order kinds, for the buy-now checkout.
+import './promotions/order-kinds.ts'
 import { accountRoutes } from './account/account.ts'
 import { goodsRoutes } from './catalogue/goods.ts'
 import { indexRoutes } from './catalogue/index-family.ts'

@@ -2,12 +2,9 @@
 // Both read every amount from the catalogue; what the app sends is only checked against it.
 import { ApiError, idOf, ok, optionalIdOf, present, requireUser, type Api } from '../../core/kit.ts'
 import { fromCents, toCents } from '../../core/money.ts'
-import { startBargain } from '../promotions/bargains.ts'
 import {
-  BARGAIN_ORDER,
   EXPRESS,
   MALL_ORDER,
-  POINTS_ORDER,
   catalogueOf,
   ownAddress,
   placeOrders,
@@ -17,9 +14,7 @@ import {
   type OrderQuote,
 } from '../orders/kernel.ts'
 import type { ItemRequest } from '../orders/pricing.ts'
-import { placePointsGoodsOrder } from '../promotions/points-goods.ts'
-import { collageOfGoods, collageQuote, placeCollageOrder } from '../promotions/place.ts'
-import { sellingCollage } from '../promotions/collage.ts'
+import { firstKind } from './kinds.ts'
 import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../../schemas/order.ts'
 import {
   STORE_ORDER,
@@ -78,10 +73,6 @@ function mallLines(goods: SubmitBody['goods']): OrderGoodsLine[] {
     return { ...g, goodsId: g.goodsId as OrderGoodsLine['goodsId'], goodsNum: g.goodsNum as OrderGoodsLine['goodsNum'] }
   })
 }
-/** What the group checkout sends as `type` (with `orderType` 0) and as `order` when pricing. */
-const GROUP_CHECKOUT_TYPE = 'common'
-const GROUP_BUDGET = 'PT'
-
 export function checkOrderType(orderType: string): void {
   if (orderType !== MALL_ORDER) throw new ApiError('暂不支持该订单类型')
 }
@@ -95,14 +86,8 @@ export function orderRoutes(app: Api): void {
     if (b.orderType === STORE_ORDER) return ok(budgetOf(quoteStoreOrder(db, uuid, b.goods), 0))
     const addressId = optionalIdOf(b.addressId, '收货地址不存在')
     const delivery: Delivery = { mode: EXPRESS, address: addressId === null ? null : ownAddress(db, uuid, addressId) }
-    const collageGoodsId = optionalIdOf(b.collageGoodsId, '活动编号有误')
-    if (b.order === GROUP_BUDGET || collageGoodsId !== null) {
-      // A group order's goods at its group price: the group checkout names the goods, the buy-now
-      // checkout of a group start or join names the group goods.
-      const cg = sellingCollage(db, collageGoodsId ?? collageOfGoods(db, idOf(b.goods[0].goodsId, '商品编号有误')).id)
-      const q = collageQuote(db, uuid, cg, idOf(b.goods[0].goodsNum, '购买数量须为正整数'), delivery)
-      return ok(budgetOf(q, userOf(db, uuid).integral))
-    }
+    const kindQuote = firstKind((kind) => kind.budget?.(db, uuid, b, delivery))
+    if (kindQuote) return ok(budgetOf(kindQuote, userOf(db, uuid).integral))
     checkOrderType(b.orderType ?? '')
     const killGoodsId = optionalIdOf(b.killGoodsId, '活动编号有误')
     if (killGoodsId !== null) {
@@ -121,10 +106,8 @@ export function orderRoutes(app: Api): void {
   // The buy-now order: one SKU of one goods, delivered as the goods says.
   app.post('/api/goods/submit', { schema: { body: SubmitBody } }, (req) => {
     const uuid = requireUser(req)
-    if (req.body.orderType === POINTS_ORDER) {
-      const placed = placePointsGoodsOrder(db, uuid, req.body)
-      return ok({ orderId: placed.orderId, orderSn: placed.orderSn, price: placed.points }, '下单成功')
-    }
+    const asSent = firstKind((kind) => kind.submitAsSent?.(db, uuid, req.body))
+    if (asSent) return ok(asSent, '下单成功')
     const b = { ...req.body, goods: mallLines(req.body.goods) }
     if (b.orderType === STORE_ORDER) {
       if (b.type !== '0') throw new ApiError('暂不支持该订单类型')
@@ -141,29 +124,8 @@ export function orderRoutes(app: Api): void {
       if (mode === 2) return { mode: 2, point: null, name: '', phone: '', date: '' }
       return { mode: 3 }
     }
-    const collageGoodsId = optionalIdOf(b.collageGoodsId, '活动编号有误')
-    // The group checkout names only the goods: it starts a group on that goods' group offer.
-    const groupCheckout = b.type === GROUP_CHECKOUT_TYPE && b.orderType === 0
-    if (groupCheckout || collageGoodsId !== null) {
-      const number = idOf(b.goods[0].goodsNum, '购买数量须为正整数')
-      const order = db.tx(() =>
-        placeCollageOrder(db, uuid, {
-          collageGoodsId: groupCheckout
-            ? collageOfGoods(db, idOf(b.goods[0].goodsId, '商品编号有误')).id
-            : collageGoodsId!,
-          sponsorId: groupCheckout ? null : optionalIdOf(b.sponsorId, '拼团编号有误'),
-          number,
-          delivery: (cg) => deliveryOf(catalogueOf(db, [cg.goods_id])(cg.goods_id)?.logisticsId ?? EXPRESS),
-          remark: b.remark ?? '',
-        }),
-      )
-      return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
-    }
-    if (b.orderType === BARGAIN_ORDER) {
-      // The bargain's activity names the goods, its SKU and its price: the goods lines are not read.
-      const order = startBargain(db, uuid, b)
-      return ok({ orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }, '下单成功')
-    }
+    const kindPlaced = firstKind((kind) => kind.submit?.(db, uuid, b, deliveryOf))
+    if (kindPlaced) return ok(kindPlaced, '下单成功')
     checkOrderType(String(b.orderType))
     if (b.type !== '1') throw new ApiError('暂不支持该订单类型')
     const killGoodsId = optionalIdOf(b.killGoodsId, '活动编号有误')
