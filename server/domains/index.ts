@@ -3,6 +3,7 @@ import type { Api } from '../core/kit.ts'
 import './promotions/order-kinds.ts'
 import { accountRoutes } from './account/account.ts'
 import { goodsRoutes } from './catalogue/goods.ts'
+import { goodsOrderRoutes } from './orders/goods-orders.ts'
 import { indexRoutes } from './catalogue/index-family.ts'
 import { categoryRoutes } from './catalogue/category.ts'
 import { cartRoutes } from './checkout/cart.ts'
@@ -44,6 +45,7 @@ import { groupRewardRoutes } from './wallet/group-rewards-routes.ts'
 export function registerRoutes(app: Api): void {
   accountRoutes(app)
   goodsRoutes(app)
+  goodsOrderRoutes(app)
   indexRoutes(app)
   categoryRoutes(app)
   cartRoutes(app)

@@ -1,8 +1,5 @@
-// Goods records and their reviews.
-import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, requireUser, type Api } from '../../core/kit.ts'
-import { fromCents } from '../../core/money.ts'
-import { SCAN_ORDER, placeScanOrder } from '../orders/store-orders.ts'
-import { countLines, expireUnpaid } from '../orders/orders.ts'
+// Goods records and their reviews, and the stores' cards.
+import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, type Api } from '../../core/kit.ts'
 import { catalogueRecord, catalogueReply } from './catalogue.ts'
 import { positionOf } from './directory.ts'
 import { findStore, storeInfoOf } from './stores.ts'
@@ -10,11 +7,8 @@ import {
   CommentPageBody,
   CommentPageQuery,
   GoodsInfoBody,
-  OrderCountQuery,
-  type OrderCountReply,
   StoreCallBody,
   StoreInfoBody,
-  SubmitOfflineBody,
   type Comment,
 } from '../../schemas/goods.ts'
 
@@ -63,26 +57,6 @@ export function goodsRoutes(app: Api): void {
     },
   )
 
-  // Asked on every show of the my tab: what each list of the order list would show. Signed out,
-  // every counter is 0.
-  app.get('/api/goods/order_count', { schema: { querystring: OrderCountQuery } }, async (req) => {
-    if (!req.uuid)
-      return ok<OrderCountReply>({ aftersale: 0, pay: 0, send: 0, comment: 0, shipments: 0, total: 0, waituse: 0 })
-    // Overdue unpaid orders are cancelled first, as the list does before it answers.
-    const uuid = req.uuid
-    await app.db.write(() => expireUnpaid(app.db, uuid))
-    const n = countLines(app.db, uuid)
-    return ok<OrderCountReply>({
-      aftersale: n[1],
-      pay: n[102],
-      send: n[103],
-      comment: n[105],
-      shipments: n[106],
-      total: n[0],
-      waituse: n[109],
-    })
-  })
-
   // ---- stores ----
 
   app.post('/api/goods/store_info', { schema: { body: StoreInfoBody } }, (req) => {
@@ -95,12 +69,5 @@ export function goodsRoutes(app: Api): void {
     const store = findStore(app.db, idOf(req.body.id, '店铺编号有误'))
     if (!store) throw new ApiError('店铺不存在')
     return ok(store.phone)
-  })
-
-  // Paying a store the amount typed: the order is placed here and paid by the balance payment.
-  app.post('/api/goods/submitOffline', { schema: { body: SubmitOfflineBody } }, (req) => {
-    const uuid = requireUser(req)
-    const placed = placeScanOrder(app.db, uuid, req.body)
-    return ok({ orderSn: placed.orderSn, price: fromCents(placed.payCents), orderType: SCAN_ORDER }, '下单成功')
   })
 }

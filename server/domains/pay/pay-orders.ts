@@ -9,7 +9,6 @@ import { ApiError } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { recordFundChange } from '../account/ledger.ts'
 import { checkPayPassword } from '../account/passwords.ts'
-import { creditPurchase, payableOrder } from '../wallet/recharge.ts'
 import {
   POINTS_ORDER,
   UNPAID,
@@ -97,6 +96,26 @@ function payableOrders(db: Db, uuid: string, orderSns: string[]): Row[] {
   })
 }
 
+/** How a purchase order of the wallet is checked before it is paid and credited once it is. */
+export interface PurchaseSettlement {
+  /** The caller's own purchase order, still open for payment; refused otherwise. */
+  payable(db: Db, uuid: string, orderSn: string): Row
+  /** Moves the purchase to paid and credits it; false when it was not open any more. */
+  credit(db: Db, order: Row, paidBy: string, now: string): boolean
+}
+
+let purchases: PurchaseSettlement | null = null
+
+/** The wallet hands over its purchase orders' settlement when it loads. */
+export function settlePurchasesWith(settlement: PurchaseSettlement): void {
+  purchases = settlement
+}
+
+function purchaseSettlement(): PurchaseSettlement {
+  if (!purchases) throw new Error('purchase orders are not settled by any domain')
+  return purchases
+}
+
 export interface PayOrder {
   paySn: string
   amountCents: number
@@ -114,7 +133,7 @@ function payablePurchase(db: Db, uuid: string, channel: PayChannel, orderSns: st
   if (!purchase) return null
   if (sns.length !== 1) throw new ApiError('代采购订单请单独支付')
   if (channel !== 'wxpay' && channel !== 'alipay') throw new ApiError('该订单不支持此支付方式')
-  return payableOrder(db, uuid, sns[0]!)
+  return purchaseSettlement().payable(db, uuid, sns[0]!)
 }
 
 /** A fresh pending payment order for the caller's unpaid orders: one per attempt. */
@@ -238,7 +257,7 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number; ref
       p.id,
     )
     for (const r of purchases) {
-      if (creditPurchase(db, r, payType, now)) {
+      if (purchaseSettlement().credit(db, r, payType, now)) {
         paidOrders++
         appliedCents += r.trade_cents as number
       } else notPaid.push(r.order_sn as string)
