@@ -2,6 +2,7 @@ import type { Api } from '../core/kit.ts'
 // The promotions' order kinds, for the buy-now checkout.
 import './promotions/order-kinds.ts'
 import { accountRoutes } from './account/account.ts'
+import { versionRoutes } from './account/version.ts'
 import { goodsRoutes } from './catalogue/goods.ts'
 import { goodsOrderRoutes } from './orders/goods-orders.ts'
 import { indexRoutes } from './catalogue/index-family.ts'
@@ -44,6 +45,7 @@ import { groupRewardRoutes } from './wallet/group-rewards-routes.ts'
 // Each endpoint family registers its own routes.
 export function registerRoutes(app: Api): void {
   accountRoutes(app)
+  versionRoutes(app)
   goodsRoutes(app)
   goodsOrderRoutes(app)
   indexRoutes(app)

@@ -11,9 +11,18 @@ import { bareToken, endSession, endSessionsOf, issueSession } from '../../core/s
 import { checkCode, sendCode, smsSinkOf, spendCode, type SmsSink } from './sms.ts'
 import { findUser, findUserByPhone, profileOf } from './users.ts'
 import { ownPicture } from './pictures.ts'
-import { offerFor, type Release } from './releases.ts'
 import {
-  ANDROID_PLATFORM,
+  agreementOf,
+  createUser,
+  eraseAccount,
+  forgetPhoneChecks,
+  hasPhoneCheck,
+  recordPhoneCheck,
+  setPhone,
+  setRealName,
+  setUserField,
+} from './account-store.ts'
+import {
   AccountInfoBody,
   AgreementQuery,
   CheckPhoneBody,
@@ -31,12 +40,10 @@ import {
   UpdateAvatarBody,
   UpdateNickNameBody,
   VerifyBody,
-  VersionBody,
   type AccountInfoReply,
   type AgreementReply,
   type LoginReply,
   type SmsPurpose,
-  type VersionReply,
 } from '../../schemas/account.ts'
 
 const LOGIN_REFUSED = '账号或密码错误'
@@ -56,20 +63,6 @@ const decoyHash = () => (decoy ??= hashSecret('0'.repeat(32)))
 /** The login digest of a password typed into a reset, as the app would send it at login. */
 const digestOf = (typed: string) => createHash('md5').update(typed, 'utf8').digest('hex')
 
-/** Rows of a deleted account that go with it; orders and ledgers, when there are any, stay. */
-const PERSONAL_ROWS = [
-  'carts',
-  'collects',
-  'service_messages',
-  'feedback',
-  'withdraw_info',
-  'message_informs',
-  'phone_checks',
-  'addresses',
-  'uploads',
-  'bank_cards',
-]
-
 export function accountRoutes(app: Api): void {
   const db = app.db
   const sink: SmsSink = smsSinkOf(app)
@@ -84,13 +77,7 @@ export function accountRoutes(app: Api): void {
   const recordOf = (user: Record<string, any>, token: string) => ({ ...profileOf(db, user), token })
 
   function requirePhoneCheck(uuid: string, message: string) {
-    const row = db.get(
-      'SELECT 1 FROM phone_checks WHERE user_uuid = ? AND purpose = ? AND expires_at > ?',
-      uuid,
-      '3105',
-      db.nowMs(),
-    )
-    if (!row) throw new ApiError(message)
+    if (!hasPhoneCheck(db, uuid, '3105')) throw new ApiError(message)
   }
 
   // Signed out, the user record is null: browsing signed out shows no error.
@@ -137,22 +124,8 @@ export function accountRoutes(app: Api): void {
       // Again, with the change: the code may have been spent, or the phone taken, meanwhile.
       checkCode(db, phone, '3101', code)
       if (findUserByPhone(db, phone)) throw new ApiError(TAKEN)
-      const next = db.get<{ id: number }>('SELECT COALESCE(MAX(user_id), 1000) + 1 AS id FROM users')!.id
       const referrer = referrerUuid && findUser(db, referrerUuid) ? referrerUuid : null
-      const nickname = '用户' + phone.slice(-4)
-      db.run(
-        `INSERT INTO users (uuid, user_id, phone, mobile, nickname, username, name, login_password_hash,
-          user_level, referrer_uuid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '普通', ?)`,
-        'u' + next,
-        next,
-        phone,
-        phone,
-        nickname,
-        phone,
-        nickname,
-        hash,
-        referrer,
-      )
+      createUser(db, phone, hash, referrer)
       spendCode(db, phone, '3101')
     })
     return ok(null, '注册成功')
@@ -166,7 +139,7 @@ export function accountRoutes(app: Api): void {
     const hash = await hashSecret(digestOf(password))
     db.tx(() => {
       checkCode(db, phone, '3102', code)
-      db.run('UPDATE users SET login_password_hash = ? WHERE uuid = ?', hash, user.uuid)
+      setUserField(db, user.uuid, 'login_password_hash', hash)
       spendCode(db, phone, '3102')
       // The phone is proved and the password new: its wrong tries no longer count.
       forgetTries(db, 'login', phone)
@@ -184,7 +157,7 @@ export function accountRoutes(app: Api): void {
     const hash = await hashSecret(digestOf(password))
     db.tx(() => {
       checkCode(db, phone, '4104', code)
-      db.run('UPDATE users SET login_password_hash = ? WHERE uuid = ?', hash, user.uuid)
+      setUserField(db, user.uuid, 'login_password_hash', hash)
       spendCode(db, phone, '4104')
       forgetTries(db, 'login', user.phone)
       endSessionsOf(db, user.uuid, bareToken(req.headers.authorization))
@@ -200,13 +173,7 @@ export function accountRoutes(app: Api): void {
     checkCode(db, phone, purpose, code)
     db.tx(() => {
       spendCode(db, phone, purpose)
-      db.run(
-        `INSERT INTO phone_checks (user_uuid, purpose, expires_at) VALUES (?, ?, ?)
-         ON CONFLICT (user_uuid, purpose) DO UPDATE SET expires_at = excluded.expires_at`,
-        user.uuid,
-        purpose,
-        db.nowMs() + PHONE_CHECK_MS,
-      )
+      recordPhoneCheck(db, user.uuid, purpose, db.nowMs() + PHONE_CHECK_MS)
     })
     return ok(null)
   })
@@ -220,9 +187,9 @@ export function accountRoutes(app: Api): void {
     checkCode(db, newPhone, '3106', code)
     if (findUserByPhone(db, newPhone)) throw new ApiError(TAKEN)
     db.tx(() => {
-      db.run('UPDATE users SET phone = ?, mobile = ? WHERE uuid = ?', newPhone, newPhone, user.uuid)
+      setPhone(db, user.uuid, newPhone)
       spendCode(db, newPhone, '3106')
-      db.run('DELETE FROM phone_checks WHERE user_uuid = ?', user.uuid)
+      forgetPhoneChecks(db, user.uuid)
       // The account's sign-in was the old number: every session of it ends.
       endSessionsOf(db, user.uuid)
     })
@@ -236,7 +203,7 @@ export function accountRoutes(app: Api): void {
     if (!realName) throw new ApiError('请输入姓名')
     if (!checkIdCard(idCard)) throw new ApiError('请输入正确的身份证')
     if (user.real_name && user.id_card) throw new ApiError('已完成实名认证')
-    db.run('UPDATE users SET real_name = ?, id_card = ? WHERE uuid = ?', realName, idCard, user.uuid)
+    setRealName(db, user.uuid, realName, idCard)
     return ok(null, '认证成功')
   })
 
@@ -247,8 +214,8 @@ export function accountRoutes(app: Api): void {
     const hash = await hashSecret(req.query.payPassWord)
     db.tx(() => {
       if (signedInUser(req.uuid).pay_password_hash) requirePhoneCheck(user.uuid, '请先验证手机号')
-      db.run('UPDATE users SET pay_password_hash = ? WHERE uuid = ?', hash, user.uuid)
-      db.run("DELETE FROM phone_checks WHERE user_uuid = ? AND purpose = '3105'", user.uuid)
+      setUserField(db, user.uuid, 'pay_password_hash', hash)
+      forgetPhoneChecks(db, user.uuid, '3105')
       forgetTries(db, 'pay', user.uuid)
     })
     return ok(null, '设置成功')
@@ -261,11 +228,7 @@ export function accountRoutes(app: Api): void {
   })
 
   app.get('/api/account/open/agreement', { schema: { querystring: AgreementQuery } }, (req) => {
-    const row = db.get<{ type: number; title: string; content: string }>(
-      'SELECT type, title, content FROM agreements WHERE type = ?',
-      Number(req.query.type),
-    )
-    const reply: AgreementReply = row ?? null
+    const reply: AgreementReply = agreementOf(db, Number(req.query.type)) ?? null
     return ok(reply)
   })
 
@@ -284,9 +247,8 @@ export function accountRoutes(app: Api): void {
     const holder = findUserByPhone(db, phone)
     if (holder && holder.uuid !== user.uuid) throw new ApiError(TAKEN)
     db.tx(() => {
-      db.run('UPDATE users SET phone = ?, mobile = ? WHERE uuid = ?', phone, phone, user.uuid)
-      if (unionid && !user.unionid && !user.wx_unionid)
-        db.run('UPDATE users SET unionid = ? WHERE uuid = ?', unionid, user.uuid)
+      setPhone(db, user.uuid, phone)
+      if (unionid && !user.unionid && !user.wx_unionid) setUserField(db, user.uuid, 'unionid', unionid)
       spendCode(db, phone, '3104')
     })
     return ok(recordOf(findUser(db, user.uuid)!, bareToken(req.headers.authorization)), '绑定成功')
@@ -299,7 +261,7 @@ export function accountRoutes(app: Api): void {
     if (avatar !== user.avatar && !ownPicture(db, user.uuid, avatar, app.veltora.publicUrl)) {
       throw new ApiError('请上传新的头像')
     }
-    db.run('UPDATE users SET avatar = ? WHERE uuid = ?', avatar, user.uuid)
+    setUserField(db, user.uuid, 'avatar', avatar)
     return ok(null, '修改成功')
   })
 
@@ -308,7 +270,7 @@ export function accountRoutes(app: Api): void {
     const nickname = req.body.nickname.trim()
     if (!nickname) throw new ApiError('昵称不能为空')
     if ([...nickname].length > NICKNAME_MAX) throw new ApiError(`昵称不能超过${NICKNAME_MAX}个字`)
-    db.run('UPDATE users SET nickname = ? WHERE uuid = ?', nickname, uuid)
+    setUserField(db, uuid, 'nickname', nickname)
     return ok(null, '修改成功')
   })
 
@@ -317,45 +279,12 @@ export function accountRoutes(app: Api): void {
   app.get('/api/account/open/logOff', { schema: { querystring: LogOffQuery } }, (req) => {
     const user = signedInUser(req.uuid)
     const files = db.tx(() => {
-      const names = db.all<{ name: string }>('SELECT name FROM uploads WHERE user_uuid = ?', user.uuid)
-      for (const table of PERSONAL_ROWS) db.run(`DELETE FROM ${table} WHERE user_uuid = ?`, user.uuid)
-      db.run('DELETE FROM sms_codes WHERE phone = ?', user.phone)
-      db.run(
-        `UPDATE users SET phone = 'deleted:' || uuid, mobile = '', nickname = '', avatar = '', username = '',
-          name = '', login_password_hash = '', pay_password_hash = '', real_name = '', id_card = '',
-          wallet_address = NULL, open_id = NULL, wx_small_open_id = NULL, wx_public_open_id = NULL,
-          unionid = NULL, wx_unionid = NULL
-         WHERE uuid = ?`,
-        user.uuid,
-      )
+      const names = eraseAccount(db, user.uuid, user.phone)
       endSessionsOf(db, user.uuid)
       return names
     })
     const dir = app.veltora.settings.uploadsDir
     for (const f of files) rmSync(path.join(dir, path.basename(f.name)), { force: true })
     return ok(null, '注销成功')
-  })
-
-  // Asked only when the user asks; nothing here needs a signed-in user.
-  app.post('/api/account/open/version', { schema: { body: VersionBody } }, (req) => {
-    const asked = 'type' in req.body ? req.body : null
-    const platform = asked ? Number(asked.type) : ANDROID_PLATFORM
-    const releases = db
-      .all(
-        `SELECT platform, version_code, version_name, download_url, force_update, update_content, release_time
-         FROM app_releases WHERE platform = ?`,
-        platform,
-      )
-      .map((r): Release => ({
-        platform: r.platform,
-        versionCode: r.version_code,
-        versionName: r.version_name,
-        downloadUrl: r.download_url,
-        forceUpdate: !!r.force_update,
-        updateContent: r.update_content,
-        releaseTime: r.release_time,
-      }))
-    const offer: VersionReply = offerFor(releases, platform, asked ? Number(asked.version) : 0, db.now())
-    return ok(offer)
   })
 }
