@@ -12,8 +12,29 @@ module.exports = {
     {
       name: 'core-knows-no-domain',
       severity: 'error',
-      from: { path: '^server/core/' },
+      comment: 'Core knows no domain; its tests may run the whole server.',
+      from: { path: '^server/core/', pathNot: '\\.test\\.ts$' },
       to: { path: '^server/domains/' },
+    },
+    {
+      name: 'domains-bottom-up',
+      severity: 'error',
+      comment:
+        'Catalogue and account at the bottom, orders above, checkout and pay above orders, promotions and wallet on top.',
+      from: { path: '^server/domains/(catalogue|account)/' },
+      to: { path: '^server/domains/(orders|checkout|pay|promotions|wallet)/' },
+    },
+    {
+      name: 'orders-below-checkout',
+      severity: 'error',
+      from: { path: '^server/domains/orders/' },
+      to: { path: '^server/domains/(checkout|pay|promotions|wallet)/' },
+    },
+    {
+      name: 'checkout-pay-below-promotions-wallet',
+      severity: 'error',
+      from: { path: '^server/domains/(checkout|pay)/' },
+      to: { path: '^server/domains/(promotions|wallet)/' },
     },
     {
       name: 'server-not-app',

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { Worker } from 'node:worker_threads'
 import { startServer, type RunningServer } from '../server/app.ts'
-import { DEFAULT_SESSION_MS, issueSession } from '../server/sessions.ts'
+import { DEFAULT_SESSION_MS, issueSession } from '../server/core/sessions.ts'
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50)
 /** Load threads sharing the connections: one thread alone would be the bottleneck. */

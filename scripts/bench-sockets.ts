@@ -14,9 +14,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { Worker } from 'node:worker_threads'
-import { openDb } from '../server/db.ts'
-import { DEFAULT_SESSION_MS, issueSession } from '../server/sessions.ts'
-import { ROOT } from '../server/settings.ts'
+import { openSeededDb as openDb } from '../server/domains/seed.ts'
+import { DEFAULT_SESSION_MS, issueSession } from '../server/core/sessions.ts'
+import { ROOT } from '../server/core/settings.ts'
 
 const SOCKETS = Number(process.env.BENCH_SOCKETS ?? 1000)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30)

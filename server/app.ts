@@ -6,21 +6,22 @@ import path from 'node:path'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { openDb, type Db } from './db.ts'
-import { errorHandler } from './errors.ts'
-import { fileRoutes } from './files.ts'
-import { BAD_REQUEST, failure, normalise, type Api } from './kit.ts'
-import { registerRoutes } from './routes/index.ts'
-import { FIXTURES_DIR } from './seed.ts'
-import { bareToken, userOfToken } from './sessions.ts'
-import { ROOT, settingsOf, type ServerOptions, type Settings } from './settings.ts'
-import { socketRoutes } from './socket.ts'
+import type { Db } from './core/db.ts'
+import { openSeededDb } from './domains/seed.ts'
+import { errorHandler } from './core/errors.ts'
+import { fileRoutes } from './core/files.ts'
+import { BAD_REQUEST, failure, normalise, type Api } from './core/kit.ts'
+import { registerRoutes } from './domains/index.ts'
+import { FIXTURES_DIR } from './core/seed-runner.ts'
+import { bareToken, userOfToken } from './core/sessions.ts'
+import { ROOT, settingsOf, type ServerOptions, type Settings } from './core/settings.ts'
+import { socketRoutes } from './domains/im/socket.ts'
 import { TestState, testControlRoutes } from './test-controls.ts'
-import { uploadRoutes } from './uploads.ts'
-import { imRoutes } from './routes/im.ts'
+import { uploadRoutes } from './core/uploads.ts'
+import { imRoutes } from './domains/im/im.ts'
 
-export type { ServerOptions } from './settings.ts'
-export { IM_SOCKET } from './socket.ts'
+export type { ServerOptions } from './core/settings.ts'
+export { IM_SOCKET } from './domains/im/socket.ts'
 export const API_BASE = '/mall'
 export const IM_BASE = '/chatapi'
 const UPLOAD_PATH = '/common/upload'
@@ -64,7 +65,7 @@ function refuseOnSocket(socket: import('node:net').Socket, status: number, reaso
 /** Builds the app without listening: tests call it through `inject()`. */
 export async function buildApp(options: ServerOptions = {}): Promise<Api> {
   const settings = settingsOf(options)
-  const db = openDb(settings.dbFile)
+  const db = openSeededDb(settings.dbFile)
   try {
     return await assemble(options, settings, db)
   } catch (e) {

@@ -7,8 +7,8 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { once } from 'node:events'
-import { migrate } from './migrate.ts'
-import { openDb } from './db.ts'
+import { migrate } from './core/migrate.ts'
+import { openSeededDb as openDb } from './domains/seed.ts'
 import { SAMPLES, multipartBody } from './test-server.ts'
 
 const dirs: string[] = []

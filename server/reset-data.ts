@@ -2,13 +2,13 @@
 // no sessions, no uploads. Stop the server first (it holds the database while it runs).
 import { readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { openDb } from './db.ts'
-import { settingsOf } from './settings.ts'
+import { openSeededDb } from './domains/seed.ts'
+import { settingsOf } from './core/settings.ts'
 
 const settings = settingsOf({ dbFile: process.env.VELTORA_DB, dataDir: process.env.VELTORA_DATA_DIR })
 let db
 try {
-  db = openDb(settings.dbFile)
+  db = openSeededDb(settings.dbFile)
   db.reset()
 } catch (e) {
   const busy = (e as { code?: string }).code === 'SQLITE_BUSY'

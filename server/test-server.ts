@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp, type ServerOptions } from './app.ts'
-import type { Api } from './kit.ts'
-import type { Row } from './db.ts'
-import { FIXTURES_DIR } from './seed.ts'
+import type { Api } from './core/kit.ts'
+import type { Row } from './core/db.ts'
+import { FIXTURES_DIR } from './core/seed-runner.ts'
 
 export function useTestServer(options: ServerOptions = {}) {
   let app: Api | null = null

@@ -1,7 +1,7 @@
 // The account: the signed-in user's record, sign-in and registration, SMS codes, password and
 // phone changes, the real-name check, the payment password and the agreements.
 import Type, { type Static } from 'typebox'
-import { DigitText, NoBody, NoQuery } from './common.ts'
+import { DigitText, NoBody, NoQuery } from '../core/schema.ts'
 
 export const AccountInfoBody = NoBody
 export type AccountInfoBody = Static<typeof AccountInfoBody>

@@ -1,6 +1,6 @@
 // Delivery addresses: the address book, its form, and the default one the checkouts take.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody, PageNumber } from './common.ts'
+import { Id, NoBody, PageNumber } from '../core/schema.ts'
 
 /** Region ids are the six-digit codes of the region picker. */
 const RegionId = (errorMessage: string) =>

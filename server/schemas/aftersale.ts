@@ -1,6 +1,6 @@
 // After-sale requests of one ordered goods line: filing, cancelling, reading, the return waybill.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId } from './common.ts'
+import { Id, OptionalId } from '../core/schema.ts'
 
 export const AftersaleAddBody = Type.Object({
   orderSn: Type.Optional(Type.String({ maxLength: 40 })),

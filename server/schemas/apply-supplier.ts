@@ -2,7 +2,7 @@
 // settlement card is chosen from. Which fields are required, and in what order they are refused,
 // is the route's to say (the same words the forms show), so most fields are optional here.
 import Type, { type Static } from 'typebox'
-import { NoBody, PageNumber } from './common.ts'
+import { NoBody, PageNumber } from '../core/schema.ts'
 
 const Text = (maxLength = 100) => Type.Optional(Type.String({ maxLength, errorMessage: '填写内容过长' }))
 /** A region id: digits, sent as text or as a number; null while its level was never chosen. */

@@ -1,6 +1,6 @@
 // The cart: its lines, adding, editing and removing them, and placing the chosen ones.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody, OptionalId } from './common.ts'
+import { Id, NoBody, OptionalId } from '../core/schema.ts'
 import { Remark } from './order.ts'
 
 export const CartListBody = NoBody

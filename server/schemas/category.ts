@@ -1,6 +1,6 @@
 // Goods categories: first levels, then the second levels of one parent.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody } from './common.ts'
+import { Id, NoBody } from '../core/schema.ts'
 
 export const CategoryEntry = Type.Object({
   id: Type.Integer(),

@@ -1,7 +1,7 @@
 // Voucher purchases: the buyer pays an amount and gets as many vouchers and pickup vouchers.
 import Type, { type Static } from 'typebox'
 
-import { PageNumber, Paged } from './common.ts'
+import { PageNumber, Paged } from '../core/schema.ts'
 
 export const MAX_AMOUNT = 1_000_000
 export const BAD_AMOUNT = '请填写正确的消费券数量'

@@ -1,6 +1,6 @@
 // Group buying: the group goods, their open groups, the buyer's groups and lottery entries.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from './common.ts'
+import { Id, OptionalId, PageNumber, Paged } from '../core/schema.ts'
 
 export const CollageListBody = Type.Object({
   pageNum: Type.Optional(PageNumber),

@@ -1,6 +1,6 @@
 // Favourites: the state of one, toggling one, and the user's list.
 import Type, { type Static } from 'typebox'
-import { DigitText, Id, NoQuery } from './common.ts'
+import { DigitText, Id, NoQuery } from '../core/schema.ts'
 
 const KIND = { errorMessage: '收藏类型有误' }
 const TARGET = { errorMessage: '收藏对象有误' }

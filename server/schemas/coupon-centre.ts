@@ -1,6 +1,6 @@
 // The coupon centre and the user's own coupons.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody, PageNumber } from './common.ts'
+import { Id, NoBody, PageNumber } from '../core/schema.ts'
 
 /** Coupon centre: 0 can be received, 1 held and usable, 2 all received, 3 received already (spent). */
 export const CouponStatus = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)])

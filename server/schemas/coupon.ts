@@ -1,6 +1,6 @@
 // The coupons a user may apply to the goods being priced.
 import Type, { type Static } from 'typebox'
-import { OptionalId } from './common.ts'
+import { OptionalId } from '../core/schema.ts'
 import { OrderGoodsLine } from './order.ts'
 
 export const OrderCouponBody = Type.Object({

@@ -1,6 +1,6 @@
 // Bargains: the activities, the caller's own bargains and a friend's cut.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from './common.ts'
+import { Id, OptionalId, PageNumber, Paged } from '../core/schema.ts'
 
 export const CutListBody = Type.Object({
   pageNum: Type.Optional(PageNumber),

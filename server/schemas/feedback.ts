@@ -1,6 +1,6 @@
 // Feedback: what a user sends, and the user's earlier feedback with the platform's replies.
 import Type, { type Static } from 'typebox'
-import { PageNumber } from './common.ts'
+import { PageNumber } from '../core/schema.ts'
 
 export const FEEDBACK_TITLE_MAX = 100
 export const FEEDBACK_CONTENT_MAX = 255

@@ -1,6 +1,6 @@
 // The goods record and its reviews.
 import Type, { type Static } from 'typebox'
-import { Id, PageNumber, Paged } from './common.ts'
+import { Id, PageNumber, Paged } from '../core/schema.ts'
 import { Degrees, StoreInfo } from './stores.ts'
 
 export const GoodsNorm = Type.Object({

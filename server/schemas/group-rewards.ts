@@ -1,7 +1,7 @@
 // The wallet's group-buying rewards: earnings, cash coupons, and the group coupons with the daily
 // sign-in that adds them.
 import Type, { type Static } from 'typebox'
-import { NoBody, NoQuery, PageNumber, Paged } from './common.ts'
+import { NoBody, NoQuery, PageNumber, Paged } from '../core/schema.ts'
 
 export const RewardsPageQuery = Type.Object({
   pageNum: Type.Optional(PageNumber),

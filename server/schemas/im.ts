@@ -1,6 +1,6 @@
 // The IM server's API: the user's sessions, a session's history, read marks and picture upload.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, Paged, PageNumber } from './common.ts'
+import { Id, OptionalId, Paged, PageNumber } from '../core/schema.ts'
 
 const SESSION = { errorMessage: '会话不存在' }
 const MESSAGE = { errorMessage: '消息不存在' }

@@ -1,6 +1,6 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search and categories.
 import Type, { type Static } from 'typebox'
-import { NoBody, OptionalId, PageNumber, Paged } from './common.ts'
+import { NoBody, OptionalId, PageNumber, Paged } from '../core/schema.ts'
 import { Degrees, StoreListItem } from './stores.ts'
 
 const PLACE = { errorMessage: '缺少轮播位置' }

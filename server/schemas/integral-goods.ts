@@ -1,6 +1,6 @@
 // Points goods: the list of the points mall, one goods record, and the points order body.
 import Type, { type Static } from 'typebox'
-import { OptionalId, PageNumber, Paged } from './common.ts'
+import { OptionalId, PageNumber, Paged } from '../core/schema.ts'
 
 export const IntegralGoodsPageQuery = Type.Object({
   pageNum: Type.Optional(PageNumber),

@@ -1,6 +1,6 @@
 // Flash sales: the running and coming ones, and one of them.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from './common.ts'
+import { Id, OptionalId, PageNumber, Paged } from '../core/schema.ts'
 
 export const KillListBody = Type.Object({
   pageNum: Type.Optional(PageNumber),

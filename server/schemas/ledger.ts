@@ -1,6 +1,6 @@
 // The fund ledgers: one fund's changes (or all of them) page by page, and the purse summary.
 import Type, { type Static } from 'typebox'
-import { PageNumber, Paged } from './common.ts'
+import { PageNumber, Paged } from '../core/schema.ts'
 
 /** A small code sent as a number or, in a query, as its digits; "" is "not given". */
 const Code = (errorMessage: string) =>

@@ -1,6 +1,6 @@
 // A store's set-meal tabs, package suggestions and qualifications.
 import Type, { type Static } from 'typebox'
-import { Id, PageNumber, Paged } from './common.ts'
+import { Id, PageNumber, Paged } from '../core/schema.ts'
 import { Degrees, PackageListItem } from './stores.ts'
 
 const STORE = { errorMessage: '店铺编号有误' }

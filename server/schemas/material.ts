@@ -1,6 +1,6 @@
 // Ready-made posts for sharing: a title, a date, the text to copy and its pictures.
 import Type, { type Static } from 'typebox'
-import { NoBody } from './common.ts'
+import { NoBody } from '../core/schema.ts'
 
 export const MaterialListBody = NoBody
 export type MaterialListBody = Static<typeof MaterialListBody>

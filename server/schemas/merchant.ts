@@ -1,7 +1,7 @@
 // The merchant centre: a store's or supplier's sales figures, a store's in-store orders and their
 // write-off with the buyer's six-digit code.
 import Type, { type Static } from 'typebox'
-import { Envelope, PageNumber, Paged } from './common.ts'
+import { Envelope, PageNumber, Paged } from '../core/schema.ts'
 
 /** 1 a store, 2 a supplier. */
 export const IndexNumBody = Type.Object({

@@ -1,6 +1,6 @@
 // Messages: order and system notices, the customer-service conversation and its history.
 import Type, { type Static } from 'typebox'
-import { NoQuery, OptionalId, Paged, PageNumber } from './common.ts'
+import { NoQuery, OptionalId, Paged, PageNumber } from '../core/schema.ts'
 
 export const UnreadQuery = NoQuery
 export type UnreadQuery = Static<typeof UnreadQuery>

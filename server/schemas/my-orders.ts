@@ -1,7 +1,7 @@
 // A buyer's placed orders: the list by status, one line's detail, cancelling, deleting,
 // confirming receipt, shipment tracking and the review of a received line.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from './common.ts'
+import { Id, OptionalId, PageNumber, Paged } from '../core/schema.ts'
 
 const StatusCode = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], {
   errorMessage: '订单状态有误',

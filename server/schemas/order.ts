@@ -1,6 +1,6 @@
 // Pricing and placing mall orders. Amounts the app sends are checked against the server's own.
 import Type, { type Static } from 'typebox'
-import { OptionalId } from './common.ts'
+import { OptionalId } from '../core/schema.ts'
 
 const Quantity = Type.Union(
   [Type.Integer({ minimum: 1, maximum: 9999 }), Type.String({ pattern: '^\\s*[0-9]{1,4}\\s*$' })],

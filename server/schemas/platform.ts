@@ -1,6 +1,6 @@
 // The platform record the about pages show.
 import Type, { type Static } from 'typebox'
-import { NoBody } from './common.ts'
+import { NoBody } from '../core/schema.ts'
 
 export const PlatformListBody = NoBody
 export type PlatformListBody = Static<typeof PlatformListBody>

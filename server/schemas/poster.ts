@@ -1,6 +1,6 @@
 // The share posters: pictures the invitation QR is laid over.
 import Type, { type Static } from 'typebox'
-import { NoBody } from './common.ts'
+import { NoBody } from '../core/schema.ts'
 
 export const PosterListBody = NoBody
 export type PosterListBody = Static<typeof PosterListBody>

@@ -1,6 +1,6 @@
 // Likes: whether the reader likes a thing, and liking it (or no longer).
 import Type, { type Static } from 'typebox'
-import { DigitText, Id } from './common.ts'
+import { DigitText, Id } from '../core/schema.ts'
 
 const KIND = { errorMessage: '点赞类型有误' }
 const TARGET = { errorMessage: '点赞对象有误' }

@@ -1,6 +1,6 @@
 // Self-pickup points.
 import Type, { type Static } from 'typebox'
-import { PageNumber } from './common.ts'
+import { PageNumber } from '../core/schema.ts'
 
 export const SelfMentionListBody = Type.Object({
   pageNo: Type.Optional(PageNumber),

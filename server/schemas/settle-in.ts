@@ -1,6 +1,6 @@
 // The store application: whether one is on file, and sending one.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody } from './common.ts'
+import { Id, NoBody } from '../core/schema.ts'
 
 export const StoreSettleInStatusBody = NoBody
 export type StoreSettleInStatusBody = Static<typeof StoreSettleInStatusBody>

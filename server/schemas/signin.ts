@@ -1,6 +1,6 @@
 // The daily sign-in reward: the points each count of sign-in days earns.
 import Type, { type Static } from 'typebox'
-import { NoBody } from './common.ts'
+import { NoBody } from '../core/schema.ts'
 
 export const SignInListBody = NoBody
 export type SignInListBody = Static<typeof SignInListBody>

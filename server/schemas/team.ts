@@ -1,6 +1,6 @@
 // The referral team: the members registered under the signed-in user, in two levels.
 import Type, { type Static } from 'typebox'
-import { PageNumber, Paged } from './common.ts'
+import { PageNumber, Paged } from '../core/schema.ts'
 
 /** 1: members the user referred; 2: members they referred in turn. */
 export const TeamType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal('1'), Type.Literal('2')], {

@@ -1,6 +1,6 @@
 // Payout accounts.
 import Type, { type Static } from 'typebox'
-import { NoBody } from './common.ts'
+import { NoBody } from '../core/schema.ts'
 
 export const WithdrawInfoBody = NoBody
 export type WithdrawInfoBody = Static<typeof WithdrawInfoBody>

@@ -1,6 +1,6 @@
 // Withdrawals of store and supplier proceeds, their fee configuration and their records.
 import Type, { type Static } from 'typebox'
-import { NoBody } from './common.ts'
+import { NoBody } from '../core/schema.ts'
 
 /** Whose proceeds a withdrawal takes. */
 export const PayeeType = Type.Union([Type.Literal('店铺'), Type.Literal('供应商')], { errorMessage: '提现类型有误' })

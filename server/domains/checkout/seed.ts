@@ -1,0 +1,146 @@
+// The checkout's seeded rows: addresses, pickup points, coupons and the coupons users hold.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import type { Db, Row } from '../../core/db.ts'
+import { fromCents, toCents } from '../../core/money.ts'
+
+/** Filled by the checkout and its seed, children first. */
+export const CHECKOUT_TABLES = [
+  'balance_ledger',
+  'order_goods',
+  'orders',
+  'user_coupons',
+  'coupons',
+  'self_mentions',
+  'addresses',
+]
+
+const read = (dir: string, name: string): Row[] => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
+
+let cached: Record<string, Row[]> | null = null
+
+export function seedCheckout(db: Db, fixturesDir: string): void {
+  cached ??= Object.fromEntries(
+    ['addresses', 'self-mentions', 'coupons', 'user-coupons'].map((n) => [n, read(fixturesDir, n)]),
+  )
+  const f = cached
+  for (const a of f.addresses) {
+    db.run(
+      `INSERT INTO addresses (id, user_uuid, name, tel, is_default, province, province_name, city, city_name,
+        county, county_name, address_detail, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      a.id,
+      a.uuid,
+      a.name,
+      a.tel,
+      a.isDefault ? 1 : 0,
+      a.province,
+      a.provinceName,
+      a.city,
+      a.cityName,
+      a.county,
+      a.countyName,
+      a.addressDetail,
+      a.createTime ?? '2025-06-01 09:00:00',
+    )
+  }
+  for (const p of f['self-mentions']) {
+    db.run(
+      `INSERT INTO self_mentions (id, store_name, address_detail, lng, lat, phone, pothoimg, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      p.id,
+      p.storeName,
+      p.addressDetail,
+      p.lng,
+      p.lat,
+      p.phone ?? '',
+      p.pothoimg ?? '',
+      p.sort ?? 0,
+    )
+  }
+  for (const c of f.coupons) {
+    db.run(
+      `INSERT INTO coupons (coupon_id, coupon_name, discount_cents, min_cents, remarks, start_time, end_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      c.couponId,
+      c.couponName,
+      toCents(c.discount),
+      toCents(c.min ?? 0),
+      c.remarks ?? '',
+      c.startTime,
+      c.endTime,
+    )
+  }
+  for (const u of f['user-coupons']) {
+    db.run(
+      'INSERT INTO user_coupons (id, user_uuid, coupon_id, used) VALUES (?, ?, ?, ?)',
+      u.id,
+      u.uuid,
+      u.couponId,
+      u.used ? 1 : 0,
+    )
+  }
+}
+
+/** The checkout's tables in a readable shape, for the test control's state. */
+export function checkoutState(db: Db, name: string): Row[] | null {
+  switch (name) {
+    case 'orders':
+      return db.all('SELECT * FROM orders ORDER BY id').map((o) => ({
+        id: o.id,
+        orderSn: o.order_sn,
+        uuid: o.user_uuid,
+        shopId: o.shop_id,
+        orderType: o.order_type,
+        orderState: o.order_state,
+        logisticsId: o.logistics_id,
+        addressId: o.address_id,
+        consignee: o.consignee,
+        selfmentionId: o.selfmention_id,
+        pickupName: o.pickup_name,
+        pickupPhone: o.pickup_phone,
+        pickupDate: o.pickup_date,
+        remark: o.remark,
+        consigned: o.consigned === 1,
+        priceTotal: fromCents(o.price_total_cents),
+        memberPrice: fromCents(o.member_cents),
+        pricePostage: fromCents(o.postage_cents),
+        couponPrice: fromCents(o.coupon_cents),
+        pricePay: fromCents(o.pay_cents),
+        userCouponId: o.user_coupon_id,
+        payType: o.pay_type,
+        goods: db.all('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id', o.id).map((g) => ({
+          goodsId: g.goods_id,
+          normsId: g.norms_id,
+          number: g.number,
+          price: fromCents(g.price_cents),
+          payPrice: fromCents(g.pay_price_cents),
+        })),
+      }))
+    case 'balance-ledger':
+      // The voucher rows; the other funds' rows are in 'fund-ledger'.
+      return db.all("SELECT * FROM balance_ledger WHERE fund = 'consumerRoll' ORDER BY id").map((l) => ({
+        uuid: l.user_uuid,
+        change: fromCents(l.change_cents),
+        balanceAfter: fromCents(l.balance_after_cents),
+        kind: l.business_type,
+        orderSns: JSON.parse(l.order_sns),
+      }))
+    case 'addresses':
+      return db.all('SELECT * FROM addresses ORDER BY id').map((a) => ({
+        id: a.id,
+        uuid: a.user_uuid,
+        name: a.name,
+        isDefault: a.is_default,
+        county: a.county,
+      }))
+    case 'user-coupons':
+      return db.all('SELECT * FROM user_coupons ORDER BY id').map((u) => ({
+        id: u.id,
+        uuid: u.user_uuid,
+        couponId: u.coupon_id,
+        used: u.used,
+      }))
+    default:
+      return null
+  }
+}
