@@ -38,7 +38,10 @@ test('a non-member buys the SVIP membership on the pay page from the balance', a
 
 test('a member sees the end of the membership and renews', async ({ page, app }) => {
   await app.signIn()
+  // The my tab reloads the record on show: the member's end time goes in after that reply.
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/account/open/info'))
   await app.open('/pages/my/my')
+  await reloaded
   await app.commit('setUserInfo', { mobile: '13800138000', sVipEndTime: '2027-06-01 00:00:00' })
   await app.navigate('navigateTo', VIP)
   const vip = frame(page, VIP)
