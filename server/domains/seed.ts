@@ -363,20 +363,20 @@ export function insertGoods(db: Db, g: Row): void {
 
 /** A table in its fixture shape (for the test control's state); null for an unknown name. */
 export function tableState(db: Db, name: string): Row[] | null {
-  const checkout = checkoutState(db, name)
-  if (checkout) return checkout
-  const quickPay = quickPayState(db, name)
-  if (quickPay) return quickPay
-  const withdrawals = withdrawalsState(db, name)
-  if (withdrawals) return withdrawals
-  const ledger = fundLedgerState(db, name)
-  if (ledger) return ledger
-  const collage = collageState(db, name)
-  if (collage) return collage
-  const bargains = bargainState(db, name)
-  if (bargains) return bargains
-  const groupRewards = groupRewardsState(db, name)
-  if (groupRewards) return groupRewards
+  // Each domain answers for its own tables, and null for any other name.
+  const readers = [
+    checkoutState,
+    quickPayState,
+    withdrawalsState,
+    fundLedgerState,
+    collageState,
+    bargainState,
+    groupRewardsState,
+  ]
+  for (const read of readers) {
+    const rows = read(db, name)
+    if (rows) return rows
+  }
   switch (name) {
     case 'pay-refunds':
       return payRefundsState(db)
