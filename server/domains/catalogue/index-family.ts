@@ -2,8 +2,10 @@
 // pages, the hot list and the suggestions.
 import { ApiError, JSON_TYPE, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../../core/kit.ts'
 import { catalogueCards, catalogueReply, type Card } from './catalogue.ts'
-import { distanceKm, positionOf, regionIndex, selectStores, storeListItem, type RegionRecord } from './directory.ts'
+import { distanceKm, positionOf, regionIndex, selectStores, storeListItem } from './directory.ts'
 import { allStores, storePositions } from './stores.ts'
+import { allRegions, bannersOf, newsArticles, newsTypes } from './index-service.ts'
+import { setmealGoods } from './mall-store-service.ts'
 import {
   BannerListBody,
   BannerListQuery,
@@ -12,9 +14,6 @@ import {
   GoodsListBody,
   RegionListBody,
   StoreListBody,
-  type Banner,
-  type ConsultArticle,
-  type ConsultType,
   type GoodsListItem,
 } from '../../schemas/index-family.ts'
 
@@ -46,12 +45,7 @@ export function indexRoutes(app: Api): void {
   app.post('/api/index/lunbo/list', { schema: { body: BannerListBody, querystring: BannerListQuery } }, (req) => {
     const type = present(req.query.type) ? req.query.type : req.body.type
     if (!present(type)) throw new ApiError('缺少轮播位置')
-    const slides = app.db.all<Banner>(
-      `SELECT id, url, web_view_url AS webViewUrl, jump_record AS jumpRecord FROM banners
-       WHERE CAST(place AS TEXT) = ? ORDER BY sort, id`,
-      String(type),
-    )
-    return ok(slides)
+    return ok(bannersOf(app.db, String(type)))
   })
 
   app.post('/api/index/goods/list', { schema: { body: GoodsListBody } }, (req, reply) => {
@@ -67,7 +61,7 @@ export function indexRoutes(app: Api): void {
     const page = pageOf(b.pageNum ?? b.pageNo, b.pageSize)
     const position = positionOf(b.longitude, b.dimensionality)
     const build = () => {
-      const inTab = setmealId === null ? null : setmealGoods(app, setmealId)
+      const inTab = setmealId === null ? null : setmealGoods(app.db, setmealId)
       const rows = catalogueCards(app.db).filter(
         (g) =>
           g.onSale &&
@@ -132,13 +126,10 @@ export function indexRoutes(app: Api): void {
   })
 
   app.post('/api/index/regionList', { schema: { body: RegionListBody } }, (req) => {
-    const regions = app.db.all<RegionRecord>('SELECT id, name, letter FROM regions ORDER BY letter, id')
-    return ok(regionIndex(regions, (req.body.name ?? '').trim()))
+    return ok(regionIndex(allRegions(app.db), (req.body.name ?? '').trim()))
   })
 
-  app.post('/api/index/consult/typeList', { schema: { body: ConsultTypeListBody } }, () =>
-    ok(app.db.all<ConsultType>('SELECT id, name FROM news_types ORDER BY id')),
-  )
+  app.post('/api/index/consult/typeList', { schema: { body: ConsultTypeListBody } }, () => ok(newsTypes(app.db)))
 
   // With a page, that page; without one (the article page), every article. The news list asks
   // with a blank after the path: a client that keeps it (escaped) is answered the same.
@@ -149,34 +140,7 @@ export function indexRoutes(app: Api): void {
 
 function consultList(app: Api, b: ConsultListBody) {
   const classify = optionalIdOf(b.classify, '资讯类型有误')
-  const where = classify === null ? '' : 'WHERE n.classify = @classify'
   const paged = present(b.pageNo ?? b.pageNum)
   const page = pageOf(b.pageNo ?? b.pageNum, b.pageSize)
-  const rows = app.db.all(
-    `SELECT n.*, n.likes_base + (SELECT COUNT(*) FROM praises p WHERE p.type = 0 AND p.value_id = n.id) AS likes
-     FROM news n ${where} ORDER BY n.create_time DESC, n.sort, n.id
-     ${paged ? 'LIMIT @size OFFSET @offset' : ''}`,
-    { classify, size: page.size, offset: page.offset },
-  )
-  return ok(
-    rows.map((n): ConsultArticle => ({
-      id: n.id,
-      consultSn: n.consult_sn,
-      classify: n.classify ?? 0,
-      title: n.title,
-      createTime: n.create_time,
-      picUrls: JSON.parse(n.pic_urls),
-      likesCount: n.likes,
-      context: n.context,
-    })),
-  )
-}
-
-/** The packages one set-meal tab groups. */
-function setmealGoods(app: Api, setmealId: number): Set<number> {
-  const rows = app.db.all<{ goodsId: number }>(
-    'SELECT goods_id AS goodsId FROM store_setmeal_goods WHERE setmeal_id = ?',
-    setmealId,
-  )
-  return new Set(rows.map((r) => r.goodsId))
+  return ok(newsArticles(app.db, classify, page, paged))
 }

@@ -3,21 +3,15 @@ import { ApiError, idOf, ok, pageOf, pagedReply, type Api } from '../../core/kit
 import { catalogueCards } from './catalogue.ts'
 import { distanceKm, positionOf } from './directory.ts'
 import { findStore, storePositions } from './stores.ts'
-import { RecommendListBody, SetmealListBody, StoreQualificationBody, type Setmeal } from '../../schemas/mallStore.ts'
+import { setmealsPage } from './mall-store-service.ts'
+import { RecommendListBody, SetmealListBody, StoreQualificationBody } from '../../schemas/mallStore.ts'
 import type { PackageListItem } from '../../schemas/stores.ts'
 
 export function mallStoreRoutes(app: Api): void {
   app.post('/api/mallStore/mallStoreSetmealList', { schema: { body: SetmealListBody } }, (req) => {
     const storeId = idOf(req.body.storeId, '店铺编号有误')
     const page = pageOf(req.body.pageNum, req.body.pageSize)
-    const total = app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM store_setmeals WHERE store_id = ?', storeId)!.n
-    const rows = app.db.all<Setmeal>(
-      'SELECT id, name FROM store_setmeals WHERE store_id = ? ORDER BY sort, id LIMIT ? OFFSET ?',
-      storeId,
-      page.size,
-      page.offset,
-    )
-    return ok(pagedReply(rows, total, page))
+    return ok(setmealsPage(app.db, storeId, page))
   })
 
   // Packages on sale, nearest first when the asker's position is known.
