@@ -3,6 +3,7 @@ import type { Db } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { findGoods } from '../catalogue/catalogue.ts'
+import { hasMark, toggleMark } from '../catalogue/user-marks.ts'
 import { COLLECT_POINTS_GOODS, isPointsGoods } from '../promotions/points-goods.ts'
 import type { CollectItem } from '../../schemas/collect.ts'
 
@@ -24,26 +25,12 @@ export function checkCollectable(db: Db, type: number, valueId: number): void {
   }
 }
 
-export function isCollected(db: Db, uuid: string, type: number, valueId: number): boolean {
-  return (
-    db.get('SELECT 1 FROM collects WHERE user_uuid = ? AND type = ? AND value_id = ?', uuid, type, valueId) !==
-    undefined
-  )
-}
+export const isCollected = (db: Db, uuid: string, type: number, valueId: number): boolean =>
+  hasMark(db, 'collects', uuid, type, valueId)
 
 /** Takes the favourite back, or adds it: true when it is now a favourite. */
-export function toggleCollect(db: Db, uuid: string, type: number, valueId: number): boolean {
-  const removed = db.run('DELETE FROM collects WHERE user_uuid = ? AND type = ? AND value_id = ?', uuid, type, valueId)
-  if (removed.changes > 0) return false
-  db.run(
-    'INSERT INTO collects (user_uuid, type, value_id, create_time) VALUES (?, ?, ?, ?)',
-    uuid,
-    type,
-    valueId,
-    db.stamp(),
-  )
-  return true
-}
+export const toggleCollect = (db: Db, uuid: string, type: number, valueId: number): boolean =>
+  toggleMark(db, 'collects', uuid, type, valueId)
 
 /** The user's favourite packages and mall goods, latest first. */
 export function collectedGoods(db: Db, uuid: string): CollectItem[] {
