@@ -1,24 +1,14 @@
 // The profile, signing out, deleting the account and the version check.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { SAMPLES, multipartBody, useTestServer } from '../../test-server.ts'
+import { SAMPLES, useTestServer } from '../../test-server.ts'
+import { uploadAs } from './upload-test-kit.ts'
 
 const srv = useTestServer()
 const PASSWORD = md5('123456')
 beforeEach(() => srv.reset())
 
-async function upload(token: string, data: Buffer = SAMPLES.png): Promise<string> {
-  const { payload, contentType } = multipartBody([{ field: 'file', filename: 'a.bin', contentType: 'image/png', data }])
-  const res = await srv.app().inject({
-    method: 'POST',
-    url: '/mall/common/upload',
-    payload,
-    headers: { 'content-type': contentType, authorization: 'Bearer ' + token },
-  })
-  const reply = res.json()
-  expect(reply.code).toBe(200)
-  return reply.data.url
-}
+const upload = (token: string, data?: Buffer) => uploadAs(srv, token, data)
 
 const info = async (token: string) => (await srv.post('/api/account/open/info', {}, token)).data
 

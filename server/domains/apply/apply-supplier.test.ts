@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SAMPLES, multipartBody, useTestServer } from '../../test-server.ts'
+import { useTestServer } from '../../test-server.ts'
+import { uploadAs } from '../account/upload-test-kit.ts'
 
 const srv = useTestServer()
 beforeEach(() => srv.reset())
@@ -7,18 +8,7 @@ beforeEach(() => srv.reset())
 const NEW_USER = '13900139000'
 const WAITING_SUPPLIER = '13500135002'
 
-async function upload(token: string): Promise<string> {
-  const { payload, contentType } = multipartBody([
-    { field: 'file', filename: 'id.png', contentType: 'image/png', data: SAMPLES.png },
-  ])
-  const res = await srv.app().inject({
-    method: 'POST',
-    url: '/mall/common/upload',
-    payload,
-    headers: { 'content-type': contentType, authorization: 'Bearer ' + token },
-  })
-  return res.json().data.url
-}
+const upload = (token: string, data?: Buffer) => uploadAs(srv, token, data)
 
 async function person(token: string) {
   const picture = await upload(token)

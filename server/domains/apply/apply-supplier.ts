@@ -1,13 +1,12 @@
 // The supplier and partner applications and the bank lists of the supplier's settlement card.
-import { ok, pageOf, pagedReply, requireUser, type Api } from '../../core/kit.ts'
+import { ok, pageOf, requireUser, type Api } from '../../core/kit.ts'
 import {
   BankListBody,
   PartnerSettleInBody,
   SupplierSettleInBody,
   SupplierStatusBody,
-  type BankRow,
 } from '../../schemas/apply-supplier.ts'
-import { insertApplication, partnerRow, supplierRow, supplierStatus } from './apply.ts'
+import { banksPage, insertApplication, partnerRow, supplierRow, supplierStatus } from './apply.ts'
 
 export function applySupplierRoutes(app: Api): void {
   const checks = (uuid: string) => ({ db: app.db, uuid, publicUrl: app.veltora.publicUrl })
@@ -33,19 +32,9 @@ export function applySupplierRoutes(app: Api): void {
     return ok(null, '入驻信息提交成功')
   })
 
-  // The name is matched as plain text: instr() has no wildcards to escape.
+  // The name is matched as plain text.
   app.post('/api/account/open/getBankPidList', { schema: { body: BankListBody } }, (req) => {
     const page = pageOf(req.body.pageNum, req.body.pageSize)
-    const name = (req.body.name ?? '').trim()
-    const where = 'pid = ? AND instr(name, ?) > 0'
-    const total = app.db.get<{ n: number }>(`SELECT count(*) AS n FROM banks WHERE ${where}`, req.body.pid, name)!.n
-    const rows = app.db.all<BankRow>(
-      `SELECT id, name FROM banks WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`,
-      req.body.pid,
-      name,
-      page.size,
-      page.offset,
-    )
-    return ok(pagedReply(rows, total, page))
+    return ok(banksPage(app.db, req.body.pid, (req.body.name ?? '').trim(), page))
   })
 }

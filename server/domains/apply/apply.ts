@@ -2,11 +2,12 @@
 // in the order the forms check it (with the same words), and one application of a kind waits for
 // staff at a time. ID and card numbers are stored for staff and never written to the log.
 import type { Db } from '../../core/db.ts'
-import { ApiError } from '../../core/kit.ts'
+import { ApiError, pagedReply, type Page } from '../../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
 import {
   BANK_LIST,
   BRANCH_LIST,
+  type BankRow,
   type PartnerSettleInBody,
   type SupplierSettleInBody,
 } from '../../schemas/apply-supplier.ts'
@@ -194,4 +195,19 @@ export function insertApplication(
     if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(ALREADY_ON_FILE)
     throw e
   }
+}
+
+/** A page of the banks (`pid` 0) or branches (`pid` 1) whose name holds `name`, as plain text. */
+export function banksPage(db: Db, pid: number, name: string, page: Page) {
+  // instr() has no wildcards to escape.
+  const where = 'pid = ? AND instr(name, ?) > 0'
+  const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM banks WHERE ${where}`, pid, name)!.n
+  const rows = db.all<BankRow>(
+    `SELECT id, name FROM banks WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`,
+    pid,
+    name,
+    page.size,
+    page.offset,
+  )
+  return pagedReply(rows, total, page)
 }

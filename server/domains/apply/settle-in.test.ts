@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SAMPLES, multipartBody, useTestServer } from '../../test-server.ts'
+import { useTestServer } from '../../test-server.ts'
+import { uploadAs } from '../account/upload-test-kit.ts'
 
 const srv = useTestServer()
 beforeEach(() => srv.reset())
 
-async function upload(token: string): Promise<string> {
-  const { payload, contentType } = multipartBody([
-    { field: 'file', filename: 'a.png', contentType: 'image/png', data: SAMPLES.png },
-  ])
-  const res = await srv.app().inject({
-    method: 'POST',
-    url: '/mall/common/upload',
-    payload,
-    headers: { 'content-type': contentType, authorization: 'Bearer ' + token },
-  })
-  return res.json().data.url
-}
+const upload = (token: string, data?: Buffer) => uploadAs(srv, token, data)
 
 const STATUS = '/api/account/open/storeSettleInStatus'
 const APPLY = '/api/account/open/store_settle_in'

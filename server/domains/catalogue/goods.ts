@@ -1,19 +1,10 @@
 // Goods records and their reviews, and the stores' cards.
-import { ApiError, JSON_TYPE, idOf, ok, pageOf, pagedReply, present, type Api } from '../../core/kit.ts'
+import { ApiError, JSON_TYPE, idOf, ok, pageOf, present, type Api } from '../../core/kit.ts'
 import { catalogueRecord, catalogueReply } from './catalogue.ts'
 import { positionOf } from './directory.ts'
 import { findStore, storeInfoOf } from './stores.ts'
-import {
-  CommentPageBody,
-  CommentPageQuery,
-  GoodsInfoBody,
-  StoreCallBody,
-  StoreInfoBody,
-  type Comment,
-} from '../../schemas/goods.ts'
-
-const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userName, star,
-  create_time AS createTime, content, pic_urls AS picUrls`
+import { commentsPage } from './goods-service.ts'
+import { CommentPageBody, CommentPageQuery, GoodsInfoBody, StoreCallBody, StoreInfoBody } from '../../schemas/goods.ts'
 
 export function goodsRoutes(app: Api): void {
   // An off-sale goods still answers its record: the page shows "商品已下架" from `status`.
@@ -37,23 +28,7 @@ export function goodsRoutes(app: Api): void {
       const rawStar = present(b.star) ? b.star : req.query.star
       const star = present(rawStar) ? Number(rawStar) : 0
       const page = pageOf(b.pageNo ?? b.pageNum, b.pageSize)
-      // A star seeded as text ("4") counts as that number.
-      const where = 'goods_id = ? AND (? = 0 OR CAST(star AS INTEGER) = ?)'
-      const total = app.db.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM comments WHERE ${where}`,
-        goodsId,
-        star,
-        star,
-      )!.n
-      const rows = app.db.all<Comment>(
-        `SELECT ${COMMENT_COLUMNS} FROM comments WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-        goodsId,
-        star,
-        star,
-        page.size,
-        page.offset,
-      )
-      return ok(pagedReply(rows, total, page))
+      return ok(commentsPage(app.db, goodsId, star, page))
     },
   )
 

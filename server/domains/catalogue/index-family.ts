@@ -1,9 +1,11 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search, the category
 // pages, the hot list and the suggestions.
 import { ApiError, JSON_TYPE, ok, optionalIdOf, pageOf, pagedReply, present, type Api } from '../../core/kit.ts'
-import { catalogueCards, catalogueReply, type Card } from './catalogue.ts'
-import { distanceKm, positionOf, regionIndex, selectStores, storeListItem, type RegionRecord } from './directory.ts'
-import { allStores, storePositions } from './stores.ts'
+import { catalogueReply } from './catalogue.ts'
+import { positionOf, regionIndex, selectStores, storeListItem } from './directory.ts'
+import { allStores } from './stores.ts'
+import { goodsListKey, goodsListPage, goodsQueryOf, withDistances } from './goods-list-service.ts'
+import { allRegions, bannersOf, newsArticles, newsTypes } from './index-service.ts'
 import {
   BannerListBody,
   BannerListQuery,
@@ -12,104 +14,22 @@ import {
   GoodsListBody,
   RegionListBody,
   StoreListBody,
-  type Banner,
-  type ConsultArticle,
-  type ConsultType,
-  type GoodsListItem,
 } from '../../schemas/index-family.ts'
-
-type Sort = (a: Card, b: Card) => number
-
-const bySeed: Sort = (a, b) => a.sort - b.sort || a.item.id - b.item.id
-
-const SORTS = new Map<unknown, Sort>([
-  // Goods without reviews (-1) come after every reviewed goods.
-  ['star', (a, b) => b.stars - a.stars || bySeed(a, b)],
-  ['lowPrice', (a, b) => a.priceCents - b.priceCents || bySeed(a, b)],
-  ['sales', (a, b) => b.sales - a.sales || bySeed(a, b)],
-])
-
-function kindOf(v: unknown): number {
-  const n = Number(v)
-  if (n !== 0 && n !== 1) throw new ApiError('商品类型有误')
-  return n
-}
-
-// Lists that name no kind are mall lists, except a store's own list, which is all its goods.
-function listKind(b: GoodsListBody, storeId: number | null): number | null {
-  if (present(b.goodsType)) return kindOf(b.goodsType)
-  if (present(b.orderType)) return kindOf(b.orderType)
-  return storeId ? null : 1
-}
 
 export function indexRoutes(app: Api): void {
   app.post('/api/index/lunbo/list', { schema: { body: BannerListBody, querystring: BannerListQuery } }, (req) => {
     const type = present(req.query.type) ? req.query.type : req.body.type
     if (!present(type)) throw new ApiError('缺少轮播位置')
-    const slides = app.db.all<Banner>(
-      `SELECT id, url, web_view_url AS webViewUrl, jump_record AS jumpRecord FROM banners
-       WHERE CAST(place AS TEXT) = ? ORDER BY sort, id`,
-      String(type),
-    )
-    return ok(slides)
+    return ok(bannersOf(app.db, String(type)))
   })
 
   app.post('/api/index/goods/list', { schema: { body: GoodsListBody } }, (req, reply) => {
-    const b = req.body
-    const oneCategoryId = optionalIdOf(b.oneCategoryId, '分类编号有误')
-    const twoCategoryId = optionalIdOf(b.twoCategoryId, '分类编号有误')
-    const storeId = optionalIdOf(b.storeId, '店铺编号有误')
-    const setmealId = optionalIdOf(b.setmealNameId, '套餐分类有误')
-    const kind = listKind(b, storeId)
-    const hotOnly = b.isHot === true || b.isHot === 'true' || b.isHot === 1
-    const keyWord = typeof b.keyWord === 'string' ? b.keyWord.toLowerCase() : ''
-    const sort = SORTS.get(b.searchType)
-    const page = pageOf(b.pageNum ?? b.pageNo, b.pageSize)
-    const position = positionOf(b.longitude, b.dimensionality)
-    const build = () => {
-      const inTab = setmealId === null ? null : setmealGoods(app, setmealId)
-      const rows = catalogueCards(app.db).filter(
-        (g) =>
-          g.onSale &&
-          (kind === null || g.goodsType === kind) &&
-          (storeId === null || g.storeId === storeId) &&
-          (inTab === null || inTab.has(g.item.id)) &&
-          (oneCategoryId === null || g.oneCategoryId === oneCategoryId) &&
-          (twoCategoryId === null || g.twoCategoryId === twoCategoryId) &&
-          (!hotOnly || g.isHot) &&
-          // Plain substring: the keyword is text, never a pattern. A package is found by its
-          // store's name too.
-          (!keyWord ||
-            g.foldedName.includes(keyWord) ||
-            (g.goodsType === 0 && g.item.storeName.toLowerCase().includes(keyWord))),
-      )
-      if (sort) rows.sort(sort)
-      const records = rows.slice(page.offset, page.offset + page.size).map((g) => g.item)
-      return ok(pagedReply(records, rows.length, page))
-    }
+    const query = goodsQueryOf(req.body)
+    const position = positionOf(req.body.longitude, req.body.dimensionality)
     // Distances depend on where the asker is: such a page is built for that request alone.
-    if (position) {
-      const built = build()
-      const stores = storePositions(app.db)
-      const withDistance = built.data.records.map((item): GoodsListItem => {
-        const at = item.storeId ? stores.get(item.storeId) : undefined
-        return at ? { ...item, distance: distanceKm(position, at.latitude, at.longitude) } : item
-      })
-      return ok({ ...built.data, records: withDistance })
-    }
-    const key = JSON.stringify([
-      kind,
-      storeId,
-      setmealId,
-      oneCategoryId,
-      twoCategoryId,
-      hotOnly,
-      keyWord,
-      sort ? b.searchType : '',
-      page.current,
-      page.size,
-    ])
-    return reply.type(JSON_TYPE).send(catalogueReply(app.db, key, build))
+    if (position) return ok(withDistances(app.db, goodsListPage(app.db, query), position))
+    const text = catalogueReply(app.db, goodsListKey(query), () => ok(goodsListPage(app.db, query)))
+    return reply.type(JSON_TYPE).send(text)
   })
 
   // ---- the stores directory ----
@@ -132,13 +52,10 @@ export function indexRoutes(app: Api): void {
   })
 
   app.post('/api/index/regionList', { schema: { body: RegionListBody } }, (req) => {
-    const regions = app.db.all<RegionRecord>('SELECT id, name, letter FROM regions ORDER BY letter, id')
-    return ok(regionIndex(regions, (req.body.name ?? '').trim()))
+    return ok(regionIndex(allRegions(app.db), (req.body.name ?? '').trim()))
   })
 
-  app.post('/api/index/consult/typeList', { schema: { body: ConsultTypeListBody } }, () =>
-    ok(app.db.all<ConsultType>('SELECT id, name FROM news_types ORDER BY id')),
-  )
+  app.post('/api/index/consult/typeList', { schema: { body: ConsultTypeListBody } }, () => ok(newsTypes(app.db)))
 
   // With a page, that page; without one (the article page), every article. The news list asks
   // with a blank after the path: a client that keeps it (escaped) is answered the same.
@@ -149,34 +66,7 @@ export function indexRoutes(app: Api): void {
 
 function consultList(app: Api, b: ConsultListBody) {
   const classify = optionalIdOf(b.classify, '资讯类型有误')
-  const where = classify === null ? '' : 'WHERE n.classify = @classify'
   const paged = present(b.pageNo ?? b.pageNum)
   const page = pageOf(b.pageNo ?? b.pageNum, b.pageSize)
-  const rows = app.db.all(
-    `SELECT n.*, n.likes_base + (SELECT COUNT(*) FROM praises p WHERE p.type = 0 AND p.value_id = n.id) AS likes
-     FROM news n ${where} ORDER BY n.create_time DESC, n.sort, n.id
-     ${paged ? 'LIMIT @size OFFSET @offset' : ''}`,
-    { classify, size: page.size, offset: page.offset },
-  )
-  return ok(
-    rows.map((n): ConsultArticle => ({
-      id: n.id,
-      consultSn: n.consult_sn,
-      classify: n.classify ?? 0,
-      title: n.title,
-      createTime: n.create_time,
-      picUrls: JSON.parse(n.pic_urls),
-      likesCount: n.likes,
-      context: n.context,
-    })),
-  )
-}
-
-/** The packages one set-meal tab groups. */
-function setmealGoods(app: Api, setmealId: number): Set<number> {
-  const rows = app.db.all<{ goodsId: number }>(
-    'SELECT goods_id AS goodsId FROM store_setmeal_goods WHERE setmeal_id = ?',
-    setmealId,
-  )
-  return new Set(rows.map((r) => r.goodsId))
+  return ok(newsArticles(app.db, classify, page, paged))
 }

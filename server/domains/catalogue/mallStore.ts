@@ -1,49 +1,22 @@
 // A store's set-meal tabs, package suggestions and qualifications.
-import { ApiError, idOf, ok, pageOf, pagedReply, type Api } from '../../core/kit.ts'
-import { catalogueCards } from './catalogue.ts'
-import { distanceKm, positionOf } from './directory.ts'
-import { findStore, storePositions } from './stores.ts'
-import { RecommendListBody, SetmealListBody, StoreQualificationBody, type Setmeal } from '../../schemas/mallStore.ts'
-import type { PackageListItem } from '../../schemas/stores.ts'
+import { ApiError, idOf, ok, pageOf, type Api } from '../../core/kit.ts'
+import { positionOf } from './directory.ts'
+import { findStore } from './stores.ts'
+import { recommendedPackages, setmealsPage } from './mall-store-service.ts'
+import { RecommendListBody, SetmealListBody, StoreQualificationBody } from '../../schemas/mallStore.ts'
 
 export function mallStoreRoutes(app: Api): void {
   app.post('/api/mallStore/mallStoreSetmealList', { schema: { body: SetmealListBody } }, (req) => {
     const storeId = idOf(req.body.storeId, '店铺编号有误')
     const page = pageOf(req.body.pageNum, req.body.pageSize)
-    const total = app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM store_setmeals WHERE store_id = ?', storeId)!.n
-    const rows = app.db.all<Setmeal>(
-      'SELECT id, name FROM store_setmeals WHERE store_id = ? ORDER BY sort, id LIMIT ? OFFSET ?',
-      storeId,
-      page.size,
-      page.offset,
-    )
-    return ok(pagedReply(rows, total, page))
+    return ok(setmealsPage(app.db, storeId, page))
   })
 
   // Packages on sale, nearest first when the asker's position is known.
   app.post('/api/mallStore/recommendList', { schema: { body: RecommendListBody } }, (req) => {
     const position = positionOf(req.body.longitude, req.body.dimensionality)
-    const stores = storePositions(app.db)
-    const rows = catalogueCards(app.db)
-      .filter((g) => g.onSale && g.goodsType === 0 && stores.has(g.storeId))
-      .map((g): PackageListItem => {
-        const at = stores.get(g.storeId)!
-        return {
-          id: g.item.id,
-          storeId: g.storeId,
-          storeName: g.item.storeName,
-          storeImg: g.item.storeImg,
-          countyName: at.countyName,
-          coverImg: g.item.coverImg,
-          title: g.item.title,
-          price: g.item.price,
-          commoditySales: g.item.commoditySales,
-          distance: distanceKm(position, at.latitude, at.longitude),
-        }
-      })
-    if (position) rows.sort((a, b) => a.distance - b.distance)
     const page = pageOf(req.body.pageNum, req.body.pageSize)
-    return ok(pagedReply(rows.slice(page.offset, page.offset + page.size), rows.length, page))
+    return ok(recommendedPackages(app.db, position, page))
   })
 
   app.post('/api/mallStore/storeQualification', { schema: { body: StoreQualificationBody } }, (req) => {

@@ -1,6 +1,7 @@
 // Likes: one per reader and article; adding toggles.
 import { ApiError, idOf, ok, requireUser, type Api } from '../../core/kit.ts'
 import { IsPraiseQuery, PraiseAddBody } from '../../schemas/praise.ts'
+import { isPraised, newsExists, togglePraise } from './praise-service.ts'
 
 const NEWS = 0
 
@@ -15,37 +16,15 @@ export function praiseRoutes(app: Api): void {
     const type = kindOf(req.query.type)
     const valueId = idOf(req.query.valueId, '点赞对象有误')
     if (!req.uuid) return ok(false)
-    const row = app.db.get(
-      'SELECT 1 FROM praises WHERE user_uuid = ? AND type = ? AND value_id = ?',
-      req.uuid,
-      type,
-      valueId,
-    )
-    return ok(row !== undefined)
+    return ok(isPraised(app.db, req.uuid, type, valueId))
   })
 
   app.post('/api/praise/add', { schema: { body: PraiseAddBody } }, async (req) => {
     const uuid = requireUser(req)
     const type = kindOf(req.body.type)
     const valueId = idOf(req.body.valueId, '点赞对象有误')
-    if (!app.db.get('SELECT 1 FROM news WHERE id = ?', valueId)) throw new ApiError('资讯不存在')
-    const liked = await app.db.write(() => {
-      const removed = app.db.run(
-        'DELETE FROM praises WHERE user_uuid = ? AND type = ? AND value_id = ?',
-        uuid,
-        type,
-        valueId,
-      )
-      if (removed.changes > 0) return false
-      app.db.run(
-        'INSERT INTO praises (user_uuid, type, value_id, create_time) VALUES (?, ?, ?, ?)',
-        uuid,
-        type,
-        valueId,
-        app.db.stamp(),
-      )
-      return true
-    })
+    if (!newsExists(app.db, valueId)) throw new ApiError('资讯不存在')
+    const liked = await app.db.write(() => togglePraise(app.db, uuid, type, valueId))
     return liked ? ok(true, '点赞成功') : ok(false, '已取消点赞')
   })
 }

@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SAMPLES, multipartBody, useTestServer } from '../../test-server.ts'
+import { useTestServer } from '../../test-server.ts'
+import { uploadAs } from '../account/upload-test-kit.ts'
 
 const srv = useTestServer()
 beforeEach(() => srv.reset())
 
-async function upload(token: string, data: Buffer = SAMPLES.png): Promise<string> {
-  const { payload, contentType } = multipartBody([{ field: 'file', filename: 'a.bin', contentType: 'image/png', data }])
-  const res = await srv.app().inject({
-    method: 'POST',
-    url: '/mall/common/upload',
-    payload,
-    headers: { 'content-type': contentType, authorization: 'Bearer ' + token },
-  })
-  const reply = res.json()
-  expect(reply.code).toBe(200)
-  return reply.data.url
-}
+const upload = (token: string, data?: Buffer) => uploadAs(srv, token, data)
 
 const list = async (token: string, body = {}) => (await srv.post('/api/feedback/list', body, token)).data
 

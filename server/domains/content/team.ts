@@ -1,40 +1,13 @@
 // The referral team (account family): members come from the referrer kept at registration.
-import { ok, pageOf, pagedReply, requireUser, type Api } from '../../core/kit.ts'
-import { fromCents } from '../../core/money.ts'
-import { TeamBody, type TeamMember, type TeamReply } from '../../schemas/team.ts'
-
-// Level 1: referred by the user; level 2: referred by one of those.
-const LEVEL_FILTER = {
-  1: 'u.referrer_uuid = ?',
-  2: 'u.referrer_uuid IN (SELECT uuid FROM users WHERE referrer_uuid = ?)',
-} as const
+import { ok, pageOf, requireUser, type Api } from '../../core/kit.ts'
+import { TeamBody } from '../../schemas/team.ts'
+import { teamPage } from './team-service.ts'
 
 export function teamRoutes(app: Api): void {
   app.post('/api/account/open/appSelectOneTeam', { schema: { body: TeamBody } }, (req) => {
     const uuid = requireUser(req)
     const level = Number(req.body.teamType) as 1 | 2
     const page = pageOf(req.body.pageNum, req.body.pageSize)
-    const where = LEVEL_FILTER[level]
-    const total = app.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM users u WHERE ${where}`, uuid)!.n
-    const records = app.db
-      .all(
-        `SELECT u.uuid, u.phone, u.mobile, u.store, u.supplier, u.create_time, u.team_income_cents,
-           u.team_recharge_cents
-         FROM users u WHERE ${where} ORDER BY u.create_time DESC, u.user_id DESC LIMIT ? OFFSET ?`,
-        uuid,
-        page.size,
-        page.offset,
-      )
-      .map((r): TeamMember => ({
-        uuid: r.uuid,
-        mobile: r.mobile || r.phone,
-        store: r.store,
-        supplier: r.supplier,
-        createTime: r.create_time ?? '',
-        income: fromCents(r.team_income_cents),
-        recharge: fromCents(r.team_recharge_cents),
-      }))
-    const reply: TeamReply = pagedReply(records, total, page)
-    return ok(reply)
+    return ok(teamPage(app.db, uuid, level, page))
   })
 }

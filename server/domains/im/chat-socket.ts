@@ -7,9 +7,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import { failure, ok, type Api } from '../../core/kit.ts'
-import { stampOf } from '../../core/db.ts'
 import { userOfToken } from '../../core/sessions.ts'
-import { SERVICE, dialogEntryOf, historyRowOf } from './message.ts'
+import {
+  dialogEntryOf,
+  fileOlderMessages,
+  markUserMessagesRead,
+  storeServiceMessage,
+  storeUserMessage,
+} from './message-service.ts'
 import { TOO_FAST, clientIdOf, isMediaAddress, loggable, type Conn, type SocketHub } from './socket-hub.ts'
 
 export const OP_LIST = 2
@@ -89,25 +94,15 @@ export function chatSocketRoutes(
     const type = Number(frame.msgType ?? 0)
     const name = typeof frame.nickName === 'string' ? frame.nickName.slice(0, MAX_NAME) : ''
     const sendTime = typeof frame.sendTime === 'string' ? frame.sendTime.slice(0, 32) : ''
-    db.write(() => {
-      const before = clientId
-        ? db.get('SELECT * FROM service_messages WHERE user_uuid = ? AND client_id = ?', uuid, clientId)
-        : undefined
-      if (before) return before
-      const id = db.run(
-        `INSERT INTO service_messages (user_uuid, content, create_time, read, from_service, msg_type,
-          content_duration, nick_name, send_time, client_id) VALUES (?, ?, ?, 0, 0, ?, ?, ?, ?, ?)`,
-        uuid,
-        frame.msg,
-        db.stamp(),
-        type,
-        type === 2 ? wholeSeconds(frame.contentDuration) : null,
-        name,
+    db.write(() =>
+      storeUserMessage(db, uuid, clientId, {
+        content: frame.msg,
+        msgType: type,
+        contentDuration: type === 2 ? wholeSeconds(frame.contentDuration) : null,
+        nickName: name,
         sendTime,
-        clientId,
-      ).lastInsertRowid
-      return db.get('SELECT * FROM service_messages WHERE id = ?', id)!
-    }).then(
+      }),
+    ).then(
       (row) => hub.send(conn, { operationType: OP_ACK, clientId, id: row.id, createTime: row.create_time }),
       (e: unknown) => {
         app.log.error({ err: e }, 'customer-service message')
@@ -216,47 +211,20 @@ export function chatSocketRoutes(
         // `count` files that many older text messages into the history at once, sent to no one.
         const count = Number(body.count ?? 0) | 0
         if (count > 0) {
-          const start = db.nowMs() - count * 1000
-          db.tx(() => {
-            for (let i = 0; i < Math.min(count, 10_000); i++) {
-              const stamp = stampOf(new Date(start + i * 1000))
-              db.run(
-                `INSERT INTO service_messages (user_uuid, content, create_time, read, from_service, msg_type, nick_name,
-                  send_time) VALUES (?, ?, ?, 1, ?, 0, ?, ?)`,
-                uuid,
-                `历史消息 ${i + 1}`,
-                stamp,
-                i % 2,
-                SERVICE.nickName,
-                stamp,
-              )
-            }
-          })
+          fileOlderMessages(db, uuid, count)
           return ok(count)
         }
         const msgType = Number(body.msgType ?? 0)
         const msg = typeof body.msg === 'string' ? body.msg : JSON.stringify(body.msg ?? '')
         const duration = msgType === 2 ? wholeSeconds(body.contentDuration) : null
-        const stamp = db.stamp()
-        const id = db.run(
-          `INSERT INTO service_messages (user_uuid, content, create_time, read, from_service, msg_type,
-            content_duration, nick_name, send_time) VALUES (?, ?, ?, 0, 1, ?, ?, ?, ?)`,
-          uuid,
-          msg,
-          stamp,
-          msgType,
-          duration,
-          SERVICE.nickName,
-          stamp,
-        ).lastInsertRowid
-        const row = historyRowOf(db.get('SELECT * FROM service_messages WHERE id = ?', id)!)
+        const row = storeServiceMessage(db, uuid, { content: msg, msgType, contentDuration: duration })
         const { createTime, ...frame } = row
         conns.forEach((c) => hub.send(c, { ...frame, sendTime: createTime }))
         return ok(conns.length)
       }
       case 'read':
         // The service side has read everything the user sent.
-        db.run('UPDATE service_messages SET read = 1 WHERE user_uuid = ? AND from_service = 0', uuid)
+        markUserMessagesRead(db, uuid)
         return ok(true)
       case 'refuse':
         tests.refuseNext = Math.max(0, Number(body.count ?? 1) | 0)

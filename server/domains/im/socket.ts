@@ -6,7 +6,8 @@ import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { Api } from '../../core/kit.ts'
 import { userOfToken } from '../../core/sessions.ts'
-import { messageOf, storeMessage } from './im.ts'
+import type { ImMessage } from '../../schemas/im.ts'
+import { NOT_YOUR_SESSION, findOwnSession, storeMessage, storedByClient } from './im-service.ts'
 import { chatSocketRoutes, type ChatSocketTests } from './chat-socket.ts'
 import { SocketHub, TOO_FAST, clientIdOf, isMediaAddress, loggable, type Conn } from './socket-hub.ts'
 
@@ -52,11 +53,8 @@ function storable(app: Api, uuid: string, frame: unknown) {
   if (!content.trim()) return { refused: '消息不能为空' }
   if (content.length > MAX_CONTENT) return { refused: '消息过长' }
   if (type === 'IMG' && !isMediaAddress(content.trim(), app.veltora.publicUrl)) return { refused: '图片地址无效' }
-  const id = Number(typeof frame.sessionId === 'string' ? frame.sessionId.trim() : frame.sessionId)
-  const session = Number.isSafeInteger(id)
-    ? app.db.get('SELECT * FROM im_sessions WHERE session_id = ? AND user_uuid = ?', id, uuid)
-    : undefined
-  if (!session) return { refused: '会话不存在' }
+  const session = findOwnSession(app.db, uuid, frame.sessionId)
+  if (!session) return { refused: NOT_YOUR_SESSION }
   return { session, type: type as 'TEXT' | 'IMG', content: type === 'IMG' ? content.trim() : content }
 }
 
@@ -96,19 +94,13 @@ export async function socketRoutes(
     clientId: string | null,
   ) {
     if (!hub.allowMessage(conn)) return hub.send(conn, refusal(clientId, 'rate', TOO_FAST))
-    const ack = (row: ReturnType<typeof messageOf>) =>
+    const ack = (row: ImMessage) =>
       hub.send(conn, { messageType: 'ACK', clientId, id: row.id, sessionId: row.sessionId, createTime: row.createTime })
     // Answered once the write is committed, whether it stored the message or found it stored.
     app.db
       .write(() => {
-        const before = clientId
-          ? app.db.get(
-              'SELECT * FROM im_messages WHERE session_id = ? AND client_id = ?',
-              m.session.session_id,
-              clientId,
-            )
-          : undefined
-        if (before) return messageOf(before)
+        const before = storedByClient(app.db, m.session.session_id, clientId)
+        if (before) return before
         return storeMessage(app.db, m.session, {
           messageType: m.type,
           content: m.content,

@@ -1,7 +1,8 @@
 // Withdrawals of proceeds: the fee from the configuration, the proceeds never below zero, one
 // request per tap, a refused request paid back once; payout accounts written only by their owner.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SAMPLES, multipartBody, useTestServer } from '../../test-server.ts'
+import { useTestServer } from '../../test-server.ts'
+import { uploadAs } from '../account/upload-test-kit.ts'
 
 const srv = useTestServer({ publicUrl: 'https://pics.example' })
 const DIGEST = 'e10adc3949ba59abbe56e057f20f883e'
@@ -125,18 +126,7 @@ describe('payout account saving', () => {
   const SAVE = '/api/withdraw/info/saveOrUpdate'
   const info = async (token: string) => (await srv.post('/api/withdraw/info/getInfo', {}, token)).data
 
-  async function upload(token: string): Promise<string> {
-    const { payload, contentType } = multipartBody([
-      { field: 'file', filename: 'qr.png', contentType: 'image/png', data: SAMPLES.png },
-    ])
-    const res = await srv.app().inject({
-      method: 'POST',
-      url: '/mall/common/upload',
-      payload,
-      headers: { 'Content-Type': contentType, Authorization: 'Bearer ' + token },
-    })
-    return res.json().data.url
-  }
+  const upload = (token: string, data?: Buffer) => uploadAs(srv, token, data)
 
   it('writes one part of the caller’s record and keeps the others', async () => {
     const qr = await upload(plain)
