@@ -5,18 +5,8 @@ import { randomInt } from 'node:crypto'
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError, idOf, optionalIdOf } from '../../core/kit.ts'
 import { amountCents, parseTimeText } from '../catalogue/directory.ts'
-import {
-  PAY_WINDOW_MS,
-  SELF_PICKUP,
-  UNPAID,
-  catalogueOf,
-  orderSnOf,
-  placeOrders,
-  stampAt,
-  userOf,
-  type OrderQuote,
-  type PlacedRow,
-} from './kernel.ts'
+import { PAY_WINDOW_MS, SELF_PICKUP, UNPAID, catalogueOf, orderSnOf, stampAt, userOf } from './kernel.ts'
+import { placeOrders, type OrderQuote, type PlacedRow } from './placing.ts'
 import { quoteOf, type ItemRequest, type PricedItem } from './pricing.ts'
 import { findStore } from '../catalogue/stores.ts'
 import type { OrderGoodsLine, SubmitBody } from '../../schemas/order.ts'
