@@ -48,23 +48,31 @@ export interface HeldVoucher {
   discountCents: number
 }
 
+/**
+ * The user's unused coupons that fit this goods total now, largest discount first; only those of
+ * one coupon when it is given.
+ */
+export function fittingCoupons(db: Db, uuid: string, goodsCents: number, couponId: number | null = null): Row[] {
+  const now = db.stamp()
+  return db
+    .all(
+      `SELECT uc.id, c.* FROM user_coupons uc JOIN coupons c ON c.coupon_id = uc.coupon_id
+       WHERE uc.user_uuid = @uuid AND uc.used = 0 AND (@couponId IS NULL OR uc.coupon_id = @couponId)
+       ORDER BY c.discount_cents DESC, uc.id`,
+      { uuid, couponId },
+    )
+    .filter((r) =>
+      couponApplies(
+        { discountCents: r.discount_cents, minCents: r.min_cents, startTime: r.start_time, endTime: r.end_time },
+        goodsCents,
+        now,
+      ),
+    )
+}
+
 /** An unused coupon of the user that fits this goods total now; refused otherwise. */
 export function heldVoucher(db: Db, uuid: string, couponId: number, goodsCents: number): HeldVoucher {
-  const now = db.stamp()
-  const rows = db.all(
-    `SELECT uc.id, c.discount_cents, c.min_cents, c.start_time, c.end_time
-     FROM user_coupons uc JOIN coupons c ON c.coupon_id = uc.coupon_id
-     WHERE uc.user_uuid = ? AND uc.coupon_id = ? AND uc.used = 0 ORDER BY uc.id`,
-    uuid,
-    couponId,
-  )
-  const fit = rows.find((r) =>
-    couponApplies(
-      { discountCents: r.discount_cents, minCents: r.min_cents, startTime: r.start_time, endTime: r.end_time },
-      goodsCents,
-      now,
-    ),
-  )
+  const fit = fittingCoupons(db, uuid, goodsCents, couponId)[0]
   if (!fit) throw new ApiError('该优惠券不可用')
   return { userCouponId: fit.id, discountCents: fit.discount_cents }
 }
