@@ -70,6 +70,35 @@ export function orderSnOf(db: Db, id: number): string {
 }
 
 /**
+ * Places an unpaid order with no goods lines (a payment to a store, a membership): its amount is
+ * all it pays, inside its payment window. Runs in the caller's transaction.
+ */
+export function placeLinelessOrder(
+  db: Db,
+  o: { uuid: string; shopId: number; orderType: string; logisticsId: number; remark: string; cents: number },
+): { orderId: number; orderSn: string } {
+  const id = db.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders')!.id
+  const orderSn = orderSnOf(db, id)
+  db.run(
+    `INSERT INTO orders (id, order_sn, user_uuid, shop_id, order_type, order_state, logistics_id, remark,
+      price_total_cents, pay_cents, create_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    id,
+    orderSn,
+    o.uuid,
+    o.shopId,
+    o.orderType,
+    UNPAID,
+    o.logisticsId,
+    o.remark,
+    o.cents,
+    o.cents,
+    db.stamp(),
+    stampAt(db.nowMs() + PAY_WINDOW_MS),
+  )
+  return { orderId: id, orderSn }
+}
+
+/**
  * Shares what the order pays for goods (its amount less freight) over its lines, by what each line
  * costs at the prices it was bought at. Run when an order is placed, and again by whatever changes
  * an unpaid order's amount (a bargain's cuts), so that refunds are capped by what was paid.

@@ -8,6 +8,21 @@ import { activityOf, cutStatusOf, imageListOf, joinCountOf } from './bargains.ts
 import { pagedRows } from './paged-rows.ts'
 import type { CutGoods, CutGoodsInfo, CutIngInfo, CutOrderInfo, MyCutRow } from '../../schemas/cut.ts'
 
+/** An activity as the bargain list shows it; its detail adds to this. */
+function cutGoodsOf(db: Db, c: Row): CutGoods {
+  return {
+    cutId: c.id,
+    goodsId: c.goods_id,
+    goodsName: c.name,
+    picUrl: c.pic_url,
+    logisticsId: c.logistics_id,
+    joinCount: joinCountOf(db, c.id),
+    cutCount: c.cut_count,
+    originPrice: fromCents(c.origin_cents),
+    cutPrice: fromCents(Math.min(c.cut_cents, c.origin_cents)),
+  }
+}
+
 /** The activities not ended, of a category when one is given. Ended activities are listed nowhere. */
 export function cutList(db: Db, one: number | null, page: Page) {
   const { rows, total } = pagedRows(db, {
@@ -18,20 +33,7 @@ export function cutList(db: Db, one: number | null, page: Page) {
     params: { now: timeText(db.now()), one },
     page,
   })
-  const list = rows.map((r): CutGoods => {
-    const c = activityOf(db, r.id)
-    return {
-      cutId: c.id,
-      goodsId: c.goods_id,
-      goodsName: c.name,
-      picUrl: c.pic_url,
-      logisticsId: c.logistics_id,
-      joinCount: joinCountOf(db, c.id),
-      cutCount: c.cut_count,
-      originPrice: fromCents(c.origin_cents),
-      cutPrice: fromCents(Math.min(c.cut_cents, c.origin_cents)),
-    }
-  })
+  const list = rows.map((r) => cutGoodsOf(db, activityOf(db, r.id)))
   return pagedReply(list, total, page)
 }
 
@@ -39,20 +41,12 @@ export function cutInfo(db: Db, cutId: number): CutGoodsInfo {
   const c = activityOf(db, cutId)
   const pictures = imageListOf(db, c.goods_id)
   return {
-    cutId: c.id,
-    goodsId: c.goods_id,
+    ...cutGoodsOf(db, c),
     normsId: c.norms_id,
-    goodsName: c.name,
-    picUrl: c.pic_url,
     gallery: pictures,
     image2: JSON.stringify(pictures.filter((p) => !/\.(mp4|fiv|m3u8)$/i.test(p))),
-    originPrice: fromCents(c.origin_cents),
-    cutPrice: fromCents(Math.min(c.cut_cents, c.origin_cents)),
     inventory: c.inventory,
     cutEndTime: c.cut_end_time,
-    cutCount: c.cut_count,
-    joinCount: joinCountOf(db, c.id),
-    logisticsId: c.logistics_id,
   }
 }
 
