@@ -5,15 +5,8 @@ import type { Db } from '../../core/db.ts'
 import { ApiError, idOf, optionalIdOf } from '../../core/kit.ts'
 import { MALL_GOODS, findGoods, isOnSale } from '../catalogue/catalogue.ts'
 import { fromCents, toCents } from '../../core/money.ts'
-import {
-  EXPRESS,
-  MALL_ORDER,
-  SELF_PICKUP,
-  ownAddress,
-  placeOrders,
-  quoteOrder,
-  type Delivery,
-} from '../orders/kernel.ts'
+import { EXPRESS, MALL_ORDER, SELF_PICKUP } from '../orders/kernel.ts'
+import { ownAddress, placeOrders, quoteOrder, type Delivery } from '../orders/placing.ts'
 import { pickupPerson } from '../orders/pickup.ts'
 import type { CartEditBody, CartPlaceBody, CartLine } from '../../schemas/cart.ts'
 

@@ -80,6 +80,31 @@ describe('addresses', () => {
     expect((await post('/api/goods/defaultAddress', {}, await srv.signIn(NEW_USER))).data).toBeNull()
   })
 
+  it('an add and an edit write every field in its own column', async () => {
+    const listed = async () =>
+      (await post('/api/goods/addressList', { pageNo: 1, pageSize: 10 })).data.find(
+        (a: { tel: string }) => a.tel === shenzhen.tel,
+      )
+    await post('/api/goods/addAddress', shenzhen)
+    const added = await listed()
+    expect(added).toEqual({ id: added.id, ...shenzhen })
+    const beijing = {
+      name: '钱七',
+      tel: shenzhen.tel,
+      addressDetail: '长安街2号',
+      isDefault: 1,
+      province: '110000',
+      provinceName: '北京市',
+      city: '110100',
+      cityName: '北京市',
+      county: '110105',
+      countyName: '朝阳区',
+    }
+    expect((await post('/api/goods/updateAddress', { ...beijing, id: added.id })).code).toBe(200)
+    expect(await listed()).toEqual({ id: added.id, ...beijing })
+    expect((await post('/api/goods/defaultAddress')).data.id).toBe(added.id)
+  })
+
   it.each([
     ['a phone of 11 digits not starting with 1', { tel: '23711112222' }, '手机号格式不正确'],
     ['a name of blanks', { name: '   ' }, '请输入姓名'],

@@ -2,7 +2,7 @@
 // own terms (points goods, groups, bargains) registers how it prices and places; checkout tries the
 // kinds in the order they registered, and the first that answers takes the request.
 import type { Db } from '../../core/db.ts'
-import type { Delivery, OrderQuote } from '../orders/kernel.ts'
+import type { Delivery, OrderQuote } from '../orders/placing.ts'
 import type { BudgetBody, OrderGoodsLine, SubmitBody } from '../../schemas/order.ts'
 
 /** A buy-now body whose goods lines name their goods and quantity. */

@@ -2,17 +2,8 @@
 // Both read every amount from the catalogue; what the app sends is only checked against it.
 import { ApiError, idOf, ok, optionalIdOf, present, requireUser, type Api } from '../../core/kit.ts'
 import { fromCents, toCents } from '../../core/money.ts'
-import {
-  EXPRESS,
-  MALL_ORDER,
-  catalogueOf,
-  ownAddress,
-  placeOrders,
-  quoteOrder,
-  userOf,
-  type Delivery,
-  type OrderQuote,
-} from '../orders/kernel.ts'
+import { EXPRESS, MALL_ORDER, catalogueOf, userOf } from '../orders/kernel.ts'
+import { ownAddress, placeOrders, quoteOrder, type Delivery, type OrderQuote } from '../orders/placing.ts'
 import type { ItemRequest } from '../orders/pricing.ts'
 import { firstKind } from './kinds.ts'
 import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../../schemas/order.ts'

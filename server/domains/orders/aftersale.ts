@@ -1,22 +1,20 @@
 // After-sale requests of the user's own ordered lines.
 import { ApiError, idOf, ok, requireUser, type Api } from '../../core/kit.ts'
-import { aftersaleOf, cancelAftersale, fileAftersale, setReturnShip } from './orders.ts'
+import {
+  aftersaleOf,
+  cancelAftersale,
+  checkAftersalePictures,
+  fileAftersale,
+  setReturnShip,
+} from './aftersale-service.ts'
 import { AftersaleAddBody, AftersaleInfoBody, CancelAftersaleBody, UpdateShipBody } from '../../schemas/aftersale.ts'
-
-// Pictures must be the user's own uploads, as the upload endpoint answered them.
-const UPLOADED = /^https?:\/\/[^\s,/]+\/uploads\/([A-Za-z0-9._-]+)$/
 
 export function aftersaleRoutes(app: Api): void {
   app.post('/api/aftersale/add', { schema: { body: AftersaleAddBody } }, async (req) => {
     const uuid = requireUser(req)
     const b = req.body
     const pictures = b.pictures ? b.pictures.split(',') : []
-    const own = (p: string) => {
-      const name = UPLOADED.exec(p)?.[1]
-      return !!name && !!app.db.get('SELECT 1 FROM uploads WHERE name = ? AND user_uuid = ?', name, uuid)
-    }
-    if (pictures.length > 3) throw new ApiError('最多上传3张图片')
-    if (!pictures.every(own)) throw new ApiError('图片有误，请重新上传')
+    checkAftersalePictures(app.db, uuid, pictures)
     const amount = typeof b.amount === 'string' ? b.amount.trim() : b.amount
     if (b.type !== 0 && amount === '') throw new ApiError('请输入退款金额')
     await app.db.write(() =>

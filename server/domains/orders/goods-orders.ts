@@ -2,7 +2,8 @@
 import { ok, requireUser, type Api } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { OrderCountQuery, SubmitOfflineBody, type OrderCountReply } from '../../schemas/goods.ts'
-import { countLines, expireUnpaid } from './orders.ts'
+import { expireUnpaid } from './orders.ts'
+import { countLines } from './order-lines.ts'
 import { SCAN_ORDER, placeScanOrder } from './store-orders.ts'
 
 export function goodsOrderRoutes(app: Api): void {

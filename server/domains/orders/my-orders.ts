@@ -1,16 +1,7 @@
 // A buyer's placed orders: the list, one line, cancelling, deleting, receipt, tracking, reviews.
 import { ApiError, idOf, ok, optionalIdOf, pageOf, pagedReply, requireUser, type Api } from '../../core/kit.ts'
-import {
-  cancelUnpaid,
-  confirmReceipt,
-  expireUnpaid,
-  infoOf,
-  listLines,
-  ownLine,
-  removeOrders,
-  reviewLine,
-  trackingOf,
-} from './orders.ts'
+import { cancelUnpaid, confirmReceipt, expireUnpaid, removeOrders, reviewLine } from './orders.ts'
+import { infoOf, listLines, ownLine, trackingOf } from './order-lines.ts'
 import {
   CommentAddBody,
   ConfirmOrderBody,

@@ -5,18 +5,8 @@ import { randomInt } from 'node:crypto'
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError, idOf, optionalIdOf } from '../../core/kit.ts'
 import { amountCents, parseTimeText } from '../catalogue/directory.ts'
-import {
-  PAY_WINDOW_MS,
-  SELF_PICKUP,
-  UNPAID,
-  catalogueOf,
-  orderSnOf,
-  placeOrders,
-  stampAt,
-  userOf,
-  type OrderQuote,
-  type PlacedRow,
-} from './kernel.ts'
+import { SELF_PICKUP, catalogueOf, placeLinelessOrder, userOf } from './kernel.ts'
+import { placeOrders, type OrderQuote, type PlacedRow } from './placing.ts'
 import { quoteOf, type ItemRequest, type PricedItem } from './pricing.ts'
 import { findStore } from '../catalogue/stores.ts'
 import type { OrderGoodsLine, SubmitBody } from '../../schemas/order.ts'
@@ -98,24 +88,14 @@ export function placeScanOrder(
   if (!store) throw new ApiError('店铺不存在')
   userOf(db, uuid)
   return db.tx(() => {
-    const id = db.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders')!.id
-    const orderSn = orderSnOf(db, id)
-    db.run(
-      `INSERT INTO orders (id, order_sn, user_uuid, shop_id, order_type, order_state, logistics_id, remark,
-        price_total_cents, pay_cents, create_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      id,
-      orderSn,
+    const { orderSn } = placeLinelessOrder(db, {
       uuid,
-      store.id,
-      SCAN_ORDER,
-      UNPAID,
-      3,
-      b.message ?? '',
+      shopId: store.id,
+      orderType: SCAN_ORDER,
+      logisticsId: 3,
+      remark: b.message ?? '',
       cents,
-      cents,
-      db.stamp(),
-      stampAt(db.nowMs() + PAY_WINDOW_MS),
-    )
+    })
     return { orderSn, payCents: cents }
   })
 }

@@ -1,15 +1,8 @@
 // Payment channels, payment orders at the outside payment services, and points pay.
 import { ok, requireUser, type Api } from '../../core/kit.ts'
-import {
-  adapayReply,
-  aliPayReply,
-  createPayOrder,
-  paySettings,
-  payWithCashIntegral,
-  sandPayReply,
-  validatePayPassword,
-  wxPayReply,
-} from './pay-orders.ts'
+import { createPayOrder, paySettings } from './pay-orders.ts'
+import { adapayReply, aliPayReply, sandPayReply, wxPayReply } from './pay-replies.ts'
+import { payWithCashIntegral, validatePayPassword } from './points-pay.ts'
 import {
   AdapayBody,
   AppPayBody,

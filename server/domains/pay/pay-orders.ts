@@ -1,21 +1,14 @@
 // Payment orders handed to the outside payment services (the phone's app payments and the web
-// payment pages), their paid notice, the channel list, and paying a points-mall order with cash
-// points. Every money change runs in one transaction and moves an order from unpaid once.
-import { createHmac, randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
+// payment pages), their paid notice, and the channel list. Every money change runs in one
+// transaction and moves an order from unpaid once.
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
-import { fromCents } from '../../core/money.ts'
-import { recordFundChange } from '../account/ledger.ts'
-import { checkPayPassword } from '../account/passwords.ts'
 import {
   POINTS_ORDER,
   UNPAID,
   checkPayable,
   markPaid,
   orderSnOf,
-  paidStateOf,
   stampAt,
   userOf,
   PAY_WINDOW_MS,
@@ -29,47 +22,6 @@ const PAY_TYPE_OF: Record<PayChannel, string> = {
   alipay: '支付宝支付',
   adapay: '汇付支付',
   sandpay: '杉德宝支付',
-}
-
-const POINTS_PAY = '积分支付'
-
-/** Children first, for the seed's wipe. */
-export const PAY_TABLES = ['pay_refunds', 'pay_order_recharges', 'pay_order_lines', 'pay_orders', 'pay_settings']
-
-// The key the payment replies are signed with: a setting, or a fresh one per process.
-const SIGN_KEY = process.env.VELTORA_PAY_SIGN_KEY || randomBytes(32).toString('hex')
-const WX_APP_ID = process.env.VELTORA_WX_APP_ID || 'wxveltoralocal'
-const WX_PARTNER_ID = process.env.VELTORA_WX_PARTNER_ID || '1900000109'
-const ALIPAY_APP_ID = process.env.VELTORA_ALIPAY_APP_ID || '2021000000000000'
-/** The Adapay web payment page the app opens in the phone's browser. */
-const ADAPAY_PAGE = process.env.VELTORA_ADAPAY_PAGE_URL || 'https://pay.adapay.example/h5'
-
-/** Signs the fields in key order, as the services check them. */
-export function signFields(fields: Record<string, string | number>): string {
-  const text = Object.keys(fields)
-    .sort()
-    .map((k) => `${k}=${fields[k]}`)
-    .join('&')
-  return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase()
-}
-
-// ---------------------------------------------------------------------------------------------
-// Channel list
-
-let settingsFixture: Row[] | null = null
-
-export function seedPaySettings(db: Db, fixturesDir: string): void {
-  settingsFixture ??= JSON.parse(readFileSync(path.join(fixturesDir, 'pay-settings.json'), 'utf8')) as Row[]
-  settingsFixture.forEach((s, i) => {
-    db.run(
-      'INSERT INTO pay_settings (id, company, pay_type, open, position) VALUES (?, ?, ?, ?, ?)',
-      s.id,
-      s.company,
-      s.payType,
-      s.open ? 1 : 0,
-      i,
-    )
-  })
 }
 
 export function paySettings(db: Db) {
@@ -164,55 +116,6 @@ export function createPayOrder(db: Db, uuid: string, channel: PayChannel, orderS
   })
 }
 
-const yuan = (cents: number) => (cents / 100).toFixed(2)
-
-/** The order info the phone's WeChat Pay takes, in the reply's own field names. */
-export function wxPayReply(db: Db, p: PayOrder) {
-  const fields = {
-    appId: WX_APP_ID,
-    partnerId: WX_PARTNER_ID,
-    prepayId: `wx${p.paySn}`,
-    packageValue: 'Sign=WXPay',
-    nonceStr: randomBytes(16).toString('hex'),
-    timeStamp: String(Math.floor(db.nowMs() / 1000)),
-  }
-  return { ...fields, sign: signFields(fields) }
-}
-
-/** The signed order text the phone's Alipay takes. */
-export function aliPayReply(db: Db, p: PayOrder): string {
-  const fields: Record<string, string> = {
-    app_id: ALIPAY_APP_ID,
-    method: 'alipay.trade.app.pay',
-    charset: 'utf-8',
-    timestamp: db.stamp(),
-    biz_content: JSON.stringify({ out_trade_no: p.paySn, total_amount: yuan(p.amountCents), subject: '商城订单' }),
-  }
-  const signed = { ...fields, sign: signFields(fields) }
-  return Object.keys(signed)
-    .map((k) => `${k}=${encodeURIComponent(signed[k as keyof typeof signed])}`)
-    .join('&')
-}
-
-/** Adapay's answer: the address of its web payment page for this attempt. */
-export function adapayReply(p: PayOrder) {
-  const url = new URL(ADAPAY_PAGE)
-  url.searchParams.set('trxid', p.paySn)
-  return { pay_info: url.toString(), trxid: p.paySn, respDesc: '', message: '' }
-}
-
-/** SandPay's answer: the trade its web payment page shows, and its signature. */
-export function sandPayReply(db: Db, p: PayOrder) {
-  const data = JSON.stringify({
-    orderCode: p.paySn,
-    totalAmount: yuan(p.amountCents),
-    subject: '商城订单',
-    createTime: db.stamp(),
-    expireTime: stampAt(db.nowMs() + PAY_WINDOW_MS),
-  })
-  return { data, sign: signFields({ data }) }
-}
-
 /**
  * The service's paid notice for one payment order, handled once: a repeated notice changes
  * nothing. Each of its orders still unpaid becomes paid, with what follows a payment; the money
@@ -276,19 +179,6 @@ export function settlePayOrder(db: Db, paySn: string): { paidOrders: number; ref
   })
 }
 
-/** The refunds of the payment stand-in, for the test controls' state. */
-export function payRefundsState(db: Db) {
-  return db
-    .all('SELECT r.*, p.pay_sn, p.channel FROM pay_refunds r JOIN pay_orders p ON p.id = r.pay_order_id ORDER BY r.id')
-    .map((r) => ({
-      paySn: r.pay_sn as string,
-      channel: r.channel as string,
-      amount: fromCents(r.amount_cents),
-      orderSns: JSON.parse(r.order_sns) as string[],
-      createTime: r.create_time as string,
-    }))
-}
-
 /** The newest pending payment order holding this order, for the paid notice of a test. */
 export function pendingPayOrderOf(db: Db, orderSn: string): string | null {
   const r = db.get(
@@ -301,51 +191,6 @@ export function pendingPayOrderOf(db: Db, orderSn: string): string | null {
     orderSn,
   )
   return (r?.pay_sn as string | undefined) ?? null
-}
-
-// ---------------------------------------------------------------------------------------------
-// Payment password and points pay
-
-export async function validatePayPassword(db: Db, uuid: string, digest: string): Promise<void> {
-  await checkPayPassword(db, userOf(db, uuid), digest)
-}
-
-/** The caller's points-mall order, payable with cash points now; refused otherwise. */
-function pointsPayable(db: Db, uuid: string, orderSn: string): Row {
-  const order = db.get('SELECT * FROM orders WHERE order_sn = ? AND user_uuid = ? AND deleted = 0', orderSn, uuid)
-  if (!order) throw new ApiError('订单不存在')
-  if (order.order_type !== POINTS_ORDER) throw new ApiError('该订单不能用积分支付')
-  if (order.order_state !== UNPAID) throw new ApiError(order.pay_time ? '订单已支付' : '订单状态已变更')
-  if (order.end_time < db.stamp()) throw new ApiError('订单已超时，请重新下单')
-  return order
-}
-
-/** Pays the caller's unpaid points-mall order with cash points, once. */
-export async function payWithCashIntegral(db: Db, uuid: string, orderSn: string, digest: string): Promise<void> {
-  pointsPayable(db, uuid, orderSn)
-  await checkPayPassword(db, userOf(db, uuid), digest)
-  await db.write(() => {
-    const order = pointsPayable(db, uuid, orderSn)
-    const cost = order.integral_cost as number
-    recordFundChange(db, {
-      uuid,
-      fund: 'cashIntegral',
-      businessType: '购买商品',
-      amount: -cost,
-      orderSns: [orderSn],
-      integralType: 10,
-      shortMessage: '积分不足',
-    })
-    const paid = db.run(
-      'UPDATE orders SET order_state = ?, pay_time = ?, pay_type = ? WHERE id = ? AND order_state = ?',
-      paidStateOf(order),
-      db.stamp(),
-      POINTS_PAY,
-      order.id,
-      UNPAID,
-    )
-    if (paid.changes !== 1) throw new ApiError('订单状态已变更')
-  })
 }
 
 /**

@@ -1,6 +1,6 @@
 // Paying from the voucher balance.
 import { ok, requireUser, type Api } from '../../core/kit.ts'
-import { payFromBalance } from '../orders/kernel.ts'
+import { payFromBalance } from '../orders/balance-pay.ts'
 import { BalancePayBody } from '../../schemas/pay.ts'
 
 export function payRoutes(app: Api): void {

@@ -7,17 +7,8 @@ import { ApiError, idOf, optionalIdOf } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { parseTimeText, timeText } from '../catalogue/directory.ts'
 import { pickupPerson } from '../orders/pickup.ts'
-import {
-  BARGAIN_ORDER,
-  EXPRESS,
-  SELF_PICKUP,
-  ownAddress,
-  placeOrders,
-  quoteOrder,
-  setLineShares,
-  type Delivery,
-  orderCancelled,
-} from '../orders/kernel.ts'
+import { BARGAIN_ORDER, EXPRESS, SELF_PICKUP, setLineShares, orderCancelled } from '../orders/kernel.ts'
+import { ownAddress, placeOrders, quoteOrder, type Delivery } from '../orders/placing.ts'
 
 /** A bargain runs at most this long after it starts (and never past its activity). */
 export const BARGAIN_MS = 24 * 60 * 60 * 1000

@@ -64,6 +64,12 @@ describe('group goods list and detail', () => {
     }
   })
 
+  it('pages the list: a later page holds the next rows, and the total counts every page', async () => {
+    const page = (await post('/api/collage/list', { pageNum: 2, pageSize: 2 })).data
+    expect(page).toMatchObject({ total: 3, size: 2, current: 2, pages: 2 })
+    expect(page.records.map((r: { collageGoodsId: number }) => r.collageGoodsId)).toEqual([3])
+  })
+
   it('answers the detail with the group price, the price alone and the open groups with their missing people', async () => {
     const d = (await post('/api/collage/getInfo', { id: 1 })).data
     expect(d).toMatchObject({

@@ -3,17 +3,13 @@
 // it is drawn once: one member wins the goods, every other paid member gets the price back (and
 // the goods' earnings) through the fund ledger.
 import { randomInt } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { orderCancelled, orderRefunded, ordersPaid } from '../orders/kernel.ts'
 import { timeText, parseTimeText } from '../catalogue/directory.ts'
-import { toCents } from '../../core/money.ts'
 import { recordFundChange } from '../account/ledger.ts'
 import { closeOpenAftersales, takeRefund } from '../orders/refunds.ts'
 
-export const COLLAGE_TABLES = ['collage_members', 'collage_groups', 'collage_goods', 'collage_zones']
 export const RUNNING = 2
 export const DRAWN = 1
 export const WON = 1
@@ -29,78 +25,6 @@ export const GROUP_OPEN_MS = 24 * 60 * 60 * 1000
 export const OPEN_GROUPS_SHOWN = 10
 const LOST_ORDER_STATE = '已退款'
 const EXCHANGED_ORDER_STATE = '已兑换'
-
-let cached: Row | null = null
-
-export function seedCollage(db: Db, fixturesDir: string): void {
-  cached ??= JSON.parse(readFileSync(path.join(fixturesDir, 'collage.json'), 'utf8')) as Row
-  const f = cached
-  const now = db.nowMs()
-  const at = (minutes: number) => timeText(new Date(now + minutes * 60_000))
-  for (const z of f.zones)
-    db.run('INSERT INTO collage_zones (id, name, sort) VALUES (?, ?, ?)', z.zoneId, z.name, z.sort)
-  for (const g of f.goods) {
-    db.run(
-      `INSERT INTO collage_goods (id, goods_id, norms_id, zone_id, collage_price_cents, group_size, inventory, sold,
-        profit_points, join_type, collage_end, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      g.collageGoodsId,
-      g.goodsId,
-      g.normsId,
-      g.zoneId,
-      toCents(g.collagePrice),
-      g.groupSize,
-      g.inventory,
-      g.sold,
-      g.profitPoints,
-      g.joinType,
-      at(g.endOffsetMinutes),
-      g.sort,
-    )
-  }
-  const sizeOf = new Map<number, number>(f.goods.map((g: Row) => [g.collageGoodsId, g.groupSize]))
-  for (const g of f.groups) {
-    db.run(
-      `INSERT INTO collage_groups (id, collage_goods_id, starter_uuid, group_size, state, end_time, draw_time, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      g.id,
-      g.collageGoodsId,
-      g.starter,
-      sizeOf.get(g.collageGoodsId),
-      g.state,
-      at(g.endOffsetMinutes),
-      g.drawTime ?? null,
-      at(-240),
-    )
-  }
-  for (const m of f.members) {
-    db.run(
-      `INSERT INTO collage_members (group_id, user_uuid, order_sn, paid, pay_cents, is_lottery, exchange_and_ship,
-        refund_cents, profit_points, create_time) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
-      m.groupId,
-      m.uuid,
-      m.orderSn,
-      toCents(m.price),
-      m.isLottery ?? 0,
-      m.exchangeAndShip ?? 0,
-      toCents(m.refund ?? 0),
-      m.profitPoints ?? 0,
-      at(-240),
-    )
-  }
-}
-
-export function collageState(db: Db, name: string): Row[] | null {
-  switch (name) {
-    case 'collage-groups':
-      return db.all('SELECT * FROM collage_groups ORDER BY id')
-    case 'collage-members':
-      return db.all('SELECT * FROM collage_members ORDER BY id')
-    case 'collage-goods':
-      return db.all('SELECT * FROM collage_goods ORDER BY id')
-    default:
-      return null
-  }
-}
 
 export function paidCount(db: Db, groupId: number): number {
   return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM collage_members WHERE group_id = ? AND paid = 1', groupId)!.n

@@ -1,14 +1,8 @@
 // Placing a group order: the group goods' one SKU at the group price, into a new or an open group.
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
-import {
-  placeOrders,
-  quoteOrder,
-  MALL_ORDER,
-  type Delivery,
-  type OrderQuote,
-  type PlacedRow,
-} from '../orders/kernel.ts'
+import { MALL_ORDER } from '../orders/kernel.ts'
+import { placeOrders, quoteOrder, type Delivery, type OrderQuote, type PlacedRow } from '../orders/placing.ts'
 import { atSalePrice } from '../orders/store-orders.ts'
 import { addMember, groupForOrder, sellingCollage, takeCollageStock } from './collage.ts'
 

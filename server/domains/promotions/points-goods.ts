@@ -12,10 +12,10 @@ import {
   SELF_PICKUP,
   UNPAID,
   orderSnOf,
-  ownAddress,
   stampAt,
   userOf,
 } from '../orders/kernel.ts'
+import { ownAddress } from '../orders/placing.ts'
 import { pickupPerson } from '../orders/pickup.ts'
 import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from '../../schemas/integral-goods.ts'
 
