@@ -1,4 +1,29 @@
 // The layers of the app and the server, kept by the lint rather than by hand.
+
+// The server's domains bottom layer first, in the order of server/domains/index.ts (a test holds
+// the two equal): a domain imports no domain above it.
+const DOMAINS = [
+  'catalogue',
+  'account',
+  'im',
+  'orders',
+  'checkout',
+  'pay',
+  'referral',
+  'apply',
+  'merchant',
+  'promotions',
+  'wallet',
+  'content',
+]
+const domainLayers = DOMAINS.slice(0, -1).map((domain, i) => ({
+  name: `domain-${domain}-below`,
+  severity: 'error',
+  comment: 'A domain imports no domain above it in server/domains/index.ts.',
+  from: { path: `^server/domains/${domain}/` },
+  to: { path: `^server/domains/(${DOMAINS.slice(i + 1).join('|')})/` },
+}))
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -16,26 +41,7 @@ module.exports = {
       from: { path: '^server/core/', pathNot: '\\.test\\.ts$' },
       to: { path: '^server/domains/' },
     },
-    {
-      name: 'domains-bottom-up',
-      severity: 'error',
-      comment:
-        'Catalogue and account at the bottom, orders above, checkout and pay above orders, promotions and wallet on top.',
-      from: { path: '^server/domains/(catalogue|account)/' },
-      to: { path: '^server/domains/(orders|checkout|pay|promotions|wallet)/' },
-    },
-    {
-      name: 'orders-below-checkout',
-      severity: 'error',
-      from: { path: '^server/domains/orders/' },
-      to: { path: '^server/domains/(checkout|pay|promotions|wallet)/' },
-    },
-    {
-      name: 'checkout-pay-below-promotions-wallet',
-      severity: 'error',
-      from: { path: '^server/domains/(checkout|pay)/' },
-      to: { path: '^server/domains/(promotions|wallet)/' },
-    },
+    ...domainLayers,
     {
       name: 'server-not-app',
       severity: 'error',
