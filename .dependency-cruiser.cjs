@@ -1,21 +1,23 @@
 // The layers of the app and the server, kept by the lint rather than by hand.
+/* eslint-disable @typescript-eslint/no-require-imports -- the tool reads its config as CommonJS */
+const { readFileSync } = require('node:fs')
+const path = require('node:path')
 
-// The server's domains bottom layer first, in the order of server/domains/index.ts (a test holds
-// the two equal): a domain imports no domain above it.
-const DOMAINS = [
-  'catalogue',
-  'account',
-  'im',
-  'orders',
-  'checkout',
-  'pay',
-  'referral',
-  'apply',
-  'merchant',
-  'promotions',
-  'wallet',
-  'content',
-]
+// The server's domains bottom layer first, read from the list in server/domains/index.ts (each
+// one's import names its folder): a domain imports no domain above it.
+const domainList = readFileSync(path.join(__dirname, 'server/domains/index.ts'), 'utf8')
+const folderOf = Object.fromEntries(
+  [...domainList.matchAll(/^import \{ (\w+) \} from '\.\/([\w-]+)\/index\.ts'/gm)].map((m) => [m[1], m[2]]),
+)
+const DOMAINS = /export const DOMAINS[^=]*=\s*\[([^\]]*)\]/
+  .exec(domainList)[1]
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean)
+  .map((name) => {
+    if (!folderOf[name]) throw new Error(`server/domains/index.ts: no folder imported for ${name}`)
+    return folderOf[name]
+  })
 const domainLayers = DOMAINS.slice(0, -1).map((domain, i) => ({
   name: `domain-${domain}-below`,
   severity: 'error',

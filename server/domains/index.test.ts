@@ -1,4 +1,4 @@
-// The layer rules of the lint and the domain list of the server name the same order.
+// The lint reads the layer order from the domain list: its rules must follow the list as the server runs it.
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import { DOMAINS } from './index.ts'

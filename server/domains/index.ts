@@ -1,5 +1,5 @@
 // Every domain, one line each, bottom layer first: a domain imports only domains before it in this
-// list, and seeds after them. The layer rules in .dependency-cruiser.cjs follow this order.
+// list, and seeds after them. The layer rules of .dependency-cruiser.cjs are read from this list.
 import type { Domain } from '../core/domain.ts'
 import { catalogue } from './catalogue/index.ts'
 import { account } from './account/index.ts'
