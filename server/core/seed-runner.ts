@@ -1,6 +1,7 @@
 // The seed runner: walks the domains it is handed, bottom layer first, writing each one's seed into
 // a database the first time it opens and again on reset. Core knows no domain: it runs what it is
 // handed.
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Domain } from './domain.ts'
 import { openDb, type Db, type Row, type Seeder } from './db.ts'
@@ -9,6 +10,15 @@ import { ROOT } from './settings.ts'
 
 /** The readable fixture files the seed is written from. */
 export const FIXTURES_DIR = path.join(ROOT, 'server', 'fixtures')
+
+/** A fixture file's content: `name` without ".json". */
+export const readFixture = <T = Row[]>(dir: string, name: string): T =>
+  JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as T
+
+/** A fixture's flag as the tables keep it. */
+export const flag = (v: unknown) => (v ? 1 : 0)
+/** A value a fixture leaves out, as NULL. */
+export const orNull = (v: unknown) => (v === undefined ? null : v)
 
 /** One fixture file's rows and how they go into their tables. */
 export interface FixtureSeed {

@@ -1,9 +1,8 @@
 // The account's part of the seed: the users, their delivery addresses (the seeded orders copy
 // their buyer's address), the personal centre, the fund ledger and the group rewards.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
 import { optionalCents, toCents } from '../../core/money.ts'
+import { orNull, readFixture } from '../../core/seed-runner.ts'
 import { GROUP_REWARD_TABLES, groupRewardsState, seedGroupRewards } from './group-rewards.ts'
 import { fundLedgerState, seedFundLedger } from './ledger-seed.ts'
 import { PASSWORD_TRIES_TABLES, hashSecretSync } from './passwords.ts'
@@ -21,9 +20,6 @@ export const ACCOUNT_TABLES = [
   'users',
 ]
 
-const orNull = (v: unknown) => (v === undefined ? null : v)
-const read = (dir: string, name: string): Row[] => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
-
 let fixtures: { users: Row[]; addresses: Row[] } | null = null
 
 // Hashing is slow on purpose; a process hashes each seeded secret once and reuses it on reset.
@@ -39,7 +35,7 @@ function seededHash(key: string, digest: unknown): string {
 }
 
 export function seedAccount(db: Db, fixturesDir: string): void {
-  fixtures ??= { users: read(fixturesDir, 'users'), addresses: read(fixturesDir, 'addresses') }
+  fixtures ??= { users: readFixture(fixturesDir, 'users'), addresses: readFixture(fixturesDir, 'addresses') }
   for (const u of fixtures.users) {
     db.run(
       `INSERT INTO users (uuid, user_id, phone, mobile, nickname, avatar, username, name,

@@ -1,9 +1,8 @@
 // The catalogue's part of the seed: categories, goods with their galleries and SKUs, banners and
 // reviews, then the stores' part.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
 import { optionalCents, toCents } from '../../core/money.ts'
+import { flag, orNull, readFixture } from '../../core/seed-runner.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 
@@ -23,14 +22,13 @@ type FixtureName = (typeof FIXTURE_FILES)[number]
 
 let fixtures: Record<FixtureName, Row[]> | null = null
 
-const flag = (v: unknown) => (v ? 1 : 0)
-const orNull = (v: unknown) => (v === undefined ? null : v)
 const categoryRef = (id: unknown) => (typeof id === 'number' && id > 0 ? id : null)
 
 export function seedCatalogue(db: Db, fixturesDir: string): void {
-  fixtures ??= Object.fromEntries(
-    FIXTURE_FILES.map((name) => [name, JSON.parse(readFileSync(path.join(fixturesDir, `${name}.json`), 'utf8'))]),
-  ) as Record<FixtureName, Row[]>
+  fixtures ??= Object.fromEntries(FIXTURE_FILES.map((name) => [name, readFixture(fixturesDir, name)])) as Record<
+    FixtureName,
+    Row[]
+  >
   const f = fixtures
   for (const c of f.categories) {
     db.run(

@@ -1,17 +1,14 @@
 // The content's part of the seed: the favourites and the agreements' texts.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the content and its seed, children first. */
 export const CONTENT_TABLES = ['agreements', 'collects']
 
-const read = (dir: string, name: string) => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
-
 let fixtures: { collects: Row[]; agreements: Row[] } | null = null
 
 export function seedContent(db: Db, fixturesDir: string): void {
-  fixtures ??= { collects: read(fixturesDir, 'collects'), agreements: read(fixturesDir, 'agreements') }
+  fixtures ??= { collects: readFixture(fixturesDir, 'collects'), agreements: readFixture(fixturesDir, 'agreements') }
   const f = fixtures
   for (const c of f.collects) {
     db.run(

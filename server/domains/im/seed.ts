@@ -1,22 +1,17 @@
 // The messages' part of the seed: the customer-service conversation, the order and system
 // notices, and the IM sessions with their messages.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { flag, orNull, readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the messages and their seed, children first. */
 export const IM_TABLES = ['im_messages', 'im_sessions', 'service_messages', 'message_informs']
-
-const read = (dir: string, name: string) => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
-const flag = (v: unknown) => (v ? 1 : 0)
-const orNull = (v: unknown) => (v === undefined ? null : v)
 
 let fixtures: { 'service-messages': Row[]; 'message-informs': Row[] } | null = null
 
 export function seedMessages(db: Db, fixturesDir: string): void {
   fixtures ??= {
-    'service-messages': read(fixturesDir, 'service-messages'),
-    'message-informs': read(fixturesDir, 'message-informs'),
+    'service-messages': readFixture(fixturesDir, 'service-messages'),
+    'message-informs': readFixture(fixturesDir, 'message-informs'),
   }
   const f = fixtures
   for (const m of f['service-messages']) {
@@ -55,10 +50,7 @@ export function seedMessages(db: Db, fixturesDir: string): void {
 let imChat: { sessions: Row[]; messages: Row[] } | null = null
 
 function seedImChat(db: Db, fixturesDir: string): void {
-  imChat ??= JSON.parse(readFileSync(path.join(fixturesDir, 'im-chat.json'), 'utf8')) as {
-    sessions: Row[]
-    messages: Row[]
-  }
+  imChat ??= readFixture<{ sessions: Row[]; messages: Row[] }>(fixturesDir, 'im-chat')
   for (const s of imChat.sessions) {
     db.run(
       `INSERT INTO im_sessions (session_id, user_uuid, to_id, from_avatar, to_avatar, last_ack_target, user_read_id)
