@@ -4,9 +4,6 @@ import type { ServerOptions } from './core/settings.ts'
 import { DOMAINS } from './domains/index.ts'
 import { TEST_CONTROLS } from './test-controls.ts'
 
-export type { RunningServer } from './core/app.ts'
-export type { ServerOptions } from './core/settings.ts'
-
 const PARTS = { domains: DOMAINS, controls: TEST_CONTROLS }
 
 /** Builds the app without listening: tests call it through `inject()`. */
