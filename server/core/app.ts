@@ -1,5 +1,5 @@
-// The local server: one process serving the built app, the main API under /mall, the IM API
-// under /chatapi, the sockets, uploads and the seeded pictures.
+// The app factory: one process serving the built app, the main API under /mall and the IM API
+// under /chatapi with the routes of the domains it is given, uploads and the seeded pictures.
 import { rmSync } from 'node:fs'
 import type { Server } from 'node:http'
 import path from 'node:path'
