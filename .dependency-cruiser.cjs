@@ -1,4 +1,31 @@
 // The layers of the app and the server, kept by the lint rather than by hand.
+/* eslint-disable @typescript-eslint/no-require-imports -- the tool reads its config as CommonJS */
+const { readFileSync } = require('node:fs')
+const path = require('node:path')
+
+// The server's domains bottom layer first, read from the list in server/domains/index.ts (each
+// one's import names its folder): a domain imports no domain above it.
+const domainList = readFileSync(path.join(__dirname, 'server/domains/index.ts'), 'utf8')
+const folderOf = Object.fromEntries(
+  [...domainList.matchAll(/^import \{ (\w+) \} from '\.\/([\w-]+)\/index\.ts'/gm)].map((m) => [m[1], m[2]]),
+)
+const DOMAINS = /export const DOMAINS[^=]*=\s*\[([^\]]*)\]/
+  .exec(domainList)[1]
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean)
+  .map((name) => {
+    if (!folderOf[name]) throw new Error(`server/domains/index.ts: no folder imported for ${name}`)
+    return folderOf[name]
+  })
+const domainLayers = DOMAINS.slice(0, -1).map((domain, i) => ({
+  name: `domain-${domain}-below`,
+  severity: 'error',
+  comment: 'A domain imports no domain above it in server/domains/index.ts.',
+  from: { path: `^server/domains/${domain}/` },
+  to: { path: `^server/domains/(${DOMAINS.slice(i + 1).join('|')})/` },
+}))
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -16,26 +43,7 @@ module.exports = {
       from: { path: '^server/core/', pathNot: '\\.test\\.ts$' },
       to: { path: '^server/domains/' },
     },
-    {
-      name: 'domains-bottom-up',
-      severity: 'error',
-      comment:
-        'Catalogue and account at the bottom, orders above, checkout and pay above orders, promotions and wallet on top.',
-      from: { path: '^server/domains/(catalogue|account)/' },
-      to: { path: '^server/domains/(orders|checkout|pay|promotions|wallet)/' },
-    },
-    {
-      name: 'orders-below-checkout',
-      severity: 'error',
-      from: { path: '^server/domains/orders/' },
-      to: { path: '^server/domains/(checkout|pay|promotions|wallet)/' },
-    },
-    {
-      name: 'checkout-pay-below-promotions-wallet',
-      severity: 'error',
-      from: { path: '^server/domains/(checkout|pay)/' },
-      to: { path: '^server/domains/(promotions|wallet)/' },
-    },
+    ...domainLayers,
     {
       name: 'server-not-app',
       severity: 'error',

@@ -10,7 +10,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { Worker } from 'node:worker_threads'
-import { startServer, type RunningServer } from '../server/app.ts'
+import { startServer } from '../server/app.ts'
+import type { RunningServer } from '../server/core/app.ts'
 import { DEFAULT_SESSION_MS, issueSession } from '../server/core/sessions.ts'
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50)

@@ -14,7 +14,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { Worker } from 'node:worker_threads'
-import { openSeededDb as openDb } from '../server/domains/seed.ts'
+import { openSeededDb } from '../server/core/seed-runner.ts'
+import { DOMAINS } from '../server/domains/index.ts'
 import { DEFAULT_SESSION_MS, issueSession } from '../server/core/sessions.ts'
 import { ROOT } from '../server/core/settings.ts'
 
@@ -37,7 +38,7 @@ interface BenchUser {
 
 /** Users, sessions and IM sessions written straight into a fresh database file. */
 function prepare(dbFile: string): BenchUser[] {
-  const db = openDb(dbFile)
+  const db = openSeededDb(dbFile, DOMAINS)
   try {
     const users: BenchUser[] = []
     db.tx(() => {
@@ -297,7 +298,7 @@ try {
   await server.stop()
 
   // Every acknowledged message is stored once.
-  const db = openDb(dbFile)
+  const db = openSeededDb(dbFile, DOMAINS)
   const stored =
     db.get<{ n: number }>("SELECT COUNT(*) AS n FROM im_messages WHERE from_user LIKE 'bench%'")!.n +
     db.get<{ n: number }>("SELECT COUNT(*) AS n FROM service_messages WHERE user_uuid LIKE 'bench%'")!.n

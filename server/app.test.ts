@@ -5,7 +5,8 @@ import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
-import { startServer, type RunningServer } from './app.ts'
+import { startServer } from './app.ts'
+import type { RunningServer } from './core/app.ts'
 
 const scratchDirs: string[] = []
 const scratch = (prefix: string) => {

@@ -3,12 +3,14 @@
 // line, favourite and upload it had answered for.
 import { afterAll, describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { once } from 'node:events'
+import Database from 'better-sqlite3'
 import { migrate } from './core/migrate.ts'
-import { openSeededDb as openDb } from './domains/seed.ts'
+import { migrationsOf, openSeededDb } from './core/seed-runner.ts'
+import { DOMAINS } from './domains/index.ts'
 import { SAMPLES, multipartBody } from './test-server.ts'
 
 const dirs: string[] = []
@@ -91,17 +93,81 @@ describe('a restart', () => {
 })
 
 describe('migrations', () => {
+  const dirs = migrationsOf(DOMAINS)
+  const openDb = (file: string) => openSeededDb(file, DOMAINS)
+  // Every migration as one folder held them before they moved into the domains.
+  const FORMER_ORDER = [
+    '001-initial.sql',
+    '100-account.sql',
+    '200-checkout.sql',
+    '300-personal.sql',
+    '301-personal-notices.sql',
+    '400-stores.sql',
+    '500-messages.sql',
+    '600-orders.sql',
+    '700-im.sql',
+    '800-referral.sql',
+    '801-coupon-centre.sql',
+    '900-pay-orders.sql',
+    '910-store-applications.sql',
+    '915-supplier-partner.sql',
+    '950-quick-pay.sql',
+    '960-fund-ledger.sql',
+    '965-points-goods.sql',
+    '970-purchase-pay.sql',
+    '975-bargains.sql',
+    '980-withdrawals.sql',
+    '985-collage.sql',
+    '990-merchant.sql',
+    '991-money-rules.sql',
+    '992-group-rewards.sql',
+    '993-chat-client-ids.sql',
+    '994-consigned-exchanges.sql',
+  ]
+  const schemaOf = (sql: Database.Database) =>
+    sql.prepare('SELECT type, name, sql FROM sqlite_schema ORDER BY name').all()
+
+  it('from every domain apply to a new database in the order one folder gave them', () => {
+    const fresh = new Database(':memory:')
+    // The same files in one folder, as the runner found them before.
+    const flat = scratch('veltora-flat-')
+    for (const dir of dirs) for (const f of readdirSync(dir)) copyFileSync(path.join(dir, f), path.join(flat, f))
+    const former = new Database(':memory:')
+    try {
+      expect(migrate(fresh, dirs)).toEqual(FORMER_ORDER)
+      expect(migrate(former, [flat])).toEqual(FORMER_ORDER)
+      expect(schemaOf(fresh)).toEqual(schemaOf(former))
+      // A database whose migrations were all recorded by name gets nothing new.
+      expect(migrate(former, dirs)).toEqual([])
+    } finally {
+      fresh.close()
+      former.close()
+    }
+  })
+
+  it('refuse a name found in two folders', () => {
+    const [a, b] = [scratch('veltora-a-'), scratch('veltora-b-')]
+    writeFileSync(path.join(a, '001-x.sql'), 'CREATE TABLE x (v INTEGER);')
+    writeFileSync(path.join(b, '001-x.sql'), 'CREATE TABLE y (v INTEGER);')
+    const sql = new Database(':memory:')
+    try {
+      expect(() => migrate(sql, [a, b])).toThrow(/001-x\.sql is in both/)
+    } finally {
+      sql.close()
+    }
+  })
+
   it('apply once, in order, and a second start changes nothing', () => {
     const file = path.join(scratch('veltora-migrate-'), 'v.db')
     const first = openDb(file)
     const applied = first.all<{ name: string }>('SELECT name FROM migrations ORDER BY name').map((r) => r.name)
-    expect(applied).toEqual(readdirSync(path.join(import.meta.dirname, 'migrations')).sort())
+    expect(applied).toEqual(FORMER_ORDER)
     first.run("UPDATE goods SET name = 'kept' WHERE id = 1001")
     const schema = first.all('SELECT type, name, sql FROM sqlite_schema ORDER BY name')
     first.close()
 
     const second = openDb(file)
-    expect(migrate(second.sql)).toEqual([])
+    expect(migrate(second.sql, dirs)).toEqual([])
     expect(second.all('SELECT type, name, sql FROM sqlite_schema ORDER BY name')).toEqual(schema)
     // Seeded once: what was changed stays changed.
     expect(second.get('SELECT name FROM goods WHERE id = 1001')).toEqual({ name: 'kept' })
@@ -114,12 +180,12 @@ describe('migrations', () => {
     writeFileSync(path.join(dir, '002-b.sql'), 'CREATE TABLE b (x INTEGER); INSERT INTO nowhere VALUES (1);')
     const db = openDb(path.join(dir, 'v.db'))
     try {
-      expect(() => migrate(db.sql, dir)).toThrow(/nowhere/)
+      expect(() => migrate(db.sql, [dir])).toThrow(/nowhere/)
       const tables = db.all<{ name: string }>("SELECT name FROM sqlite_schema WHERE type = 'table'").map((r) => r.name)
       expect(tables).toContain('a')
       expect(tables).not.toContain('b')
       writeFileSync(path.join(dir, '002-b.sql'), 'CREATE TABLE b (x INTEGER);')
-      expect(migrate(db.sql, dir)).toEqual(['002-b.sql'])
+      expect(migrate(db.sql, [dir])).toEqual(['002-b.sql'])
     } finally {
       db.close()
     }

@@ -2,13 +2,14 @@
 // no sessions, no uploads. Stop the server first (it holds the database while it runs).
 import { readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { openSeededDb } from './domains/seed.ts'
+import { openSeededDb } from './core/seed-runner.ts'
 import { settingsOf } from './core/settings.ts'
+import { DOMAINS } from './domains/index.ts'
 
 const settings = settingsOf({ dbFile: process.env.VELTORA_DB, dataDir: process.env.VELTORA_DATA_DIR })
 let db
 try {
-  db = openSeededDb(settings.dbFile)
+  db = openSeededDb(settings.dbFile, DOMAINS)
   db.reset()
 } catch (e) {
   const busy = (e as { code?: string }).code === 'SQLITE_BUSY'

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import net from 'node:net'
 import { PassThrough } from 'node:stream'
-import { buildApp, startServer, type RunningServer } from './app.ts'
+import { buildApp, startServer } from './app.ts'
+import type { RunningServer } from './core/app.ts'
 import { multipartBody } from './test-server.ts'
 
 let srv: RunningServer

@@ -2,10 +2,11 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
-import { buildApp, type ServerOptions } from './app.ts'
+import { buildApp } from './app.ts'
 import type { Api } from './core/kit.ts'
 import type { Row } from './core/db.ts'
 import { FIXTURES_DIR } from './core/seed-runner.ts'
+import type { ServerOptions } from './core/settings.ts'
 
 export function useTestServer(options: ServerOptions = {}) {
   let app: Api | null = null

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { IN_MEMORY, type Db } from './db.ts'
-import { openSeededDb as openDb } from '../domains/seed.ts'
+import { openSeededDb } from './seed-runner.ts'
+import { DOMAINS } from '../domains/index.ts'
 import { useTestServer } from '../test-server.ts'
 
 describe('writes', () => {
   let db: Db
   beforeEach(() => {
-    db = openDb(IN_MEMORY)
+    db = openSeededDb(IN_MEMORY, DOMAINS)
   })
   afterEach(() => db.close())
 

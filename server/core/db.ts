@@ -164,11 +164,11 @@ export class Db {
   }
 }
 
-/** Opens (and on first use creates) the database in `file`, its migrations applied. */
-export function openDb(file: string): Db {
+/** Opens (and on first use creates) the database in `file`, the migrations of `dirs` applied. */
+export function openDb(file: string, dirs?: readonly string[]): Db {
   const db = new Db(file)
   try {
-    migrate(db.sql)
+    migrate(db.sql, dirs)
   } catch (e) {
     db.close()
     throw e

@@ -34,20 +34,11 @@ export type NoBody = Static<typeof NoBody>
 export const NoQuery = Type.Object({})
 export type NoQuery = Static<typeof NoQuery>
 
-/** `code` 200 is success; anything else is a refusal whose `msg` is shown. */
-export const SUCCESS = 200
-
 export const Envelope = <T extends TSchema>(data: T) => Type.Object({ code: Type.Integer(), msg: Type.String(), data })
 
 /** A refusal: the message says why, and there is no data. */
 export const Failure = Envelope(Type.Null())
 export type Failure = Static<typeof Failure>
-
-export interface Reply<T> {
-  code: number
-  msg: string
-  data: T
-}
 
 export const Paged = <T extends TSchema>(row: T) =>
   Type.Object({
@@ -57,11 +48,3 @@ export const Paged = <T extends TSchema>(row: T) =>
     current: Type.Integer(),
     pages: Type.Integer(),
   })
-
-export interface PagedRows<T> {
-  records: T[]
-  total: number
-  size: number
-  current: number
-  pages: number
-}

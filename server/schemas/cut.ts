@@ -51,8 +51,6 @@ export const CutGoodsInfo = Type.Object({
   logisticsId: Type.Integer(),
 })
 export type CutGoodsInfo = Static<typeof CutGoodsInfo>
-export const CutInfoReply = CutGoodsInfo
-export type CutInfoReply = Static<typeof CutInfoReply>
 
 export const CutOrderQuery = Type.Object({
   orderSn: Type.String({ pattern: '^[0-9]{1,40}$', errorMessage: '订单编号有误' }),
@@ -77,8 +75,6 @@ export const CutIngInfo = Type.Object({
   helpCutUserList: Type.Array(HelpCutUser),
 })
 export type CutIngInfo = Static<typeof CutIngInfo>
-export const CutIngInfoReply = CutIngInfo
-export type CutIngInfoReply = Static<typeof CutIngInfoReply>
 
 /** `cutStatus` 2 running, 1 finished and paid; `cutNo` is what the help link carries. */
 export const CutOrderInfo = Type.Object({
@@ -89,8 +85,6 @@ export const CutOrderInfo = Type.Object({
   cutStatus: Type.Integer(),
 })
 export type CutOrderInfo = Static<typeof CutOrderInfo>
-export const CutOrderInfoReply = CutOrderInfo
-export type CutOrderInfoReply = Static<typeof CutOrderInfoReply>
 
 export const MyCutListBody = Type.Object({
   pageNum: Type.Optional(PageNumber),

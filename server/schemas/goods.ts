@@ -51,9 +51,6 @@ export const GoodsRecord = Type.Object({
 })
 export type GoodsRecord = Static<typeof GoodsRecord>
 
-export const GoodsInfoReply = GoodsRecord
-export type GoodsInfoReply = Static<typeof GoodsInfoReply>
-
 const STAR = { errorMessage: '评价星级有误' }
 
 /** 0 or empty is every star. */

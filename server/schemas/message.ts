@@ -34,7 +34,10 @@ export const OrderNoticeBody = Type.Object({
 })
 export type OrderNoticeBody = Static<typeof OrderNoticeBody>
 
-export const SystemNoticeQuery = OrderNoticeBody
+export const SystemNoticeQuery = Type.Object({
+  pageNum: Type.Optional(PageNumber),
+  pageSize: Type.Optional(PageNumber),
+})
 export type SystemNoticeQuery = Static<typeof SystemNoticeQuery>
 
 export const OrderMessage = Type.Object({

@@ -83,9 +83,6 @@ export const BudgetInfo = Type.Object({
 })
 export type BudgetInfo = Static<typeof BudgetInfo>
 
-export const BudgetReply = BudgetInfo
-export type BudgetReply = Static<typeof BudgetReply>
-
 export const SubmitBody = Type.Object({
   shopId: Type.Optional(OptionalId()),
   goods: Type.Array(SubmitGoodsLine, { minItems: 1, maxItems: 1, errorMessage: '请选择要购买的商品' }),
@@ -125,6 +122,3 @@ export const PlacedOrder = Type.Object({
   price: Type.Number(),
 })
 export type PlacedOrder = Static<typeof PlacedOrder>
-
-export const SubmitReply = PlacedOrder
-export type SubmitReply = Static<typeof SubmitReply>

@@ -14,7 +14,7 @@ export const FastPayReply = Type.Object({ req_seq_id: Type.String() })
 export type FastPayReply = Static<typeof FastPayReply>
 
 /** The same, asked when the buyer picks a card. */
-export const CardCodeBody = FastPayBody
+export const CardCodeBody = Type.Object({ common: OrderSn, bandCartId: CardId })
 export type CardCodeBody = Static<typeof CardCodeBody>
 
 export const CardCodeReply = Type.Object({ outTradeNo: Type.String() })
@@ -26,7 +26,7 @@ export const ConfirmFastPayBody = Type.Object({
 })
 export type ConfirmFastPayBody = Static<typeof ConfirmFastPayBody>
 
-export const ConfirmFastPayReply = FastPayReply
+export const ConfirmFastPayReply = Type.Object({ req_seq_id: Type.String() })
 export type ConfirmFastPayReply = Static<typeof ConfirmFastPayReply>
 
 /** 2: was the code sent? 1: is the payment complete? */

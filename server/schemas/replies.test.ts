@@ -8,7 +8,7 @@ import { AccountInfoReply, AgreementReply, LoginReply } from './account.ts'
 import { CartAddReply, CartListReply } from './cart.ts'
 import { CategoryListReply } from './category.ts'
 import { CollectAddReply, CollectListReply, IsCollectReply } from './collect.ts'
-import { CommentPageReply, GoodsInfoReply } from './goods.ts'
+import { CommentPageReply, GoodsRecord } from './goods.ts'
 import { BannerListReply, GoodsListReply } from './index-family.ts'
 import {
   ClearReply,
@@ -28,7 +28,7 @@ import { OrderCountReply } from './goods.ts'
 import { AddressListReply, DefaultAddressReply } from './address.ts'
 import { CartChangeReply, CartPlaceReply } from './cart.ts'
 import { OrderCouponReply } from './coupon.ts'
-import { BudgetReply, SubmitReply } from './order.ts'
+import { BudgetInfo, PlacedOrder } from './order.ts'
 import { BalancePayReply } from './pay.ts'
 import { SelfMentionListReply } from './self-mention.ts'
 import { CashCouponReply, EarningsReply, PtCouponRecordReply } from './group-rewards.ts'
@@ -51,8 +51,8 @@ describe('reply schemas', () => {
     ['favourite state', 'GET', '/api/collect/is-collect?type=1&valueId=1003', {}, IsCollectReply],
     ['favourite toggle', 'POST', '/api/collect/add', { type: 1, valueId: 1005 }, CollectAddReply],
     ['favourites', 'GET', '/api/collect/collectList', {}, CollectListReply],
-    ['goods record', 'POST', '/api/goods/good_info', { id: 1001 }, GoodsInfoReply],
-    ['package record', 'POST', '/api/goods/good_info', { id: 2001 }, GoodsInfoReply],
+    ['goods record', 'POST', '/api/goods/good_info', { id: 1001 }, GoodsRecord],
+    ['package record', 'POST', '/api/goods/good_info', { id: 2001 }, GoodsRecord],
     ['reviews', 'POST', '/api/goods/queryCommentPage', { common: 1001, pageNo: 1, pageSize: 20 }, CommentPageReply],
     ['banners', 'POST', '/api/index/lunbo/list?type=1101', {}, BannerListReply],
     ['goods list', 'POST', '/api/index/goods/list', { pageNum: 1, pageSize: 100 }, GoodsListReply],
@@ -96,7 +96,7 @@ describe('reply schemas', () => {
       'POST',
       '/api/goods/budget',
       { goods: [{ goodsId: 1001, goodsNum: 2, goodsSpecId: 10011 }], orderType: '商城订单' },
-      BudgetReply,
+      BudgetInfo,
     ],
     [
       'coupons of an order',
@@ -135,7 +135,7 @@ describe('reply schemas', () => {
       addressId: 1,
     }
     const order = (await srv.post('/api/goods/submit', submit, token)).data
-    expectExactly(SubmitReply, order)
+    expectExactly(PlacedOrder, order)
     const pay = { id: [order.orderSn], payPassword: 'e10adc3949ba59abbe56e057f20f883e' }
     expectExactly(BalancePayReply, (await srv.post('/pay/balance/createBalanceOrder', pay, token)).data)
     const other = (await srv.post('/api/cart/list', {}, token)).data[0]

@@ -1,11 +1,11 @@
 // Bargains (server/routes/cut.ts); a bargain is started through /api/goods/submit (api/order.ts).
 import type {
   CutInfoBody,
-  CutInfoReply,
-  CutIngInfoReply,
+  CutGoodsInfo,
+  CutIngInfo,
   CutListBody,
   CutListReply,
-  CutOrderInfoReply,
+  CutOrderInfo,
   CutOrderQuery,
   MyCutListBody,
   MyCutListReply,
@@ -19,18 +19,18 @@ export function getCutGoods(body: CutListBody, options?: RequestOptions): Promis
 }
 
 /** POST /api/index/cut/getInfo: one bargain activity with its goods. */
-export function getCutGoodsInfo(body: CutInfoBody, options?: RequestOptions): Promise<CutInfoReply> {
-  return http.post('/api/index/cut/getInfo', body, { ...options, expect: recordOf<CutInfoReply>() })
+export function getCutGoodsInfo(body: CutInfoBody, options?: RequestOptions): Promise<CutGoodsInfo> {
+  return http.post('/api/index/cut/getInfo', body, { ...options, expect: recordOf<CutGoodsInfo>() })
 }
 
 /** GET /mobile/api/cut/cutIngInfo-order: the goods of the caller's bargain and who cut it. */
-export function getCutIngInfo(query: CutOrderQuery, options?: RequestOptions): Promise<CutIngInfoReply> {
-  return http.get('/mobile/api/cut/cutIngInfo-order', query, { ...options, expect: recordOf<CutIngInfoReply>() })
+export function getCutIngInfo(query: CutOrderQuery, options?: RequestOptions): Promise<CutIngInfo> {
+  return http.get('/mobile/api/cut/cutIngInfo-order', query, { ...options, expect: recordOf<CutIngInfo>() })
 }
 
 /** GET /mobile/api/cut/getCutOrderInfo: how far the caller's bargain has been cut. */
-export function getCutOrderInfo(query: CutOrderQuery, options?: RequestOptions): Promise<CutOrderInfoReply> {
-  return http.get('/mobile/api/cut/getCutOrderInfo', query, { ...options, expect: recordOf<CutOrderInfoReply>() })
+export function getCutOrderInfo(query: CutOrderQuery, options?: RequestOptions): Promise<CutOrderInfo> {
+  return http.get('/mobile/api/cut/getCutOrderInfo', query, { ...options, expect: recordOf<CutOrderInfo>() })
 }
 
 /** POST /mobile/api/cut/myCutList: one page of the caller's bargains of a status (null: all). */

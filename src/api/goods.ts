@@ -4,7 +4,7 @@ import type {
   CommentPageQuery,
   CommentPageReply,
   GoodsInfoBody,
-  GoodsInfoReply,
+  GoodsRecord,
   OrderCountReply,
   StoreCallBody,
   StoreCallReply,
@@ -17,8 +17,8 @@ import { http, type RequestOptions } from '@/config/http'
 import { isText, pageOf, recordOf } from './shape'
 
 /** POST /api/goods/good_info: one goods record, off-sale ones included. */
-export function getGoodsInfo(body: GoodsInfoBody, options?: RequestOptions): Promise<GoodsInfoReply> {
-  return http.post('/api/goods/good_info', body, { ...options, expect: recordOf<GoodsInfoReply>() })
+export function getGoodsInfo(body: GoodsInfoBody, options?: RequestOptions): Promise<GoodsRecord> {
+  return http.post('/api/goods/good_info', body, { ...options, expect: recordOf<GoodsRecord>() })
 }
 
 /** POST /api/goods/queryCommentPage: a page of reviews; the previews name the star in the query. */

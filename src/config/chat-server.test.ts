@@ -3,7 +3,8 @@
 // controls as the IM server closes it.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
-import { startServer, type RunningServer } from '../../server/app.ts'
+import { startServer } from '../../server/app.ts'
+import type { RunningServer } from '../../server/core/app.ts'
 import { ImClient } from './chat'
 
 let server: RunningServer

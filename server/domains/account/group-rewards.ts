@@ -12,7 +12,6 @@ import type { CashCoupon, EarningsRow, PtCouponRecord } from '../../schemas/grou
 export const GROUP_REWARD_TABLES = ['group_coupon_moves', 'cash_coupons', 'group_earnings']
 
 export const RECEIVED = 1
-export const USED = 2
 /** Group coupons one daily sign-in adds. */
 export const SIGN_IN_COUPONS = 1
 export const SIGNED_IN_TODAY = '今日已签到'

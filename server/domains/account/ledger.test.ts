@@ -2,12 +2,13 @@
 // fund never goes below zero.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { IN_MEMORY, type Db } from '../../core/db.ts'
-import { openSeededDb as openDb } from '../seed.ts'
+import { openSeededDb } from '../../core/seed-runner.ts'
+import { DOMAINS } from '../index.ts'
 import { ALREADY_DONE, FUNDS, ledgerPage, recordFundChange, type Fund } from './ledger.ts'
 
 let db: Db
 beforeEach(() => {
-  db = openDb(IN_MEMORY)
+  db = openSeededDb(IN_MEMORY, DOMAINS)
   db.run("DELETE FROM balance_ledger WHERE user_uuid = 'u1002'")
   db.run(
     `UPDATE users SET consumer_roll_cents = 1000, cash_integral = 50, goods_roll_cents = NULL, finance_cents = NULL
@@ -84,7 +85,7 @@ describe('ledgerPage', () => {
 
 describe('the seeded ledger', () => {
   it('ends every fund at the total the user record holds', () => {
-    const seeded = openDb(IN_MEMORY)
+    const seeded = openSeededDb(IN_MEMORY, DOMAINS)
     const last = seeded.all(
       `SELECT l.fund, l.user_uuid, l.balance_after_cents AS after FROM balance_ledger l
        WHERE l.id = (SELECT MAX(id) FROM balance_ledger m WHERE m.user_uuid = l.user_uuid AND m.fund = l.fund)`,

@@ -32,11 +32,6 @@ export function requiredText(v: unknown, msg: string): string {
   return text
 }
 
-/** The text with its blanks removed, or '' when absent. */
-export function optionalText(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
 export interface RegionLevelIn {
   id: unknown
   /** When given, it must be the tree's name for the id. */

@@ -1,4 +1,4 @@
-// The checkout's seeded rows: addresses, pickup points, coupons and the coupons users hold.
+// The checkout's seeded rows: cart lines, pickup points, coupons and the coupons users hold.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
@@ -12,7 +12,7 @@ export const CHECKOUT_TABLES = [
   'user_coupons',
   'coupons',
   'self_mentions',
-  'addresses',
+  'carts',
 ]
 
 const read = (dir: string, name: string): Row[] => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
@@ -21,26 +21,18 @@ let cached: Record<string, Row[]> | null = null
 
 export function seedCheckout(db: Db, fixturesDir: string): void {
   cached ??= Object.fromEntries(
-    ['addresses', 'self-mentions', 'coupons', 'user-coupons'].map((n) => [n, read(fixturesDir, n)]),
+    ['carts', 'self-mentions', 'coupons', 'user-coupons'].map((n) => [n, read(fixturesDir, n)]),
   )
   const f = cached
-  for (const a of f.addresses) {
+  for (const l of f.carts) {
     db.run(
-      `INSERT INTO addresses (id, user_uuid, name, tel, is_default, province, province_name, city, city_name,
-        county, county_name, address_detail, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      a.id,
-      a.uuid,
-      a.name,
-      a.tel,
-      a.isDefault ? 1 : 0,
-      a.province,
-      a.provinceName,
-      a.city,
-      a.cityName,
-      a.county,
-      a.countyName,
-      a.addressDetail,
-      a.createTime ?? '2025-06-01 09:00:00',
+      'INSERT INTO carts (id, user_uuid, goods_id, norms_id, number, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+      l.id,
+      l.uuid,
+      l.goodsId,
+      l.normsId,
+      l.number,
+      l.createTime,
     )
   }
   for (const p of f['self-mentions']) {
@@ -84,6 +76,15 @@ export function seedCheckout(db: Db, fixturesDir: string): void {
 /** The checkout's tables in a readable shape, for the test control's state. */
 export function checkoutState(db: Db, name: string): Row[] | null {
   switch (name) {
+    case 'carts':
+      return db.all('SELECT * FROM carts ORDER BY id').map((l) => ({
+        id: l.id,
+        uuid: l.user_uuid,
+        goodsId: l.goods_id,
+        normsId: l.norms_id,
+        number: l.number,
+        createTime: l.create_time,
+      }))
     case 'orders':
       return db.all('SELECT * FROM orders ORDER BY id').map((o) => ({
         id: o.id,

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { once } from 'node:events'
 import { WebSocket } from 'ws'
-import { IM_SOCKET, startServer, type RunningServer } from '../../app.ts'
+import { startServer } from '../../app.ts'
+import type { RunningServer } from '../../core/app.ts'
+import { IM_SOCKET } from './socket.ts'
 import { frameReader } from './chat-test-kit.ts'
 
 let srv: RunningServer

@@ -3,7 +3,8 @@
 // once, refuse what they cannot store, limit how fast a user sends, end with the session and
 // bound what waits for a client that does not read.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../../app.ts'
+import { startServer } from '../../app.ts'
+import type { RunningServer } from '../../core/app.ts'
 import { KINDS, SERVICE, closeOf, openSocket, type ChatKind, type Frame } from './chat-test-kit.ts'
 import { TOO_FAST } from './socket-hub.ts'
 

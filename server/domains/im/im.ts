@@ -4,9 +4,6 @@ import { ok, requireUser, type Api } from '../../core/kit.ts'
 import { HistoryBody, ReadBody, SessionListBody, type ReadReply } from '../../schemas/im.ts'
 import { markSessionRead, ownSession, sessionHistory, sessionsPage } from './im-service.ts'
 
-// The test controls store and read messages through these.
-export { messageOf, storeMessage } from './im-service.ts'
-
 export function imRoutes(app: Api): void {
   const db = app.db
 

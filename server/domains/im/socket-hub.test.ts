@@ -2,7 +2,8 @@
 // The chat sockets' clocks: pings, the idle time-out, sessions that run out between frames, and
 // the per-minute message allowance. The server's intervals and clock are fake; the sockets are real.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startServer, type RunningServer } from '../../app.ts'
+import { startServer } from '../../app.ts'
+import type { RunningServer } from '../../core/app.ts'
 import { KINDS, closeOf, openSocket, type ChatKind, type Frame } from './chat-test-kit.ts'
 
 let srv: RunningServer

@@ -8,10 +8,6 @@ import { giveBackSaleStock } from './store-orders.ts'
 import { CANCELLED, FINISHED, ORDER_NOT_FOUND, SCAN_ORDER, SHIPPED, TO_REVIEW, UNPAID } from './order-states.ts'
 import { LINE, ownLine } from './order-lines.ts'
 
-// Callers outside the domain still take these from here.
-export { AFTERSALE, FINISHED, SCAN_ORDER, STORE_ORDER, TO_USE } from './order-states.ts'
-export { reviewAftersale } from './aftersale-service.ts'
-
 /** An unpaid order whose payment window has passed is cancelled: its stock and coupon go back. */
 export function expireUnpaid(db: Db, uuid: string): void {
   const now = db.stamp()
