@@ -3,7 +3,6 @@ import type { RechargeBody, RechargeOrder, RechargeRecordBody, RechargeRecordRep
 import { http, type ReplyEnvelope, type RequestOptions } from '@/config/http'
 import { pageOf } from './shape'
 
-export type { RechargeOrder }
 export type { RechargeRecord } from '@schemas/charge'
 
 /** What a purchase page needs of the placing reply: the order, or why there is none. */

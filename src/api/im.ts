@@ -1,12 +1,12 @@
 // The IM server (server/routes/im.ts). Its replies reach the chat page whole: `code` 200 is
 // success and any other code is a failure with `msg`. JSON calls carry the bare token, the
 // picture upload "Bearer " and the token. Nothing here shows a message or a loading indicator.
-import type { HistoryReply, ImMessage, ImSession, ImUploadReply, SessionListReply } from '@schemas/im'
+import type { HistoryReply, ImSession, ImUploadReply, SessionListReply } from '@schemas/im'
 import { request, uploadFile, type UploadProgress } from '@/container'
 import { base } from '@/config/base'
 import { joinPath, type ReplyEnvelope } from '@/config/http'
 
-export type { ImMessage, ImSession }
+export type { ImSession }
 
 /** A whole reply; a failed request or a reply that is no envelope reads as `code` 0. */
 export type ImReply<T> = ReplyEnvelope<T | null>

@@ -28,11 +28,6 @@ export function getInformUnread(type?: InformType, options?: RequestOptions): Pr
   })
 }
 
-/** The my tab's badge: unread notices of both kinds; signed out, 0. */
-export function getNoticeUnreadCount(options?: RequestOptions): Promise<InformUnreadReply> {
-  return getInformUnread(undefined, options)
-}
-
 /** GET /api/mall/message-inform/clear-unread: every notice of the kind counts as read. */
 export function clearInformUnread(type: InformType, options?: RequestOptions): Promise<ClearReply> {
   return http.get('/api/mall/message-inform/clear-unread', { type }, { ...options, expect: unread<ClearReply>() })

@@ -100,6 +100,4 @@ export function regionText(f: AddressForm): string {
 }
 
 export const CUR_EDIT_ADDRESS_KEY = 'curEditAddress'
-export const ADDRESS_LIST_ROUTE = '/pages/my/address/addressList'
 export const ADDRESS_FORM_ROUTE = '/pages/my/address/addAddress'
-export const PICKUP_PICKER_ROUTE = '/pages/my/address/addressSelect'

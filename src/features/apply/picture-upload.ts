@@ -15,15 +15,6 @@ export const PictureSlot = {
 } as const
 export type PictureSlot = (typeof PictureSlot)[keyof typeof PictureSlot]
 
-/** The request key each slot fills. */
-export const SLOT_KEY: Record<PictureSlot, string> = {
-  1000: 'frontOfIdCard',
-  2000: 'backOfIdCard',
-  3000: 'businessLicense',
-  4000: 'photo',
-  5000: 'qualification',
-}
-
 /** The Android notice shown while camera and storage are asked; `refused` is the toast after a refusal. */
 export interface PermissionNotice {
   title: string

@@ -3,12 +3,15 @@
 import { reactive } from 'vue'
 import type { RouteUrl } from '@/app-config'
 import { navigateTo, redirectTo, showModal } from '@/container'
+import { judgeLogin } from '@/config/login'
 import { _promiseTo } from '@/config/utils'
 import type { ConfirmOrderBody } from '@schemas/my-orders'
 import { confirmOrder } from '@/api/my-orders'
-import { currentOwner } from '@/composables/owner'
 import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { SET_PAY_PASSWORD_ROUTE, orderPaidUrl } from '@/features/pay/balance'
+import type { BalancePayment } from '@/features/pay/balance-payment'
+import { store } from '@/store'
+import type { AnyRecord } from '@/store/types'
 import { CONFIRM_COLOR, writeOffQr } from './order'
 
 interface OrderKeys {
@@ -16,14 +19,6 @@ interface OrderKeys {
   orderId: unknown
   goodId: unknown
   normsId: unknown
-}
-
-/** What the balance-payment pieces put on the page. */
-interface PayingPage {
-  codePopup: boolean
-  onBalance(digest: string, orders?: unknown): Promise<boolean>
-  $store: { state: { shopOrderInfo: unknown }; commit(name: string, value: unknown): void }
-  judgeLogin(then: () => void): void
 }
 
 export const askOrder = (content: string) => showModal({ title: '提示', content, confirmColor: CONFIRM_COLOR })
@@ -54,9 +49,8 @@ export interface WriteOff {
   toggle(show: boolean): void
 }
 
-/** Called from `setup()` of a page that mixes in the balance payment. */
-export function useOrderActions() {
-  const page = currentOwner() as PayingPage
+/** Called from `setup()` with the page's balance payment. */
+export function useOrderActions(pay: BalancePayment) {
   const acting = useOnceAtATime()
   /** One request at a time; true when it succeeded, undefined when another was under way. */
   const run = (request: () => Promise<unknown>) => acting.run(async () => !(await _promiseTo(request()))[0])
@@ -84,20 +78,20 @@ export function useOrderActions() {
       return done === true
     },
     toService() {
-      page.judgeLogin(() => void navigateTo({ url: '/pages/chat/index' }))
+      judgeLogin(() => void navigateTo({ url: '/pages/chat/index' }))
     },
     toSetPayPassword() {
       void navigateTo({ url: SET_PAY_PASSWORD_ROUTE })
     },
     openPay(order: unknown) {
-      page.$store.commit('setshopOrderInfo', order)
-      page.codePopup = true
+      store.commit('setshopOrderInfo', order as AnyRecord)
+      pay.codePopup.value = true
     },
     async onConfirmCode(digest: string) {
       if (!digest) return
-      page.codePopup = false
-      const order = page.$store.state.shopOrderInfo
-      if (await page.onBalance(digest, order)) void redirectTo({ url: orderPaidUrl(order as never) })
+      pay.codePopup.value = false
+      const order = store.state.shopOrderInfo
+      if (await pay.onBalance(digest, order)) void redirectTo({ url: orderPaidUrl(order as never) })
     },
   }
 }

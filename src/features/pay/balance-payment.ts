@@ -1,11 +1,13 @@
 // The three payment pieces every page that pays from the voucher balance shares: the
 // payment-password guard, the balance payment `onBalance` and the abandon-payment dialog bound
-// to the payment-password sheet's `input` event. A page mixes them in, places a `code-popup`
-// bound to `codePopup` and a `q-modal` with the ref `payModal`, and states its own exit route
-// by overriding `leavePayment`.
-import { defineComponent } from 'vue'
-import { showModal, switchTab } from '@/container'
+// to the payment-password sheet's `input` event. A page returns them from `setup`, places a
+// `code-popup` bound to `codePopup` and a `q-modal` with the ref `payModal`, and states its own
+// exit route with `leave`.
+import { ref } from 'vue'
+import { reLaunch, redirectTo, showModal, switchTab } from '@/container'
+import { _promiseTo } from '@/config/utils'
 import { payFromBalance } from '@/api/pay'
+import { store } from '@/store'
 import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { ABANDON_DIALOG, balancePayBody, hasPayPassword } from './balance'
 
@@ -13,19 +15,30 @@ interface Opener {
   open(): void
 }
 
-export const balancePayment = defineComponent({
-  data() {
-    return {
-      codePopup: false,
-      // One payment at a time: a digest that arrives while one is under way pays nothing.
-      paying: useOnceAtATime(),
-    }
-  },
-  methods: {
+/** Where a buyer who gives up paying goes by default; the order stays placed and unpaid. */
+function toHome() {
+  void switchTab({ url: '/pages/home/home' })
+}
+
+/** A buyer leaving a purchase's payment: a membership back to the my tab, anything else to its unpaid orders. */
+export function leavePurchase(title: string) {
+  if (title === '充值会员') void reLaunch({ url: '/pages/my/my' })
+  else void redirectTo({ url: '/pages/order/order?status=0' })
+}
+
+export function useBalancePayment(leave: () => void = toHome) {
+  const codePopup = ref(false)
+  const payModal = ref<Opener | null>(null)
+  // One payment at a time: a digest that arrives while one is under way pays nothing.
+  const paying = useOnceAtATime()
+  return {
+    codePopup,
+    payModal,
+    paying,
     /** True when a payment password is set; otherwise the page's no-password dialog opens. */
     payPasswordGuard(): boolean {
-      if (hasPayPassword(this.$store.state.userInfo)) return true
-      ;(this.$refs.payModal as Opener | undefined)?.open()
+      if (hasPayPassword(store.state.userInfo)) return true
+      payModal.value?.open()
       return false
     },
     /**
@@ -34,25 +47,23 @@ export const balancePayment = defineComponent({
      * placed and unpaid.
      */
     async onBalance(digest: string, orders?: unknown): Promise<boolean> {
-      const body = balancePayBody(digest, orders ?? this.$store.state.shopOrderInfo)
-      const paid = await this.paying.run(async () => {
-        const [err] = await this._promiseTo(payFromBalance(body))
+      const body = balancePayBody(digest, orders ?? store.state.shopOrderInfo)
+      const paid = await paying.run(async () => {
+        const [err] = await _promiseTo(payFromBalance(body))
         return !err
       })
       return paid === true
     },
     /** The sheet reports false when it was closed before the sixth digit. */
     input(open: boolean) {
-      this.codePopup = open
+      codePopup.value = open
       if (open) return
       void showModal({ ...ABANDON_DIALOG }).then((r) => {
-        if (r.confirm) this.leavePayment()
-        else this.codePopup = true
+        if (r.confirm) leave()
+        else codePopup.value = true
       })
     },
-    /** Where a buyer who gives up paying goes; the order stays placed and unpaid. */
-    leavePayment() {
-      void switchTab({ url: '/pages/home/home' })
-    },
-  },
-})
+  }
+}
+
+export type BalancePayment = ReturnType<typeof useBalancePayment>

@@ -36,11 +36,6 @@ export function getQueryVariable(url: unknown, name: string): string {
   return ''
 }
 
-/** The address itself, without the values it carries. */
-export function addressOf(msg: unknown): string {
-  return typeof msg === 'string' ? msg.split('?')[0] : ''
-}
-
 function parseLocal(text: unknown): number {
   if (typeof text !== 'string' || !text.trim()) return NaN
   return new Date(text.trim().replace(/-/g, '/')).getTime()

@@ -15,8 +15,6 @@ export function amountRefusal(text: string): string {
   return isPayableAmount(text.trim()) ? '' : BAD_AMOUNT_TOAST
 }
 
-export const NOTE_MAX = 255
-
 /** The offline order: the amount as typed, the store, the payer and a note only when written. */
 export function offlineOrderBody(money: string, storeId: string, uuid: string, content: string) {
   const body: { actualPrice: string; storeId: string; uuid: string; message?: string } = {

@@ -2,14 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { store } from '@/store'
-import { uiState } from '@/container/ui'
+import { answerModal, uiState } from '@/container/ui'
 import { enableTesting } from '@/testing/test-entry'
 import { enableDoubles } from '@/container/doubles'
 import * as stack from '@/container/page-stack'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 import type { PaySetting } from '@/features/pay/channels'
 
-stubPages('/pages/shopCar/paySuccess', '/pages/order/order', '/pages/user/setPayPassword', '/pages/mall/goodsDetail')
+stubPages(
+  '/pages/shopCar/paySuccess',
+  '/pages/order/order',
+  '/pages/user/setPayPassword',
+  '/pages/mall/goodsDetail',
+  '/pages/my/my',
+)
 
 const api = enableTesting()
 const PAGE = '/pages/shopCar/pay?orderNo=SN1&price=99&title=拼团'
@@ -153,6 +159,34 @@ describe('pay page channels', () => {
     const page = await openPage(PAGE)
     expect(page.find('[data-test="pay-price"]').text()).toBe('￥147')
     expect(page.find('[data-test="pay-submit"]').text()).toBe('确定支付￥147')
+  })
+})
+
+describe('giving up the balance payment', () => {
+  it.each([
+    ['an order', '拼团', '/pages/order/order?status=0'],
+    ['the SVIP purchase', '充值会员', '/pages/my/my'],
+  ])('of %s asks first, and leaves for its own page', async (_case, title, exit) => {
+    const post = serve()
+    const page = await openPage(`/pages/shopCar/pay?orderNo=SN1&price=99&title=${title}`)
+    const sheetOpen = () => page.findComponent({ name: 'CodePopup' }).props('value')
+    const giveUp = async () => {
+      await page.find('[data-test="code-gap"]').trigger('click')
+      await flushPromises()
+      expect(uiState.modal?.content).toBe('确定放弃本次支付吗？')
+    }
+    await tap(page, '[data-test="pay-submit"]')
+    expect(sheetOpen()).toBe(true)
+    await giveUp()
+    answerModal(false)
+    await flushPromises()
+    expect(sheetOpen()).toBe(true)
+    expect(await navigatedTo()).toEqual([])
+    await giveUp()
+    answerModal(true)
+    await flushPromises()
+    expect(await navigatedTo()).toEqual([exit])
+    expect(post.mock.calls.filter((c) => c[0] === '/pay/balance/createBalanceOrder')).toEqual([])
   })
 })
 
