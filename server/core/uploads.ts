@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import type { MultipartFile } from '@fastify/multipart'
 import { ApiError, BAD_REQUEST, ok, requireUser, type Api } from './kit.ts'
 import { fileKindOf, SNIFF_BYTES, type FileKind } from './file-kinds.ts'
+import { recordUpload } from './upload-store.ts'
 import { UPLOAD_FIELD, type UploadReply } from '../schemas/upload.ts'
 
 export const NOT_MEDIA = '只能上传图片或视频'
@@ -108,25 +109,13 @@ export function uploadRoutes(app: Api, settings: UploadSettings): void {
         const name = randomBytes(12).toString('hex') + written.kind.ext
         const originalName = String(part.filename ?? '').slice(0, 255)
         try {
-          // The quota check and the row go together, so two uploads at once cannot both slip under it.
-          app.db.tx(() => {
-            const used = app.db.get<{ n: number }>(
-              'SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_uuid = ?',
-              uuid,
-            )!.n
-            if (used + written.size > settings.quotaBytes) throw new ApiError(overQuota(settings.quotaBytes))
-            app.db.run(
-              `INSERT INTO uploads (name, user_uuid, content_type, size, original_name, created_at)
-               VALUES (?, ?, ?, ?, ?, ?)`,
-              name,
-              uuid,
-              written.kind.contentType,
-              written.size,
-              originalName,
-              app.db.nowMs(),
-            )
-            renameSync(written.temp, path.join(settings.uploadsDir, name))
-          })
+          recordUpload(
+            app.db,
+            { name, uuid, contentType: written.kind.contentType, size: written.size, originalName },
+            settings.quotaBytes,
+            overQuota(settings.quotaBytes),
+            () => renameSync(written.temp, path.join(settings.uploadsDir, name)),
+          )
         } catch (e) {
           rmSync(written.temp, { force: true })
           if (e instanceof ApiError) {
