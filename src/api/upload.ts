@@ -4,16 +4,24 @@ import { uploadFile, type UploadProgress } from '@/container'
 import { base } from '@/config/base'
 import { store } from '@/store'
 
+/** Sends one file to the upload address as the signed-in user, under "file"; resolves with the raw reply. */
+export function sendToUpload(
+  picked: { file?: Blob; filePath?: string },
+  more: { formData?: Record<string, string>; onProgress?: (p: UploadProgress) => void } = {},
+): ReturnType<typeof uploadFile> {
+  const token = store.state.userInfo?.token
+  return uploadFile({
+    url: base.uploadUrl,
+    ...picked,
+    name: 'file',
+    header: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') },
+    ...more,
+  })
+}
+
 /** Uploads one picture as the signed-in user; resolves with its address, rejects when refused. */
 export async function uploadPicture(file: Blob, onProgress?: (p: UploadProgress) => void): Promise<string> {
-  const token = (store.state.userInfo as { token?: string } | null)?.token ?? ''
-  const res = await uploadFile({
-    url: base.uploadUrl,
-    name: 'file',
-    file,
-    header: { Authorization: 'Bearer ' + token },
-    onProgress,
-  })
+  const res = await sendToUpload({ file }, { onProgress })
   let reply: { code?: number; msg?: string; data?: UploadReply | null }
   try {
     reply = JSON.parse(res.data)

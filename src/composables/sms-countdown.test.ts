@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useSmsCountdown } from './sms-countdown'
+import { fakeTimersPerTest } from '@/testing/fake-timers'
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+fakeTimersPerTest()
 
 describe('SMS-code countdown', () => {
   it('locks at once with 60, shows 59 down to 1, then frees the button after 60 s', async () => {

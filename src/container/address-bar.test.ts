@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, nextTick, type App } from 'vue'
 import PageHost from './page-host.vue'
 import { installLifecycle } from './lifecycle'
 import { forgetPage, registerPage } from './pages'
@@ -18,6 +18,7 @@ import {
 import { savedPagesOf } from './address-bar'
 import { buildUrl } from './route-url'
 import { createHistoryDouble, type HistoryDouble } from '@/testing/test-entry'
+import { loggedPage } from '@/testing/logged-page'
 import { resetUi } from './ui'
 
 const MALL = '/pages/mall/mall'
@@ -30,24 +31,7 @@ let log: string[] = []
 let app: App | null = null
 let win: HistoryDouble
 
-function page(name: string) {
-  return defineComponent({
-    name,
-    onLoad(q: Record<string, string>) {
-      log.push(`${name}.onLoad${Object.keys(q).length ? JSON.stringify(q) : ''}`)
-    },
-    onShow() {
-      log.push(`${name}.onShow`)
-    },
-    onHide() {
-      log.push(`${name}.onHide`)
-    },
-    onUnload() {
-      log.push(`${name}.onUnload`)
-    },
-    render: () => h('div', name),
-  })
-}
+const page = (name: string) => loggedPage(name, (line) => log.push(line))
 
 async function flush() {
   for (let i = 0; i < 4; i++) {

@@ -243,35 +243,26 @@ function queue<T>(job: () => Promise<T>): Promise<T> {
 }
 
 export function navigateTo(options: { url: string }): Promise<NavResult> {
-  return queue(async () => logged('navigateTo', options.url, await doNavigateTo(options)))
-}
-
-async function doNavigateTo(options: { url: string }): Promise<NavResult> {
-  const t = await resolveTarget('navigateTo', options.url, false)
-  if ('error' in t) return t.error!
-  const old = top()
-  if (old) hide(old)
-  const entry = makeEntry(t.path, t.query, t.component, false)
-  state.stack.push(entry)
-  state.alive.push(entry)
-  addressBar?.pushed(savedStack())
-  return ok('navigateTo')
+  return queue(async () => logged('navigateTo', options.url, await openOnTop('navigateTo', options.url)))
 }
 
 export function redirectTo(options: { url: string }): Promise<NavResult> {
-  return queue(async () => logged('redirectTo', options.url, await doRedirectTo(options)))
+  return queue(async () => logged('redirectTo', options.url, await openOnTop('redirectTo', options.url)))
 }
 
-async function doRedirectTo(options: { url: string }): Promise<NavResult> {
-  const t = await resolveTarget('redirectTo', options.url, false)
+/** Opens `url` above the top page, which `navigateTo` hides and `redirectTo` closes. */
+async function openOnTop(method: 'navigateTo' | 'redirectTo', url: string): Promise<NavResult> {
+  const t = await resolveTarget(method, url, false)
   if ('error' in t) return t.error!
-  const old = state.stack.pop()
-  if (old) unload(old)
+  const replacing = method === 'redirectTo'
+  const old = replacing ? state.stack.pop() : top()
+  if (old) (replacing ? unload : hide)(old)
   const entry = makeEntry(t.path, t.query, t.component, false)
   state.stack.push(entry)
   state.alive.push(entry)
-  addressBar?.replaced(savedStack())
-  return ok('redirectTo')
+  if (replacing) addressBar?.replaced(savedStack())
+  else addressBar?.pushed(savedStack())
+  return ok(method)
 }
 
 export function reLaunch(options: { url: string }): Promise<NavResult> {
@@ -486,7 +477,7 @@ const stackPort: StackPort = {
     const { path } = parseUrl(url)
     return isTabRoute(path)
       ? doSwitchTab({ url: path }).then((r) => logged('switchTab', path, r))
-      : doNavigateTo({ url }).then((r) => logged('navigateTo', url, r))
+      : openOnTop('navigateTo', url).then((r) => logged('navigateTo', url, r))
   },
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installGlobals } from '@/install'
@@ -6,6 +6,7 @@ import PageHost from '@/container/page-host.vue'
 import { currentPage, reLaunch, resetPageStack } from '@/container/page-stack'
 import { registerPage } from '@/container/pages'
 import AInput from './a-input.vue'
+import { fakeTimersPerTest } from '@/testing/fake-timers'
 
 type Field = { getCodeState(): void }
 const global = { plugins: [{ install: installGlobals }] }
@@ -17,12 +18,7 @@ function mountField(props: Record<string, unknown> = {}) {
 const codeButton = (w: VueWrapper) => w.find('[data-test="a-input-code"]')
 
 describe('a-input lockout', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  fakeTimersPerTest()
 
   it('counts 60S down to 1S, then offers the button again; a second call does not restart it', async () => {
     const w = mountField({ isCode: true })

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installGlobals } from '@/install'
 import { CONFIRM_DELAY } from '@/components/code-popup/code-sheet'
 import CanlePopup from './canle-popup.vue'
+import { fakeTimersPerTest } from '@/testing/fake-timers'
 
 function mountSheet(props: Record<string, unknown> = {}) {
   const w: VueWrapper = mount(CanlePopup, {
@@ -19,12 +20,7 @@ async function tap(w: VueWrapper, keys: string) {
 const sheet = (w: VueWrapper) => w.vm as unknown as { open(): void }
 
 describe('canle-popup', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  fakeTimersPerTest()
 
   it('opens by reference with empty cells and its own heading and no title text', async () => {
     const w = mountSheet()

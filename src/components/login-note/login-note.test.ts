@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installGlobals } from '@/install'
 import LoginNote from './login-note.vue'
+import { fakeTimersPerTest } from '@/testing/fake-timers'
 
 type Note = { open(): void; show: boolean }
 
@@ -23,12 +24,7 @@ function mountNote() {
 const agree = (w: VueWrapper) => w.find('[data-test="login-note-agree"]')
 
 describe('login-note', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  fakeTimersPerTest()
 
   it('counts from its creation, not its opening: 3S, 2S, 1S, then 同意', async () => {
     const { w, note } = mountNote()

@@ -7,26 +7,18 @@ import { uiState } from '@/container/ui'
 import { enableTesting, testApi } from '@/testing/test-entry'
 import { applyRegionChain, chainOf, regionChosen, regionText } from './region-chain'
 import { firstFailure, isBlank, phoneFits } from './form-checks'
+import { WEST_LAKE, WEST_LAKE_LEVELS } from './region.fixture'
 import { applicationOnFile } from './settle-in-status'
 import { pickAndUploadPicture, uploadedUrl } from './picture-upload'
 import PictureTile from './picture-tile.vue'
 
-const ZJ = { name: '浙江省', objId: '330000' }
-const HZ = { name: '杭州市', objId: '330100' }
-const XH = { name: '西湖区', objId: '330106' }
+const [ZJ, HZ, XH] = WEST_LAKE_LEVELS
 const BJ = { name: '北京市', objId: '110000' }
 
 describe('region chain', () => {
   it('keeps only the levels of the latest choice', () => {
     const first = applyRegionChain([ZJ, HZ, XH])
-    expect(first).toEqual({
-      province: '330000',
-      city: '330100',
-      county: '330106',
-      provinceName: '浙江省',
-      cityName: '杭州市',
-      countyName: '西湖区',
-    })
+    expect(first).toEqual(WEST_LAKE)
     // A shorter second choice must not keep Hangzhou's city and county under Beijing.
     expect(applyRegionChain([BJ])).toEqual({ ...applyRegionChain([]), province: '110000', provinceName: '北京市' })
     expect(regionText([ZJ, HZ, XH])).toBe('浙江省杭州市西湖区')

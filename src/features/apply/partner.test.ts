@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REGION } from './region-chain'
+import { WEST_LAKE } from './region.fixture'
 import { emptyPartnerForm, partnerBody, partnerRefusal, type PartnerForm } from './partner'
 
 const PHONE = '^1\\d{10}$'
@@ -12,14 +13,7 @@ const district = (change: Partial<PartnerForm> = {}): PartnerForm => ({
   username: '周七',
   mobile: '13500135000',
   level: 3,
-  region: {
-    province: '330000',
-    city: '330100',
-    county: '330106',
-    provinceName: '浙江省',
-    cityName: '杭州市',
-    countyName: '西湖区',
-  },
+  region: { ...WEST_LAKE },
   frontOfIdCard: PIC,
   backOfIdCard: PIC,
   ...change,

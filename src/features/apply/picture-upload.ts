@@ -1,9 +1,8 @@
 // The application picture upload, shared by the store, supplier and partner applications: a tile
 // hands its slot, the user picks one picture, it goes to the upload address, and the slot takes
 // the stored address. Anything short of a readable reply leaves the slot as it was.
-import { askPermissions, chooseImage, showToast, uploadFile, type UploadProgress } from '@/container'
-import { base } from '@/config/base'
-import { store } from '@/store'
+import { askPermissions, chooseImage, showToast, type UploadProgress } from '@/container'
+import { sendToUpload } from '@/api/upload'
 
 /** The form field a picture tile fills, named by its slot number. */
 export const PictureSlot = {
@@ -55,16 +54,8 @@ export async function uploadApplicationPicture(
   extraField = false,
   onProgress?: (p: UploadProgress) => void,
 ): Promise<string | null> {
-  const token = (store.state.userInfo as { token?: string } | null)?.token ?? ''
   try {
-    const res = await uploadFile({
-      url: base.uploadUrl,
-      name: 'file',
-      file,
-      header: { Authorization: 'Bearer ' + token },
-      formData: extraField ? { user: 'test' } : undefined,
-      onProgress,
-    })
+    const res = await sendToUpload({ file }, { formData: extraField ? { user: 'test' } : undefined, onProgress })
     return res.statusCode === 200 ? uploadedUrl(res.data) : null
   } catch {
     return null

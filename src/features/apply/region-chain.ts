@@ -40,6 +40,18 @@ export function applyRegionChain(levels: readonly RegionLevel[]): RegionFields {
   }
 }
 
+/** The six fields of a held region, in the order a body sends them. */
+export function regionBodyFields(r: RegionFields): RegionFields {
+  return {
+    province: r.province,
+    city: r.city,
+    county: r.county,
+    provinceName: r.provinceName,
+    cityName: r.cityName,
+    countyName: r.countyName,
+  }
+}
+
 /** The names run together with no separator, as the field shows them. */
 export function regionText(levels: readonly RegionLevel[]): string {
   return levels

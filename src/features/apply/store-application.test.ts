@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyRegionChain } from './region-chain'
+import { WEST_LAKE_LEVELS } from './region.fixture'
 import { confirmedPair, hoursHalves, hoursText, storeBody, storeRefusal, type StoreForm } from './store-application'
 
 const PHONE = '^1\\d{10}$'
@@ -10,11 +11,7 @@ function filled(): StoreForm {
     mobile: '13800138000',
     storeName: '小店',
     address: '文三路 1 号',
-    region: applyRegionChain([
-      { name: '浙江省', objId: '330000' },
-      { name: '杭州市', objId: '330100' },
-      { name: '西湖区', objId: '330106' },
-    ]),
+    region: applyRegionChain(WEST_LAKE_LEVELS),
     pid: 501,
     categoryId: 5011,
     timeText: '09:00~21:30',

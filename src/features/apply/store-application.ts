@@ -3,7 +3,7 @@
 import type { StoreSettleInBody } from '@schemas/settle-in'
 import { firstFailure, isBlank, phoneFits } from './form-checks'
 import { PictureSlot } from './picture-upload'
-import type { RegionFields } from './region-chain'
+import { regionBodyFields, type RegionFields } from './region-chain'
 
 export interface StoreForm {
   username: string
@@ -71,12 +71,7 @@ export function storeBody(f: StoreForm): StoreSettleInBody {
     frontOfIdCard: f.pictures[PictureSlot.idFront],
     backOfIdCard: f.pictures[PictureSlot.idBack],
     uuid: f.uuid,
-    province: f.region.province,
-    city: f.region.city,
-    county: f.region.county,
-    provinceName: f.region.provinceName,
-    cityName: f.region.cityName,
-    countyName: f.region.countyName,
+    ...regionBodyFields(f.region),
     pid: f.pid,
     categoryId: f.categoryId,
     longitude: f.longitude,

@@ -2,7 +2,7 @@
 // they send. Texts are trimmed before their required checks, so a field of blanks is empty.
 import type { SupplierSettleInBody } from '@schemas/apply-supplier'
 import { firstFailure, isBlank as blank, type FormCheck } from './form-checks'
-import type { RegionFields } from './region-chain'
+import { NO_REGION, regionBodyFields, type RegionFields } from './region-chain'
 
 export type SupplierKind = 'person' | 'company'
 /** `supplierType` as sent. */
@@ -15,15 +15,9 @@ export const VALIDITY_CHOICES: { value: Validity; label: string }[] = [
   { value: '1', label: '是' },
 ]
 
-export interface PersonForm {
+export interface PersonForm extends RegionFields {
   username: string
   address: string
-  province: string
-  city: string
-  county: string
-  provinceName: string
-  cityName: string
-  countyName: string
   frontOfIdCard: string
   backOfIdCard: string
 }
@@ -55,12 +49,7 @@ export interface CompanyForm {
 export const emptyPersonForm = (): PersonForm => ({
   username: '',
   address: '',
-  province: '',
-  city: '',
-  county: '',
-  provinceName: '',
-  cityName: '',
-  countyName: '',
+  ...NO_REGION,
   frontOfIdCard: '',
   backOfIdCard: '',
 })
@@ -153,12 +142,7 @@ export function personBody(f: PersonForm, account: { phone?: string; uuid?: stri
     frontOfIdCard: f.frontOfIdCard,
     backOfIdCard: f.backOfIdCard,
     uuid: account.uuid ?? '',
-    province: f.province,
-    city: f.city,
-    county: f.county,
-    provinceName: f.provinceName,
-    cityName: f.cityName,
-    countyName: f.countyName,
+    ...regionBodyFields(f),
   }
 }
 

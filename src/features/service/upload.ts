@@ -1,9 +1,8 @@
 // Uploads of the chat's pictures, recordings and videos: one file per request to the upload
 // address, under "file", with the token as "Bearer " + token. The reply is text holding JSON
 // whose data.url is the stored file's address.
-import { uploadFile, type UploadProgress } from '@/container'
-import { base } from '@/config/base'
-import { store } from '@/store'
+import type { UploadProgress } from '@/container'
+import { sendToUpload } from '@/api/upload'
 import { webAddress } from './chat-rules'
 
 /** The stored file's address, or null when the upload was refused or never answered. */
@@ -11,17 +10,9 @@ export async function uploadMedia(
   picked: { path: string; file?: Blob },
   onProgress?: (p: UploadProgress) => void,
 ): Promise<string | null> {
-  const token = store.state.userInfo?.token
   let text: string
   try {
-    const res = await uploadFile({
-      url: base.uploadUrl,
-      file: picked.file,
-      filePath: picked.path,
-      name: 'file',
-      header: { Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') },
-      onProgress,
-    })
+    const res = await sendToUpload({ file: picked.file, filePath: picked.path }, { onProgress })
     text = res.data
   } catch {
     return null
