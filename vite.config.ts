@@ -61,6 +61,11 @@ const rpxUnits = {
   },
 }
 
+// The modules only goods pages use travel in one chunk: a goods page opens after a few files,
+// not a queue of small ones behind the connection limit. The SKU chooser stays apart: it is
+// fetched when first wanted.
+const GOODS_PAGE_MODULES = /[\\/]src[\\/](features[\\/]goods[\\/](?!sku-popup)|api[\\/](goods|collect)\.ts)/
+
 const localServer = `http://127.0.0.1:${process.env.PORT || 8787}`
 
 export default defineConfig({
@@ -89,6 +94,16 @@ export default defineConfig({
     // A browser without module preloading (older Safari) fetches a module when it is imported: only
     // the head start is lost, and the polyfill would ride in the entry script.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
+            { name: 'goods-page', test: GOODS_PAGE_MODULES, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: {
     // The dev server hands the API to the local server on the port it was started with (`PORT`).
