@@ -10,6 +10,7 @@ import { PAGE_FRAME } from './src/container/page-frame-name.ts'
 import { pageManifest } from './scripts/build/page-manifest.ts'
 import { startFrame } from './scripts/build/start-frame.ts'
 import { precompress } from './scripts/build/precompress.ts'
+import { MALL_FIRST_PAGE_REQUEST } from './src/features/catalogue/mall-first-page.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -81,6 +82,7 @@ export default defineConfig({
       plugins: sourcePlugins,
       alias,
       define,
+      earlyRequest: MALL_FIRST_PAGE_REQUEST,
     }),
     precompress(),
   ],
