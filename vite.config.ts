@@ -62,10 +62,13 @@ const rpxUnits = {
   },
 }
 
-// The modules only goods pages use travel in one chunk: a goods page opens after a few files,
-// not a queue of small ones behind the connection limit. The SKU chooser stays apart: it is
+// The goods pages come in a few files, not a queue of small ones behind the connection limit:
+// what only they use in one chunk, and the goods code other pages import too (the goods rules
+// and their requests, the poster, the sanitiser) in another. The SKU chooser stays apart: it is
 // fetched when first wanted.
-const GOODS_PAGE_MODULES = /[\\/]src[\\/](features[\\/]goods[\\/](?!sku-popup)|api[\\/](goods|collect)\.ts)/
+const GOODS_PAGE_MODULES = /[\\/]src[\\/]features[\\/]goods[\\/](?!sku-popup|goods\.ts|share-poster|rich-text)/
+const GOODS_SHARED_MODULES =
+  /[\\/]src[\\/](api[\\/](goods|collect)\.ts|features[\\/]goods[\\/](goods\.ts|share-poster|rich-text))/
 
 const localServer = `http://127.0.0.1:${process.env.PORT || 8787}`
 
@@ -102,6 +105,7 @@ export default defineConfig({
           groups: [
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
             { name: 'goods-page', test: GOODS_PAGE_MODULES, includeDependenciesRecursively: false },
+            { name: 'goods-shared', test: GOODS_SHARED_MODULES, includeDependenciesRecursively: false },
           ],
         },
       },
