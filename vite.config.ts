@@ -10,6 +10,7 @@ import { PAGE_FRAME } from './src/container/page-frame-name.ts'
 import { pageManifest } from './scripts/build/page-manifest.ts'
 import { startFrame } from './scripts/build/start-frame.ts'
 import { precompress } from './scripts/build/precompress.ts'
+import { MALL_FIRST_PAGE_REQUEST } from './src/features/catalogue/mall-first-page.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -61,6 +62,14 @@ const rpxUnits = {
   },
 }
 
+// The goods pages come in a few files, not a queue of small ones behind the connection limit:
+// what only they use in one chunk, and the goods code other pages import too (the goods rules
+// and their requests, the poster, the sanitiser) in another. The SKU chooser stays apart: it is
+// fetched when first wanted.
+const GOODS_PAGE_MODULES = /[\\/]src[\\/]features[\\/]goods[\\/](?!sku-popup|goods\.ts|share-poster|rich-text)/
+const GOODS_SHARED_MODULES =
+  /[\\/]src[\\/](api[\\/](goods|collect)\.ts|features[\\/]goods[\\/](goods\.ts|share-poster|rich-text))/
+
 const localServer = `http://127.0.0.1:${process.env.PORT || 8787}`
 
 export default defineConfig({
@@ -76,6 +85,7 @@ export default defineConfig({
       plugins: sourcePlugins,
       alias,
       define,
+      earlyRequest: MALL_FIRST_PAGE_REQUEST,
     }),
     precompress(),
   ],
@@ -89,6 +99,17 @@ export default defineConfig({
     // A browser without module preloading (older Safari) fetches a module when it is imported: only
     // the head start is lost, and the polyfill would ride in the entry script.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
+            { name: 'goods-page', test: GOODS_PAGE_MODULES, includeDependenciesRecursively: false },
+            { name: 'goods-shared', test: GOODS_SHARED_MODULES, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: {
     // The dev server hands the API to the local server on the port it was started with (`PORT`).

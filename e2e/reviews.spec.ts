@@ -21,7 +21,7 @@ test('reviews list: all reviews page by page, star tabs filter, rows draw their 
   // A rating sent as the text "4" reads as four stars; a missing avatar shows the default.
   const textFour = rows.filter({ hasText: '林小满' }).filter({ hasText: '比较满意' })
   await expect(textFour).toHaveCount(1)
-  await expect(textFour.locator('.van-rate__icon--full')).toHaveCount(4)
+  await expect(textFour.locator('[data-test="star-full"]')).toHaveCount(4)
   const anonymous = rows.filter({ hasText: '匿名用户' }).first()
   expect(await anonymous.locator('[data-test="comment-avatar"]').evaluate((img: HTMLImageElement) => img.src)).toMatch(
     /\/static\/logo\.png$/,
@@ -34,7 +34,7 @@ test('reviews list: all reviews page by page, star tabs filter, rows draw their 
   await expect(rows.locator('[data-test="star-text"]')).toHaveText(['较差', '较差', '较差'])
   await top.locator('[data-test="star-tab"]', { hasText: '非常差' }).click()
   await expect(rows).toHaveCount(2)
-  await expect(rows.first().locator('.van-rate__icon--full')).toHaveCount(1)
+  await expect(rows.first().locator('[data-test="star-full"]')).toHaveCount(1)
   await top.locator('[data-test="star-tab"]', { hasText: '全部' }).click()
   await expect(rows).toHaveCount(10)
 

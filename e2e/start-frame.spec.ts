@@ -97,6 +97,22 @@ test('the frame is drawn before any script runs, and the tab takes its place wit
   expect(shifts.reduce((s, v) => s + v, 0)).toBeLessThan(0.02)
 })
 
+test('the first goods are asked for before any script runs, signed in, and the tab takes that reply', async ({
+  page,
+  app,
+}) => {
+  const { uuid } = await app.signIn()
+  const releaseScripts = await hold(page, '**/assets/*.js')
+  await page.goto('/', { waitUntil: 'commit' })
+  const mallPages = async () =>
+    (await app.requests('/api/index/goods/list')).filter((r) => r.body.goodsType === 1).map((r) => [r.body, r.uuid])
+  await expect.poll(mallPages).toEqual([[{ pageNum: 1, pageSize: 10, goodsType: 1, orderType: 1 }, uuid]])
+  expect(await page.locator(mallTab).count()).toBe(0)
+  releaseScripts()
+  await expect(page.locator(`${mallTab} [data-test="goods-item"]`)).toHaveCount(10)
+  expect(await mallPages()).toHaveLength(1)
+})
+
 test.describe('an address of another page draws the neutral frame, never the mall', () => {
   for (const [address, shown] of [
     ['/#/pages/mall/goodsDetail?id=1001', '.page-frame[data-route="/pages/mall/goodsDetail"]'],

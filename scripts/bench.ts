@@ -101,6 +101,27 @@ async function paintOf(page: Page): Promise<number | null> {
 
 const MALL = '.page-frame[data-route="/pages/mall/mall"]'
 
+/**
+ * When `selector` first has a box, checked in the page every frame: Playwright's own waiting
+ * backs off to half a second between checks, and a figure waited for after it could not be
+ * earlier than that check.
+ */
+async function drawnAt(page: Page, selector: string): Promise<number | null> {
+  try {
+    const h = await page.waitForFunction(
+      (s) => {
+        const r = document.querySelector(s)?.getBoundingClientRect()
+        return r && r.width > 0 && r.height > 0 ? performance.now() : 0
+      },
+      selector,
+      { timeout: 30000, polling: 'raf' },
+    )
+    return Math.round((await h.jsonValue()) as number)
+  } catch {
+    return null
+  }
+}
+
 /** The first goods card of the mounted tab with its picture loaded. */
 async function firstCardDrawn(page: Page): Promise<number | null> {
   try {
@@ -154,8 +175,8 @@ for (let round = 0; round < START_ROUNDS; round++) {
   ;({ page, close } = await throttled())
   await page.addInitScript(watchShifts)
   await page.goto(server.url + '/', { waitUntil: 'commit' })
-  const firstPage = await msUntil(page, '.page-frame > *')
-  const firstGoods = await firstCardDrawn(page)
+  // Both watched from the start, each in the frame it is drawn in.
+  const [firstPage, firstGoods] = await Promise.all([drawnAt(page, '.page-frame > *'), firstCardDrawn(page)])
   const paint = await paintOf(page)
   if (paint !== null) samples.appPaint.push(paint)
   if (firstPage !== null) samples.firstPage.push(firstPage)

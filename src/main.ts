@@ -10,7 +10,7 @@ import { firstBuiltRoute, isBuilt, loadPageTable } from './container/pages'
 import { installAddressBar } from './container/page-stack'
 import { installErrorNet } from './container/error-net'
 import { dropStartFrame } from './container/start-frame'
-import { afterStart } from './container/paint'
+import { afterNextPaint } from './container/paint'
 import { invitationStart } from './features/share/share'
 
 const app = createApp(App)
@@ -31,8 +31,9 @@ const opened = window.__VELTORA_TEST__
 void opened.finally(() => {
   // A first page that could not be opened says so on the app's own layer: the frame goes too.
   dropStartFrame()
-  // The loaders of the other pages, once the first one has what it needs.
-  afterStart(() => void loadPageTable().catch(() => {}))
+  // The loaders of the other pages, once the first one is drawn: small, and asked before its
+  // pictures, so that the next page's files need not wait for it.
+  afterNextPaint(() => void loadPageTable().catch(() => {}))
 })
 
 installGlobals(app)

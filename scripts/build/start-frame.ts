@@ -8,6 +8,7 @@ import path from 'node:path'
 import { createServer, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
 import type { Component } from 'vue'
 import { OTHER_PAGE_ATTRIBUTE, START_FRAME_ID, opensOnEntryTab } from '../../src/container/start-frame.ts'
+import { EARLY_REPLY_KEY, askEarly } from '../../src/container/early-reply.ts'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
@@ -24,6 +25,8 @@ interface StartFrameOptions {
   plugins: () => PluginOption[]
   alias: Record<string, string>
   define: Record<string, string>
+  /** The entry tab's first request (a JSON POST on the app's own origin), sent before any script. */
+  earlyRequest?: { path: string; body: string }
 }
 
 /** Vue's server output without its fragment markers and test hooks: a picture, not a page. */
@@ -95,9 +98,14 @@ async function renderFrames(o: StartFrameOptions): Promise<{ entry: string; othe
 
 export function startFrame(o: StartFrameOptions): Plugin {
   const entryFile = path.join(o.srcDir, o.entryRoute + '.vue')
+  let earlyRequest = o.earlyRequest
   return {
     name: 'veltora-start-frame',
     apply: 'build',
+    configResolved(c) {
+      // With the API on another host (a VITE_*_API_ORIGIN setting) the early request would miss it.
+      if (Object.entries(c.env).some(([k, v]) => /^VITE_\w+_API_ORIGIN$/.test(k) && v)) earlyRequest = undefined
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -129,11 +137,14 @@ export function startFrame(o: StartFrameOptions): Plugin {
           `#${START_FRAME_ID}>div{${ruleOf(css, '.app-column')}}` +
           `#${START_FRAME_ID}>div>div{${ruleOf(css, '.page-frame')}}` +
           `html${on} .start-frame__entry,html:not(${on}) .start-frame__other{display:none}`
-        // The inline start script picks the frame; another page than the tab asks for the page
-        // table at once.
+        // The inline start script picks the frame; the tab asks for its first goods at once,
+        // another page asks for the page table.
+        const early = earlyRequest
+          ? `(${askEarly.toString()})(window,${[EARLY_REPLY_KEY, earlyRequest.path, earlyRequest.body].map((v) => JSON.stringify(v)).join(',')});`
+          : ''
         const startScript =
           `(function(){var d=document,e=(${opensOnEntryTab.toString()})(location,${JSON.stringify('/' + o.entryRoute)});` +
-          `if(e)return;d.documentElement.setAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)},'');` +
+          `if(e){${early}return}d.documentElement.setAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)},'');` +
           `var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
           `l.href=${JSON.stringify('/' + tableChunk.fileName)};d.head.appendChild(l)})()`
         const frame =

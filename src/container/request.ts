@@ -1,5 +1,6 @@
 // JSON requests, uploads and downloads with the app's network time-outs.
 import { networkTimeout } from '@/app-config'
+import { takeEarlyReply } from './early-reply'
 
 export interface RequestOptions {
   url: string
@@ -46,6 +47,19 @@ async function timed(url: string, init: RequestInit, timeout: number, label: str
   }
 }
 
+/** A reply already under way, held to the same time-out; null when it failed and must be asked again. */
+async function withinTime(reply: Promise<Response | null>, timeout: number): Promise<Response | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject({ errMsg: 'request:fail timeout' } as RequestFailure), timeout)
+  })
+  try {
+    return await Promise.race([reply, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
   res.headers.forEach((v, k) => (out[k] = v))
@@ -72,7 +86,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     header['Content-Type'] ??= 'application/json'
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
   }
-  const res = await timed(url, { method, headers: header, body }, options.timeout ?? networkTimeout.request, 'request')
+  const timeout = options.timeout ?? networkTimeout.request
+  const early = takeEarlyReply(method, url, body, header)
+  const res =
+    (early && (await withinTime(early, timeout))) ??
+    (await timed(url, { method, headers: header, body }, timeout, 'request'))
   return { statusCode: res.status, data: (await bodyOf(res)) as T, header: headersOf(res) }
 }
 

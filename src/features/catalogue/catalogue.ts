@@ -16,8 +16,7 @@ export type GoodsRow = GoodsListItem & { lastindex?: string; imgstate?: boolean 
 /** Carousel asked for by the mall tab. */
 export const MALL_BANNER_TYPE = '1101'
 
-/** The mall-goods pair of list fields: both always carry the same value. */
-export const MALL_GOODS = { goodsType: 1, orderType: 1 } as const
+export { MALL_GOODS, MALL_PAGE_SIZE, mallGoodsBody } from './mall-first-page'
 
 export type GoodsSort = 'default' | 'star' | 'lowPrice' | 'sales'
 

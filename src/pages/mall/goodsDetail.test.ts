@@ -213,7 +213,8 @@ describe('buying now', () => {
     serve()
     const page = await openPage('/pages/mall/goodsDetail?id=1001')
     await tapBuy(page)
-    expect(page.find('.q-modal').text()).toContain('您还未设置支付密码')
+    // The dialog's code comes on its first opening.
+    await vi.waitFor(() => expect(page.find('.q-modal').text()).toContain('您还未设置支付密码'))
     expect(await navigatedTo()).toEqual([])
 
     // Away to set it, then back: the page reloads the user record on show.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, switchTab } from '@/container'
 import { store } from '@/store'
@@ -124,11 +124,23 @@ describe('first paint and late replies', () => {
     expect(page.find('.q-navigation').exists()).toBe(true)
   })
 
-  it('turns the banner carousel only once the tab has been drawn: it measures itself as it mounts', async () => {
-    serve()
+  it('turns the banner carousel only once the cards on screen have their pictures: it measures itself as it mounts', async () => {
+    const cards = [1, 2, 3].map((id) => ({ id, title: 'G', coverImg: `/seed/g${id}.png`, price: 1 }))
+    serve({ '/api/index/goods/list': { records: cards, total: 3 } })
+    // This document loads no pictures: each is on its way until the test says otherwise.
+    const loading = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    onTestFinished(() => loading.mockRestore())
     const page = await openPage('/pages/mall/mall')
+    await new Promise((r) => setTimeout(r, 50))
     expect(page.find('.van-swipe').exists()).toBe(false)
     expect(page.findAll('.banner-carousel__still [data-test="banner"]')).toHaveLength(3)
+    const pictures = page.findAll('[data-test="goods-picture"]')
+    expect(pictures.map((p) => p.attributes('fetchpriority'))).toEqual(['high', 'high', undefined])
+    // The first row's pictures: one loads, one fails; the third card is not waited for.
+    pictures[0].element.dispatchEvent(new Event('load'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(page.find('.van-swipe').exists()).toBe(false)
+    pictures[1].element.dispatchEvent(new Event('error'))
     await vi.waitFor(() => expect(page.find('.banner-carousel .van-swipe').exists()).toBe(true))
     await flushPromises()
     expect(page.find('.banner-carousel__still').exists()).toBe(false)
