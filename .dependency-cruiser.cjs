@@ -26,6 +26,9 @@ const domainLayers = DOMAINS.slice(0, -1).map((domain, i) => ({
   to: { path: `^server/domains/(${DOMAINS.slice(i + 1).join('|')})/` },
 }))
 
+// The route schemas: a domain's schemas/ folder, and core's.
+const ROUTE_SCHEMAS = '^server/(core|domains/[\\w-]+)/schemas/[\\w-]+\\.ts$'
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -75,9 +78,23 @@ module.exports = {
     {
       name: 'app-takes-server-schemas',
       severity: 'error',
-      comment: 'The app reaches the server only through @schemas/*, for types.',
+      comment: 'The app reaches the server through @domains/* and @core/*, aliases only the type checker knows.',
       from: { path: '^src/', pathNot: '\\.test\\.ts$' },
       to: { path: '^server/', dependencyTypesNot: ['aliased-tsconfig-paths'] },
+    },
+    {
+      name: 'app-takes-only-server-schemas',
+      severity: 'error',
+      comment: 'Of the server, the app takes its route schemas and nothing else.',
+      from: { path: '^src/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^server/', pathNot: ROUTE_SCHEMAS },
+    },
+    {
+      name: 'schemas-stand-alone',
+      severity: 'error',
+      comment: 'The app type-checks the route schemas: they take only each other and the shared pieces.',
+      from: { path: ROUTE_SCHEMAS },
+      to: { path: '^server/', pathNot: [ROUTE_SCHEMAS, '^server/core/schema\\.ts$'] },
     },
     {
       name: 'app-takes-server-types-only',

@@ -8,7 +8,7 @@ import type { MultipartFile } from '@fastify/multipart'
 import { ApiError, BAD_REQUEST, ok, requireUser, type Api } from './kit.ts'
 import { fileKindOf, SNIFF_BYTES, type FileKind } from './file-kinds.ts'
 import { recordUpload } from './upload-store.ts'
-import { UPLOAD_FIELD, type UploadReply } from '../schemas/upload.ts'
+import { UPLOAD_FIELD, type UploadReply } from './schemas/upload.ts'
 
 export const NOT_MEDIA = '只能上传图片或视频'
 export const NO_FILE = '请选择文件'

@@ -21,11 +21,11 @@ import type {
   VerifyBody,
   VersionBody,
   VersionReply,
-} from '@schemas/account'
+} from '@domains/account/schemas/account'
 import { http, type RequestOptions } from '@/config/http'
 import { recordOf, recordOrNull, unread } from './shape'
 
-export type { SmsPurpose } from '@schemas/account'
+export type { SmsPurpose } from '@domains/account/schemas/account'
 
 /** POST /api/account/open/info: the user record of the token sent; signed out, null. */
 export function getUserRecord(options?: RequestOptions): Promise<AccountInfoReply> {

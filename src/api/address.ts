@@ -7,7 +7,7 @@ import type {
   AddressListReply,
   DefaultAddressReply,
   UpdateAddressBody,
-} from '@schemas/address'
+} from '@domains/checkout/schemas/address'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, recordOrNull, unread } from './shape'
 

@@ -5,7 +5,7 @@ import type {
   AftersaleInfoReply,
   CancelAftersaleBody,
   UpdateShipBody,
-} from '@schemas/aftersale'
+} from '@domains/orders/schemas/aftersale'
 import { http, type RequestOptions } from '@/config/http'
 import { recordOrNull, unread } from './shape'
 

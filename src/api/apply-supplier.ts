@@ -5,7 +5,7 @@ import type {
   PartnerSettleInBody,
   SettleInReply,
   SupplierSettleInBody,
-} from '@schemas/apply-supplier'
+} from '@domains/apply/schemas/apply-supplier'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, unread } from './shape'
 

@@ -9,7 +9,7 @@ import type {
   CartPlaceBody,
   CartPlaceReply,
   CartRemoveBody,
-} from '@schemas/cart'
+} from '@domains/checkout/schemas/cart'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, unread } from './shape'
 

@@ -6,7 +6,7 @@ import type {
   StoreCategoryEntry,
   StoreCategoryListReply,
   StoreCategoryTwoBody,
-} from '@schemas/category'
+} from '@domains/catalogue/schemas/category'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 

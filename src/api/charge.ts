@@ -1,9 +1,14 @@
 // Voucher purchases and their records (server/routes/charge.ts).
-import type { RechargeBody, RechargeOrder, RechargeRecordBody, RechargeRecordReply } from '@schemas/charge'
+import type {
+  RechargeBody,
+  RechargeOrder,
+  RechargeRecordBody,
+  RechargeRecordReply,
+} from '@domains/wallet/schemas/charge'
 import { http, type ReplyEnvelope, type RequestOptions } from '@/config/http'
 import { pageOf } from './shape'
 
-export type { RechargeRecord } from '@schemas/charge'
+export type { RechargeRecord } from '@domains/wallet/schemas/charge'
 
 /** What a purchase page needs of the placing reply: the order, or why there is none. */
 export type PlacedPurchase = { orderSn: string } | { refusal: string }

@@ -12,7 +12,7 @@ import type {
   PtRecordQuery,
   PtRecordReply,
   ZoneListReply,
-} from '@schemas/collage'
+} from '@domains/promotions/schemas/collage'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, pageOf, recordOf, unread } from './shape'
 

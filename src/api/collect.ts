@@ -5,7 +5,7 @@ import type {
   CollectListReply,
   IsCollectQuery,
   IsCollectReply,
-} from '@schemas/collect'
+} from '@domains/content/schemas/collect'
 import { http, type RequestOptions } from '@/config/http'
 import { isFlag, recordOf } from './shape'
 

@@ -7,7 +7,7 @@ import type {
   MyCouponReply,
   ReceiveCouponBody,
   ReceiveCouponReply,
-} from '@schemas/coupon-centre'
+} from '@domains/promotions/schemas/coupon-centre'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, unread } from './shape'
 

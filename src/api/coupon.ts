@@ -1,5 +1,5 @@
 // Coupons (server/routes/coupon.ts).
-import type { OrderCouponBody, OrderCouponReply } from '@schemas/coupon'
+import type { OrderCouponBody, OrderCouponReply } from '@domains/checkout/schemas/coupon'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 

@@ -9,7 +9,7 @@ import type {
   CutOrderQuery,
   MyCutListBody,
   MyCutListReply,
-} from '@schemas/cut'
+} from '@domains/promotions/schemas/cut'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 

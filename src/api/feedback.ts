@@ -1,5 +1,10 @@
 // Feedback (server/routes/feedback.ts).
-import type { FeedbackAddBody, FeedbackAddReply, FeedbackListBody, FeedbackListReply } from '@schemas/feedback'
+import type {
+  FeedbackAddBody,
+  FeedbackAddReply,
+  FeedbackListBody,
+  FeedbackListReply,
+} from '@domains/content/schemas/feedback'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, unread } from './shape'
 

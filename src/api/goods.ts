@@ -12,7 +12,7 @@ import type {
   StoreInfoReply,
   SubmitOfflineBody,
   SubmitOfflineReply,
-} from '@schemas/goods'
+} from '@domains/catalogue/schemas/goods'
 import { http, type RequestOptions } from '@/config/http'
 import { isText, pageOf, recordOf } from './shape'
 

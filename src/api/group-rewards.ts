@@ -1,9 +1,14 @@
 // The wallet's group-buying rewards (server/routes/group-rewards.ts).
-import type { CashCouponReply, EarningsReply, PtCouponRecordReply, RewardsPageQuery } from '@schemas/group-rewards'
+import type {
+  CashCouponReply,
+  EarningsReply,
+  PtCouponRecordReply,
+  RewardsPageQuery,
+} from '@domains/account/schemas/group-rewards'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, pageOf, unread } from './shape'
 
-export type { CashCoupon, EarningsRow, PtCouponRecord } from '@schemas/group-rewards'
+export type { CashCoupon, EarningsRow, PtCouponRecord } from '@domains/account/schemas/group-rewards'
 
 /** GET /api/mobile/pt/getMyEarnings: one page of the user's earnings. */
 export function getMyEarnings(query: RewardsPageQuery, options?: RequestOptions): Promise<EarningsReply> {

@@ -1,7 +1,7 @@
 // The IM server (server/routes/im.ts). Its replies reach the chat page whole: `code` 200 is
 // success and any other code is a failure with `msg`. JSON calls carry the bare token, the
 // picture upload "Bearer " and the token. Nothing here shows a message or a loading indicator.
-import type { HistoryReply, ImSession, ImUploadReply, SessionListReply } from '@schemas/im'
+import type { HistoryReply, ImSession, ImUploadReply, SessionListReply } from '@domains/im/schemas/im'
 import { request, uploadFile, type UploadProgress } from '@/container'
 import { base } from '@/config/base'
 import { joinPath, type ReplyEnvelope } from '@/config/http'

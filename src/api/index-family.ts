@@ -14,7 +14,7 @@ import type {
   RegionListReply,
   StoreListBody,
   StoreListReply,
-} from '@schemas/index-family'
+} from '@domains/catalogue/schemas/index-family'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, pageOf, recordOf } from './shape'
 

@@ -4,7 +4,7 @@ import type {
   IntegralGoodsDetailQuery,
   IntegralGoodsPageQuery,
   IntegralGoodsPageReply,
-} from '@schemas/integral-goods'
+} from '@domains/promotions/schemas/integral-goods'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 

@@ -1,5 +1,5 @@
 // Flash sales (server/routes/kill.ts).
-import type { KillInfoBody, KillInfoReply, KillListBody, KillListReply } from '@schemas/kill'
+import type { KillInfoBody, KillInfoReply, KillListBody, KillListReply } from '@domains/catalogue/schemas/kill'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 

@@ -10,11 +10,11 @@ import type {
   PurseQuery,
   SupplierInfo,
   SupplierInfoBody,
-} from '@schemas/ledger'
+} from '@domains/wallet/schemas/ledger'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 
-export type { LedgerRow, LedgerPage, PurseInfo } from '@schemas/ledger'
+export type { LedgerRow, LedgerPage, PurseInfo } from '@domains/wallet/schemas/ledger'
 
 /** The app adds the user's phone fields to some ledger queries; the server reads the token. */
 export type BalanceListBody = BalanceListQuery & { supplierMobile?: string }

@@ -6,7 +6,7 @@ import type {
   SetmealListReply,
   StoreQualificationBody,
   StoreQualificationReply,
-} from '@schemas/mallStore'
+} from '@domains/catalogue/schemas/mallStore'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 

@@ -1,5 +1,5 @@
 // Post material (server/routes/material.ts).
-import type { MaterialListReply } from '@schemas/material'
+import type { MaterialListReply } from '@domains/content/schemas/material'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 

@@ -1,5 +1,5 @@
 // The SVIP membership (server/routes/member.ts).
-import type { PlacedOrder } from '@schemas/order'
+import type { PlacedOrder } from '@domains/orders/schemas/order'
 import { http, type RequestOptions } from '@/config/http'
 import { recordOf } from './shape'
 

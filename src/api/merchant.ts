@@ -7,11 +7,11 @@ import type {
   StoreOrderListReply,
   VerificationBody,
   VerificationReply,
-} from '@schemas/merchant'
+} from '@domains/merchant/schemas/merchant'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf } from './shape'
 
-export type { SalesSummary, StoreOrderRow, VerificationBody } from '@schemas/merchant'
+export type { SalesSummary, StoreOrderRow, VerificationBody } from '@domains/merchant/schemas/merchant'
 
 /** POST /api/account/open/appGetIndexNum: today's, this month's and all-time sales. */
 export function getIndexNum(body: IndexNumBody, options?: RequestOptions): Promise<SalesSummary> {

@@ -11,7 +11,7 @@ import type {
   SystemNoticeQuery,
   SystemNoticeReply,
   UnreadReply,
-} from '@schemas/message'
+} from '@domains/im/schemas/message'
 import { http, type RequestOptions } from '@/config/http'
 import { isCount, listOf, pageOf, unread } from './shape'
 

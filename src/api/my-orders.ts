@@ -9,7 +9,7 @@ import type {
   OrderListBody,
   OrderListReply,
   RemoveOrderBody,
-} from '@schemas/my-orders'
+} from '@domains/orders/schemas/my-orders'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf, recordOf, unread } from './shape'
 

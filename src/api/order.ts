@@ -1,5 +1,5 @@
 // Pricing and placing orders (server/routes/order.ts).
-import type { BudgetBody, BudgetInfo, SubmitBody, PlacedOrder } from '@schemas/order'
+import type { BudgetBody, BudgetInfo, SubmitBody, PlacedOrder } from '@domains/orders/schemas/order'
 import { http, type RequestOptions } from '@/config/http'
 import { recordOf } from './shape'
 

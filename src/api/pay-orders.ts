@@ -12,7 +12,7 @@ import type {
   SandPayBody,
   SandPayReply,
   WxPayOrder,
-} from '@schemas/pay-orders'
+} from '@domains/pay/schemas/pay-orders'
 import { http, type RequestOptions } from '@/config/http'
 import { isText, listOf, recordOf, unread } from './shape'
 

@@ -1,5 +1,5 @@
 // Payment (server/routes/pay.ts).
-import type { BalancePayBody, BalancePayReply } from '@schemas/pay'
+import type { BalancePayBody, BalancePayReply } from '@domains/pay/schemas/pay'
 import { http, type RequestOptions } from '@/config/http'
 import { unread } from './shape'
 

@@ -1,5 +1,5 @@
 // The platform record (server/routes/platform.ts).
-import type { PlatformInfo, PlatformListReply } from '@schemas/platform'
+import type { PlatformInfo, PlatformListReply } from '@domains/content/schemas/platform'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 

@@ -1,5 +1,5 @@
 // The share posters (server/routes/poster.ts).
-import type { PosterListReply } from '@schemas/poster'
+import type { PosterListReply } from '@domains/content/schemas/poster'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 

@@ -1,5 +1,5 @@
 // Likes (server/routes/praise.ts).
-import type { IsPraiseQuery, IsPraiseReply, PraiseAddBody, PraiseAddReply } from '@schemas/praise'
+import type { IsPraiseQuery, IsPraiseReply, PraiseAddBody, PraiseAddReply } from '@domains/catalogue/schemas/praise'
 import { http, type RequestOptions } from '@/config/http'
 import { isFlag } from './shape'
 

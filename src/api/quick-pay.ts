@@ -8,7 +8,7 @@ import type {
   FastPayReply,
   PayStatusBody,
   PayStatusReply,
-} from '@schemas/quick-pay'
+} from '@domains/wallet/schemas/quick-pay'
 import { http, type RequestOptions } from '@/config/http'
 import { recordOf } from './shape'
 

@@ -1,5 +1,5 @@
 // Self-pickup points (server/routes/self-mention.ts).
-import type { SelfMentionListBody, SelfMentionListReply } from '@schemas/self-mention'
+import type { SelfMentionListBody, SelfMentionListReply } from '@domains/content/schemas/self-mention'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 

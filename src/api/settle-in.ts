@@ -1,5 +1,5 @@
 // The store application (server/routes/settle-in.ts).
-import type { SettleInStatusReply, StoreSettleInBody } from '@schemas/settle-in'
+import type { SettleInStatusReply, StoreSettleInBody } from '@domains/apply/schemas/settle-in'
 import { http, type RequestOptions } from '@/config/http'
 import { unread } from './shape'
 

@@ -1,5 +1,5 @@
 // The daily sign-in reward rules (server/routes/signin.ts).
-import type { SignInListReply, SignInRule } from '@schemas/signin'
+import type { SignInListReply, SignInRule } from '@domains/content/schemas/signin'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf } from './shape'
 

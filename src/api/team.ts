@@ -1,5 +1,5 @@
 // The referral team (server/routes/team.ts).
-import type { TeamBody, TeamReply } from '@schemas/team'
+import type { TeamBody, TeamReply } from '@domains/content/schemas/team'
 import { http, type RequestOptions } from '@/config/http'
 import { pageOf } from './shape'
 

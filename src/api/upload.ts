@@ -1,5 +1,5 @@
 // Uploads (the server's upload endpoint): one picture per request, multipart field "file".
-import type { UploadReply } from '@schemas/upload'
+import type { UploadReply } from '@core/schemas/upload'
 import { uploadFile, type UploadProgress } from '@/container'
 import { base } from '@/config/base'
 import { store } from '@/store'

@@ -11,7 +11,7 @@ import type {
   SaveWithdrawInfoBody,
   SaveWithdrawInfoReply,
   WithdrawInfoReply,
-} from '@schemas/withdraw'
+} from '@domains/wallet/schemas/withdraw'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, recordOf, recordOrNull, unread } from './shape'
 

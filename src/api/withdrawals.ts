@@ -6,7 +6,7 @@ import type {
   WithdrawRecord,
   WithdrawRecordsReply,
   WithdrawReply,
-} from '@schemas/withdrawals'
+} from '@domains/wallet/schemas/withdrawals'
 import { http, type RequestOptions } from '@/config/http'
 import { listOf, recordOrNull, unread } from './shape'
 

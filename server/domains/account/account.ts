@@ -44,7 +44,7 @@ import {
   type AgreementReply,
   type LoginReply,
   type SmsPurpose,
-} from '../../schemas/account.ts'
+} from './schemas/account.ts'
 
 const LOGIN_REFUSED = '账号或密码错误'
 const NOT_YOUR_PHONE = '请使用账号绑定的手机号'

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { stampOf, type Db, type Row } from '../../core/db.ts'
 import { ApiError, type Page } from '../../core/kit.ts'
 import { fromCents, toCents } from '../../core/money.ts'
-import type { CashCoupon, EarningsRow, PtCouponRecord } from '../../schemas/group-rewards.ts'
+import type { CashCoupon, EarningsRow, PtCouponRecord } from './schemas/group-rewards.ts'
 
 /** Filled by the seed, children first. */
 export const GROUP_REWARD_TABLES = ['group_coupon_moves', 'cash_coupons', 'group_earnings']

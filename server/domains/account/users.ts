@@ -1,7 +1,7 @@
 // The user record as the app sees it: the password hashes never leave the server.
 import type { Db, Row } from '../../core/db.ts'
 import { fromCents, optionalYuan } from '../../core/money.ts'
-import type { UserRecord } from '../../schemas/account.ts'
+import type { UserRecord } from './schemas/account.ts'
 import { groupTotals } from './group-rewards.ts'
 
 export type UserProfile = Omit<UserRecord, 'token'>

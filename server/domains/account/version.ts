@@ -1,6 +1,6 @@
 // The app's update check: the newest release for the platform asked about.
 import { ok, type Api } from '../../core/kit.ts'
-import { ANDROID_PLATFORM, VersionBody, type VersionReply } from '../../schemas/account.ts'
+import { ANDROID_PLATFORM, VersionBody, type VersionReply } from './schemas/account.ts'
 import { releasesOf } from './account-store.ts'
 import { offerFor } from './releases.ts'
 

@@ -5,7 +5,7 @@ import {
   PartnerSettleInBody,
   SupplierSettleInBody,
   SupplierStatusBody,
-} from '../../schemas/apply-supplier.ts'
+} from './schemas/apply-supplier.ts'
 import { banksPage, insertApplication, partnerRow, supplierRow, supplierStatus } from './apply.ts'
 
 export function applySupplierRoutes(app: Api): void {

@@ -10,7 +10,7 @@ import {
   type BankRow,
   type PartnerSettleInBody,
   type SupplierSettleInBody,
-} from '../../schemas/apply-supplier.ts'
+} from './schemas/apply-supplier.ts'
 import { ALREADY_ON_FILE, checkRegionLevels, refuseSecondApplication, requiredText } from './applications.ts'
 
 export const WAITING = 0

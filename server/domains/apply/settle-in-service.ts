@@ -5,7 +5,7 @@ import { ApiError, idOf } from '../../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
 import { PHONE, type PictureCheck } from './apply.ts'
 import { checkRegionLevels, refuseSecondApplication, requiredText } from './applications.ts'
-import type { StoreSettleInBody } from '../../schemas/settle-in.ts'
+import type { StoreSettleInBody } from './schemas/settle-in.ts'
 
 /** Degrees from a number or its text; '' (the phone gave no position) is none. */
 function degreesOf(v: unknown, limit: number): number | null {

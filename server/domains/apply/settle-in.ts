@@ -3,7 +3,7 @@
 import { ok, requireUser, type Api } from '../../core/kit.ts'
 import { applicationOnFile } from './applications.ts'
 import { fileStoreApplication, storeApplicationOf } from './settle-in-service.ts'
-import { StoreSettleInBody, StoreSettleInStatusBody, type SettleInStatusReply } from '../../schemas/settle-in.ts'
+import { StoreSettleInBody, StoreSettleInStatusBody, type SettleInStatusReply } from './schemas/settle-in.ts'
 
 export function settleInRoutes(app: Api): void {
   const db = app.db

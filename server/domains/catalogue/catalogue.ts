@@ -2,8 +2,8 @@
 // favourites derive stock, price and sale state the same way.
 import type { Db, Row } from '../../core/db.ts'
 import { fromCents, optionalYuan } from '../../core/money.ts'
-import type { GoodsNorm, GoodsRecord } from '../../schemas/goods.ts'
-import type { GoodsListItem } from '../../schemas/index-family.ts'
+import type { GoodsNorm, GoodsRecord } from './schemas/goods.ts'
+import type { GoodsListItem } from './schemas/index-family.ts'
 
 export const OFF_SALE = 2
 export const MALL_GOODS = 1

@@ -1,6 +1,6 @@
 // The two category trees: goods categories and store categories, each read one level at a time.
 import type { Db } from '../../core/db.ts'
-import type { CategoryEntry, StoreCategoryEntry } from '../../schemas/category.ts'
+import type { CategoryEntry, StoreCategoryEntry } from './schemas/category.ts'
 
 const ENTRY = 'id, obj_id AS objId, name, icon_url AS iconUrl'
 const STORE_ENTRY = 'id, name, icon_url AS iconUrl'

@@ -5,7 +5,7 @@ import {
   CategoryListTwoBody,
   StoreCategoryOneBody,
   StoreCategoryTwoBody,
-} from '../../schemas/category.ts'
+} from './schemas/category.ts'
 import { goodsCategories, storeCategories } from './category-service.ts'
 
 export function categoryRoutes(app: Api): void {

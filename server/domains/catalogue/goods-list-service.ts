@@ -6,7 +6,7 @@ import { catalogueCards, type Card } from './catalogue.ts'
 import { distanceKm, type Position } from './directory.ts'
 import { setmealGoods } from './mall-store-service.ts'
 import { storePositions } from './stores.ts'
-import type { GoodsListBody, GoodsListItem } from '../../schemas/index-family.ts'
+import type { GoodsListBody, GoodsListItem } from './schemas/index-family.ts'
 
 type Sort = (a: Card, b: Card) => number
 

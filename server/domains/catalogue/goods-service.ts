@@ -1,7 +1,7 @@
 // Goods reviews, newest first.
 import type { Db } from '../../core/db.ts'
 import { pagedReply, type Page } from '../../core/kit.ts'
-import type { Comment } from '../../schemas/goods.ts'
+import type { Comment } from './schemas/goods.ts'
 
 const COMMENT_COLUMNS = `id, avatar, nick_name AS nickName, user_name AS userName, star,
   create_time AS createTime, content, pic_urls AS picUrls`

@@ -4,7 +4,7 @@ import { catalogueRecord, catalogueReply } from './catalogue.ts'
 import { positionOf } from './directory.ts'
 import { findStore, storeInfoOf } from './stores.ts'
 import { commentsPage } from './goods-service.ts'
-import { CommentPageBody, CommentPageQuery, GoodsInfoBody, StoreCallBody, StoreInfoBody } from '../../schemas/goods.ts'
+import { CommentPageBody, CommentPageQuery, GoodsInfoBody, StoreCallBody, StoreInfoBody } from './schemas/goods.ts'
 
 export function goodsRoutes(app: Api): void {
   // An off-sale goods still answers its record: the page shows "商品已下架" from `status`.

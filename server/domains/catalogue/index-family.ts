@@ -14,7 +14,7 @@ import {
   GoodsListBody,
   RegionListBody,
   StoreListBody,
-} from '../../schemas/index-family.ts'
+} from './schemas/index-family.ts'
 
 export function indexRoutes(app: Api): void {
   app.post('/api/index/lunbo/list', { schema: { body: BannerListBody, querystring: BannerListQuery } }, (req) => {

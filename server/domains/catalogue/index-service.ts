@@ -1,7 +1,7 @@
 // The home page's rows: carousels, the regions index and the news articles with their likes.
 import type { Db } from '../../core/db.ts'
 import type { Page } from '../../core/kit.ts'
-import type { Banner, ConsultArticle, ConsultType } from '../../schemas/index-family.ts'
+import type { Banner, ConsultArticle, ConsultType } from './schemas/index-family.ts'
 import type { RegionRecord } from './directory.ts'
 
 /** The slides of one carousel place, in their order. */

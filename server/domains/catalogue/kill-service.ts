@@ -4,8 +4,8 @@ import { pagedReply, type Page } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { catalogueRecord } from './catalogue.ts'
 import { timeText } from './directory.ts'
-import type { GoodsRecord } from '../../schemas/goods.ts'
-import type { FlashSaleListItem } from '../../schemas/kill.ts'
+import type { GoodsRecord } from './schemas/goods.ts'
+import type { FlashSaleListItem } from './schemas/kill.ts'
 
 /** A page of the sales not yet ended whose goods are on sale, in the categories given. */
 export function flashSalesPage(db: Db, one: number | null, two: number | null, page: Page) {

@@ -1,7 +1,7 @@
 // Flash sales: the running and coming ones of a category, and one sale with its goods.
 import { ApiError, idOf, ok, optionalIdOf, pageOf, type Api } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
-import { KillInfoBody, KillListBody } from '../../schemas/kill.ts'
+import { KillInfoBody, KillListBody } from './schemas/kill.ts'
 import { flashSaleOf, flashSalesPage } from './kill-service.ts'
 
 export function killRoutes(app: Api): void {

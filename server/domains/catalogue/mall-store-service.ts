@@ -4,8 +4,8 @@ import { pagedReply, type Page } from '../../core/kit.ts'
 import { catalogueCards } from './catalogue.ts'
 import { distanceKm, type Position } from './directory.ts'
 import { storePositions } from './stores.ts'
-import type { Setmeal } from '../../schemas/mallStore.ts'
-import type { PackageListItem } from '../../schemas/stores.ts'
+import type { Setmeal } from './schemas/mallStore.ts'
+import type { PackageListItem } from './schemas/stores.ts'
 
 /** A page of a store's set-meal tabs, in their order. */
 export function setmealsPage(db: Db, storeId: number, page: Page) {

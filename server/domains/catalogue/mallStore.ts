@@ -3,7 +3,7 @@ import { ApiError, idOf, ok, pageOf, type Api } from '../../core/kit.ts'
 import { positionOf } from './directory.ts'
 import { findStore } from './stores.ts'
 import { recommendedPackages, setmealsPage } from './mall-store-service.ts'
-import { RecommendListBody, SetmealListBody, StoreQualificationBody } from '../../schemas/mallStore.ts'
+import { RecommendListBody, SetmealListBody, StoreQualificationBody } from './schemas/mallStore.ts'
 
 export function mallStoreRoutes(app: Api): void {
   app.post('/api/mallStore/mallStoreSetmealList', { schema: { body: SetmealListBody } }, (req) => {

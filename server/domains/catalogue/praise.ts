@@ -1,6 +1,6 @@
 // Likes: one per reader and article; adding toggles.
 import { ApiError, idOf, ok, requireUser, type Api } from '../../core/kit.ts'
-import { IsPraiseQuery, PraiseAddBody } from '../../schemas/praise.ts'
+import { IsPraiseQuery, PraiseAddBody } from './schemas/praise.ts'
 import { isPraised, newsExists, togglePraise } from './praise-service.ts'
 
 const NEWS = 0

@@ -2,7 +2,7 @@
 // units sold, a store's page record, and package cards with their store's distance.
 import type { Db } from '../../core/db.ts'
 import { distanceKm, type Position, type StoreRecord } from './directory.ts'
-import type { StoreInfo } from '../../schemas/stores.ts'
+import type { StoreInfo } from './schemas/stores.ts'
 
 interface StoreRow extends StoreRecord {
   detail: string

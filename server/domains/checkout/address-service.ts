@@ -2,7 +2,7 @@
 import { ApiError, idOf, type Page } from '../../core/kit.ts'
 import type { Db, Row } from '../../core/db.ts'
 import { checkRegion } from './regions.ts'
-import type { AddAddressBody, Address } from '../../schemas/address.ts'
+import type { AddAddressBody, Address } from './schemas/address.ts'
 
 export function addressOf(a: Row): Address {
   return {

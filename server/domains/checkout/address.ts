@@ -15,7 +15,7 @@ import {
   AddressListBody,
   DefaultAddressBody,
   UpdateAddressBody,
-} from '../../schemas/address.ts'
+} from './schemas/address.ts'
 
 export function addressRoutes(app: Api): void {
   const db = app.db

@@ -8,7 +8,7 @@ import { fromCents, toCents } from '../../core/money.ts'
 import { EXPRESS, MALL_ORDER, SELF_PICKUP } from '../orders/kernel.ts'
 import { ownAddress, placeOrders, quoteOrder, type Delivery } from '../orders/placing.ts'
 import { pickupPerson } from '../orders/pickup.ts'
-import type { CartEditBody, CartPlaceBody, CartLine } from '../../schemas/cart.ts'
+import type { CartEditBody, CartPlaceBody, CartLine } from './schemas/cart.ts'
 
 const LINES = `
   SELECT c.id, c.goods_id, g.name AS goods_name, n.pic_url AS norm_pic, g.pic_url AS goods_pic,

@@ -1,7 +1,7 @@
 // The cart's endpoints; its rules and rows are cart-service.ts's.
 import { idOf, ok, requireUser, type Api } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
-import { CartAddBody, CartEditBody, CartListBody, CartPlaceBody, CartRemoveBody } from '../../schemas/cart.ts'
+import { CartAddBody, CartEditBody, CartListBody, CartPlaceBody, CartRemoveBody } from './schemas/cart.ts'
 import { addToCart, cartLines, editCartLine, placeCart, removeCartLines } from './cart-service.ts'
 
 export function cartRoutes(app: Api): void {

@@ -4,7 +4,7 @@ import { fromCents } from '../../core/money.ts'
 import { catalogueOf, userOf } from '../orders/kernel.ts'
 import { fittingCoupons } from '../orders/placing.ts'
 import { priceItems, type ItemRequest } from '../orders/pricing.ts'
-import type { Coupon } from '../../schemas/coupon.ts'
+import type { Coupon } from './schemas/coupon.ts'
 
 /** The user's unused coupons that are valid now and reached by these goods, largest first. */
 export function orderCoupons(db: Db, uuid: string, lines: ItemRequest[]): Coupon[] {

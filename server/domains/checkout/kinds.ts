@@ -3,7 +3,7 @@
 // kinds in the order they registered, and the first that answers takes the request.
 import type { Db } from '../../core/db.ts'
 import type { Delivery, OrderQuote } from '../orders/placing.ts'
-import type { BudgetBody, OrderGoodsLine, SubmitBody } from '../../schemas/order.ts'
+import type { BudgetBody, OrderGoodsLine, SubmitBody } from '../orders/schemas/order.ts'
 
 /** A buy-now body whose goods lines name their goods and quantity. */
 export type MallSubmit = Omit<SubmitBody, 'goods'> & { goods: OrderGoodsLine[] }

@@ -6,7 +6,7 @@ import { EXPRESS, MALL_ORDER, catalogueOf, userOf } from '../orders/kernel.ts'
 import { ownAddress, placeOrders, quoteOrder, type Delivery, type OrderQuote } from '../orders/placing.ts'
 import type { ItemRequest } from '../orders/pricing.ts'
 import { firstKind } from './kinds.ts'
-import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../../schemas/order.ts'
+import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../orders/schemas/order.ts'
 import {
   STORE_ORDER,
   atSalePrice,

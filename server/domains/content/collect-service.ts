@@ -5,7 +5,7 @@ import { fromCents } from '../../core/money.ts'
 import { findGoods } from '../catalogue/catalogue.ts'
 import { hasMark, toggleMark } from '../catalogue/user-marks.ts'
 import { COLLECT_POINTS_GOODS, isPointsGoods } from '../promotions/points-goods.ts'
-import type { CollectItem } from '../../schemas/collect.ts'
+import type { CollectItem } from './schemas/collect.ts'
 
 // Kinds whose goods live in the goods table: 0 in-store package, 1 mall goods (by goodsType).
 const GOODS_KINDS = new Set([0, 1])

@@ -1,6 +1,6 @@
 // Favourites: one row per user, kind and goods; adding toggles.
 import { ApiError, idOf, ok, requireUser, type Api } from '../../core/kit.ts'
-import { CollectAddBody, CollectListQuery, IsCollectQuery } from '../../schemas/collect.ts'
+import { CollectAddBody, CollectListQuery, IsCollectQuery } from './schemas/collect.ts'
 import { checkCollectable, collectedGoods, isCollected, toggleCollect } from './collect-service.ts'
 
 const KNOWN_KINDS = new Set([0, 1, 3, 4])

@@ -2,11 +2,11 @@
 // points, the platform record and post material.
 import type { Db } from '../../core/db.ts'
 import type { Page } from '../../core/kit.ts'
-import type { Material } from '../../schemas/material.ts'
-import type { PlatformInfo } from '../../schemas/platform.ts'
-import type { Poster } from '../../schemas/poster.ts'
-import type { SelfMention } from '../../schemas/self-mention.ts'
-import type { SignInRule } from '../../schemas/signin.ts'
+import type { Material } from './schemas/material.ts'
+import type { PlatformInfo } from './schemas/platform.ts'
+import type { Poster } from './schemas/poster.ts'
+import type { SelfMention } from './schemas/self-mention.ts'
+import type { SignInRule } from './schemas/signin.ts'
 
 export function signInRules(db: Db): SignInRule[] {
   return db.all<SignInRule>('SELECT integral FROM signin_rules ORDER BY day')

@@ -2,7 +2,7 @@
 import type { Db } from '../../core/db.ts'
 import { ApiError, type Page } from '../../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
-import { FEEDBACK_PICTURES_MAX, type FeedbackAddBody, type FeedbackEntry } from '../../schemas/feedback.ts'
+import { FEEDBACK_PICTURES_MAX, type FeedbackAddBody, type FeedbackEntry } from './schemas/feedback.ts'
 
 /** Files a user's feedback. Pictures are the user's own uploads; their count is the server's, not the one sent. */
 export function addFeedback(db: Db, uuid: string, publicUrl: string, body: FeedbackAddBody): void {

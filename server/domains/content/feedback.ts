@@ -1,6 +1,6 @@
 // Feedback: what a user sends, and their earlier feedback with the platform's replies.
 import { ok, pageOf, requireUser, type Api } from '../../core/kit.ts'
-import { FeedbackAddBody, FeedbackListBody } from '../../schemas/feedback.ts'
+import { FeedbackAddBody, FeedbackListBody } from './schemas/feedback.ts'
 import { addFeedback, feedbackPage } from './feedback-service.ts'
 
 export function feedbackRoutes(app: Api): void {

@@ -1,6 +1,6 @@
 // The platform record of the about pages.
 import { ok, type Api } from '../../core/kit.ts'
-import { PlatformListBody } from '../../schemas/platform.ts'
+import { PlatformListBody } from './schemas/platform.ts'
 import { platformRecords } from './content-service.ts'
 
 export function platformRoutes(app: Api): void {

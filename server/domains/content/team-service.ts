@@ -2,7 +2,7 @@
 import type { Db } from '../../core/db.ts'
 import { pagedReply, type Page } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
-import type { TeamMember, TeamReply } from '../../schemas/team.ts'
+import type { TeamMember, TeamReply } from './schemas/team.ts'
 
 // Level 1: referred by the user; level 2: referred by one of those.
 const LEVEL_FILTER = {

@@ -1,6 +1,6 @@
 // The referral team (account family): members come from the referrer kept at registration.
 import { ok, pageOf, requireUser, type Api } from '../../core/kit.ts'
-import { TeamBody } from '../../schemas/team.ts'
+import { TeamBody } from './schemas/team.ts'
 import { teamPage } from './team-service.ts'
 
 export function teamRoutes(app: Api): void {

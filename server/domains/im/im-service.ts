@@ -3,7 +3,7 @@
 import { ApiError, pageOf, pagedReply } from '../../core/kit.ts'
 import type { Db, Row } from '../../core/db.ts'
 import { cursorOf, historyPage } from './chat-history.ts'
-import type { HistoryBody, ImMessage, ImSession } from '../../schemas/im.ts'
+import type { HistoryBody, ImMessage, ImSession } from './schemas/im.ts'
 
 export const NOT_YOUR_SESSION = '会话不存在'
 export const NO_SUCH_MESSAGE = '消息不存在'

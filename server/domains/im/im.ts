@@ -1,7 +1,7 @@
 // The IM server's chat: the token's user's sessions with the service side, their history newest
 // first, read marks and picture upload. No request reaches another user's session.
 import { ok, requireUser, type Api } from '../../core/kit.ts'
-import { HistoryBody, ReadBody, SessionListBody, type ReadReply } from '../../schemas/im.ts'
+import { HistoryBody, ReadBody, SessionListBody, type ReadReply } from './schemas/im.ts'
 import { markSessionRead, ownSession, sessionHistory, sessionsPage } from './im-service.ts'
 
 export function imRoutes(app: Api): void {

@@ -4,7 +4,7 @@ import type { Db, Row } from '../../core/db.ts'
 import { stampOf } from '../../core/db.ts'
 import { pageOf, pagedReply } from '../../core/kit.ts'
 import { cursorOf, historyPage } from './chat-history.ts'
-import type { DialogEntry, HistoryRow, RecordBody } from '../../schemas/message.ts'
+import type { DialogEntry, HistoryRow, RecordBody } from './schemas/message.ts'
 
 export const ORDER_NOTICES = 0
 export const SYSTEM_NOTICES = 1

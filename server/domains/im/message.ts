@@ -12,7 +12,7 @@ import {
   UnreadQuery,
   type OrderMessage,
   type SystemMessage,
-} from '../../schemas/message.ts'
+} from './schemas/message.ts'
 import {
   ORDER_NOTICES,
   SYSTEM_NOTICES,

@@ -1,7 +1,7 @@
 // The merchant centre: sales figures, a store's in-store orders and their write-off.
 import { ok, pageOf, pagedReply, requireUser, type Api } from '../../core/kit.ts'
 import { salesSummary, storeOrderList, verifyStoreOrder } from './merchant.ts'
-import { IndexNumBody, StoreOrderListBody, VerificationBody, type VerificationReply } from '../../schemas/merchant.ts'
+import { IndexNumBody, StoreOrderListBody, VerificationBody, type VerificationReply } from './schemas/merchant.ts'
 
 export function merchantRoutes(app: Api): void {
   app.post('/api/account/open/appGetIndexNum', { schema: { body: IndexNumBody } }, (req) => {

@@ -7,7 +7,7 @@ import { ApiError, type Page } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { BUSINESS, recordFundChange } from '../account/ledger.ts'
 import { AFTERSALE, FINISHED, SCAN_ORDER, STORE_ORDER, TO_USE } from '../orders/order-states.ts'
-import type { SalesSummary, StoreOrderRow, VerificationBody } from '../../schemas/merchant.ts'
+import type { SalesSummary, StoreOrderRow, VerificationBody } from './schemas/merchant.ts'
 
 export const STORE_USER = 1
 export const SUPPLIER_USER = 2

@@ -7,7 +7,7 @@ import {
   fileAftersale,
   setReturnShip,
 } from './aftersale-service.ts'
-import { AftersaleAddBody, AftersaleInfoBody, CancelAftersaleBody, UpdateShipBody } from '../../schemas/aftersale.ts'
+import { AftersaleAddBody, AftersaleInfoBody, CancelAftersaleBody, UpdateShipBody } from './schemas/aftersale.ts'
 
 export function aftersaleRoutes(app: Api): void {
   app.post('/api/aftersale/add', { schema: { body: AftersaleAddBody } }, async (req) => {

@@ -1,7 +1,7 @@
 // The order endpoints under /api/goods: the my tab's order counters and the receive-money order.
 import { ok, requireUser, type Api } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
-import { OrderCountQuery, SubmitOfflineBody, type OrderCountReply } from '../../schemas/goods.ts'
+import { OrderCountQuery, SubmitOfflineBody, type OrderCountReply } from '../catalogue/schemas/goods.ts'
 import { expireUnpaid } from './orders.ts'
 import { countLines } from './order-lines.ts'
 import { SCAN_ORDER, placeScanOrder } from './store-orders.ts'

@@ -10,7 +10,7 @@ import {
   OrderInfoBody,
   OrderListBody,
   RemoveOrderBody,
-} from '../../schemas/my-orders.ts'
+} from './schemas/my-orders.ts'
 
 export function myOrderRoutes(app: Api): void {
   app.post('/api/goods/order_list', { schema: { body: OrderListBody } }, async (req) => {

@@ -9,7 +9,7 @@ import { SELF_PICKUP, catalogueOf, placeLinelessOrder, userOf } from './kernel.t
 import { placeOrders, type OrderQuote, type PlacedRow } from './placing.ts'
 import { quoteOf, type ItemRequest, type PricedItem } from './pricing.ts'
 import { findStore } from '../catalogue/stores.ts'
-import type { OrderGoodsLine, SubmitBody } from '../../schemas/order.ts'
+import type { OrderGoodsLine, SubmitBody } from './schemas/order.ts'
 
 export const STORE_ORDER = '店铺订单'
 export const SCAN_ORDER = '扫码订单'

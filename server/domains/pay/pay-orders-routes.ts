@@ -10,7 +10,7 @@ import {
   PayPasswordCheckBody,
   PaySettingQuery,
   SandPayBody,
-} from '../../schemas/pay-orders.ts'
+} from './schemas/pay-orders.ts'
 
 export function payOrderRoutes(app: Api): void {
   app.get('/api/mall/pay-setting/list', { schema: { querystring: PaySettingQuery } }, () => ok(paySettings(app.db)))

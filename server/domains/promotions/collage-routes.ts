@@ -18,7 +18,7 @@ import {
   PtDetailQuery,
   PtRecordQuery,
   type LotteryZone,
-} from '../../schemas/collage.ts'
+} from './schemas/collage.ts'
 
 export function collageRoutes(app: Api): void {
   const db = app.db

@@ -8,7 +8,7 @@ import { fromCents } from '../../core/money.ts'
 import { OPEN_GROUPS_SHOWN, RUNNING } from './collage.ts'
 import { collageOfGoods } from './place.ts'
 import { pagedRows } from './paged-rows.ts'
-import type { CollageDetail, CollageListItem, LotteryRecord, LotteryZone } from '../../schemas/collage.ts'
+import type { CollageDetail, CollageListItem, LotteryRecord, LotteryZone } from './schemas/collage.ts'
 
 const SORTS: Record<string, string> = {
   goodReputation: '(SELECT COUNT(*) FROM comments m WHERE m.goods_id = c.goods_id AND m.star >= 4) DESC, c.sort, c.id',

@@ -3,7 +3,7 @@
 import { ApiError, type Page } from '../../core/kit.ts'
 import type { Db, Row } from '../../core/db.ts'
 import { fromCents } from '../../core/money.ts'
-import type { CentreCoupon, CouponStatus, HeldCoupon } from '../../schemas/coupon-centre.ts'
+import type { CentreCoupon, CouponStatus, HeldCoupon } from './schemas/coupon-centre.ts'
 
 const fields = (r: Row) => ({
   couponId: r.coupon_id as number,

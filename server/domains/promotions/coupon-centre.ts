@@ -1,7 +1,7 @@
 // The coupon centre (receiving coupons) and the user's own coupons by state.
 import { idOf, ok, pageOf, requireUser, type Api } from '../../core/kit.ts'
 import { centreCoupons, heldCoupons, heldCouponsIn, receiveCoupon } from './coupon-centre-service.ts'
-import { CouponListAllBody, ListMySelfBody, MyCouponBody, ReceiveCouponBody } from '../../schemas/coupon-centre.ts'
+import { CouponListAllBody, ListMySelfBody, MyCouponBody, ReceiveCouponBody } from './schemas/coupon-centre.ts'
 
 export function couponCentreRoutes(app: Api): void {
   const db = app.db

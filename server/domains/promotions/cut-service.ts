@@ -6,7 +6,7 @@ import { timeText } from '../catalogue/directory.ts'
 import { fromCents } from '../../core/money.ts'
 import { activityOf, cutStatusOf, imageListOf, joinCountOf } from './bargains.ts'
 import { pagedRows } from './paged-rows.ts'
-import type { CutGoods, CutGoodsInfo, CutIngInfo, CutOrderInfo, MyCutRow } from '../../schemas/cut.ts'
+import type { CutGoods, CutGoodsInfo, CutIngInfo, CutOrderInfo, MyCutRow } from './schemas/cut.ts'
 
 /** An activity as the bargain list shows it; its detail adds to this. */
 function cutGoodsOf(db: Db, c: Row): CutGoods {

@@ -3,7 +3,7 @@
 import { ApiError, idOf, ok, optionalIdOf, pageOf, requireUser, type Api } from '../../core/kit.ts'
 import { helpCut, ownBargain } from './bargains.ts'
 import { cutInfo, cutList, cutOrderInfo, cutProgress, myCuts } from './cut-service.ts'
-import { CutInfoBody, CutListBody, CutOrderQuery, HelpCutBody, MyCutListBody } from '../../schemas/cut.ts'
+import { CutInfoBody, CutListBody, CutOrderQuery, HelpCutBody, MyCutListBody } from './schemas/cut.ts'
 
 export function cutRoutes(app: Api): void {
   const db = app.db

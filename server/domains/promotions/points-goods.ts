@@ -17,7 +17,7 @@ import {
 } from '../orders/kernel.ts'
 import { ownAddress } from '../orders/placing.ts'
 import { pickupPerson } from '../orders/pickup.ts'
-import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from '../../schemas/integral-goods.ts'
+import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from './schemas/integral-goods.ts'
 
 export const POINTS_GOODS_TABLES = ['points_goods']
 /** The favourite kind of a points goods; its value is the underlying goods id. */

@@ -6,7 +6,7 @@ import { areaList } from '@vant/area-data'
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../account/sms.ts'
-import type { BindCardBody, BoundCard } from '../../schemas/withdraw.ts'
+import type { BindCardBody, BoundCard } from './schemas/withdraw.ts'
 
 export const NO_BINDING = '绑卡申请不存在'
 export const ALREADY_BOUND = '该银行卡已绑定'

@@ -1,6 +1,6 @@
 // Voucher purchases ("代采购"): the order that a payment channel then pays.
 import { ok, pageOf, pagedReply, requireUser, type Api } from '../../core/kit.ts'
-import { RechargeBody, RechargeRecordBody, type RechargeRecordReply, type RechargeReply } from '../../schemas/charge.ts'
+import { RechargeBody, RechargeRecordBody, type RechargeRecordReply, type RechargeReply } from './schemas/charge.ts'
 import { placeRecharge, purchaseRecords } from './recharge.ts'
 
 export function chargeRoutes(app: Api): void {

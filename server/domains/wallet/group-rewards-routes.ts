@@ -9,7 +9,7 @@ import {
   type CashCouponReply,
   type EarningsReply,
   type PtCouponRecordReply,
-} from '../../schemas/group-rewards.ts'
+} from '../account/schemas/group-rewards.ts'
 import { NOT_YOUR_SIGN_IN, cashCouponsOf, couponMovesPage, earningsPage, signIn } from '../account/group-rewards.ts'
 
 export function groupRewardRoutes(app: Api): void {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import type { TSchema } from 'typebox'
 import { useTestServer } from '../../test-server.ts'
-import { LedgerPage, PurseInfo, SupplierInfo } from '../../schemas/ledger.ts'
+import { LedgerPage, PurseInfo, SupplierInfo } from './schemas/ledger.ts'
 import { stampOf } from '../../core/db.ts'
 
 const srv = useTestServer()

@@ -13,7 +13,7 @@ import {
   type LedgerPage,
   type PurseInfo,
   type SupplierInfo,
-} from '../../schemas/ledger.ts'
+} from './schemas/ledger.ts'
 import {
   BALANCE_TYPE_FUNDS,
   BUSINESS,

@@ -2,7 +2,7 @@
 import type { Db } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { ownPicture } from '../account/pictures.ts'
-import type { SaveWithdrawInfoBody, WithdrawInfoReply } from '../../schemas/withdraw.ts'
+import type { SaveWithdrawInfoBody, WithdrawInfoReply } from './schemas/withdraw.ts'
 
 export function payoutRecordOf(db: Db, uuid: string): WithdrawInfoReply {
   const info = db.get<NonNullable<WithdrawInfoReply>>(

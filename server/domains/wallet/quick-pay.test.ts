@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import type { TSchema } from 'typebox'
 import { useTestServer } from '../../test-server.ts'
-import { BindListReply } from '../../schemas/withdraw.ts'
-import { PayStatusReply } from '../../schemas/quick-pay.ts'
-import { RechargeReply } from '../../schemas/charge.ts'
+import { BindListReply } from './schemas/withdraw.ts'
+import { PayStatusReply } from './schemas/quick-pay.ts'
+import { RechargeReply } from './schemas/charge.ts'
 
 const srv = useTestServer()
 let token = ''

@@ -11,7 +11,7 @@ import {
   type ConfirmFastPayReply,
   type FastPayReply,
   type PayStatusReply,
-} from '../../schemas/quick-pay.ts'
+} from './schemas/quick-pay.ts'
 import { confirmQuickPay, quickPayStatus, startQuickPay, type Outcome } from './recharge.ts'
 
 export function quickPayRoutes(app: Api): void {

@@ -8,13 +8,7 @@ import { BUSINESS, recordFundChange } from '../account/ledger.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 import { checkCode, sendCode, spendCode, type SmsSink } from '../account/sms.ts'
 import { PAY_WINDOW_MS, orderSnOf, stampAt } from '../orders/kernel.ts'
-import {
-  BAD_AMOUNT,
-  MAX_AMOUNT,
-  type RechargeBody,
-  type RechargeOrder,
-  type RechargeRecord,
-} from '../../schemas/charge.ts'
+import { BAD_AMOUNT, MAX_AMOUNT, type RechargeBody, type RechargeOrder, type RechargeRecord } from './schemas/charge.ts'
 import {
   CODE_FAILED,
   CODE_PENDING,
@@ -24,7 +18,7 @@ import {
   PAY_PENDING,
   PAY_UNCONFIRMED,
   type PayStatusReply,
-} from '../../schemas/quick-pay.ts'
+} from './schemas/quick-pay.ts'
 import { boundCard } from './bank-cards.ts'
 import { settlePurchasesWith } from '../pay/pay-orders.ts'
 

@@ -12,7 +12,7 @@ import {
   type BindDoneReply,
   type BindListReply,
   type SaveWithdrawInfoReply,
-} from '../../schemas/withdraw.ts'
+} from './schemas/withdraw.ts'
 import { checkedPayoutFields, payoutRecordOf, savePayoutRecord } from './payout-service.ts'
 import { NO_BINDING, boundCards, checkBinding, confirmBinding, resendBindingCode, startBinding } from './bank-cards.ts'
 

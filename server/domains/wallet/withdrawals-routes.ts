@@ -8,7 +8,7 @@ import {
   type WithdrawConfigReply,
   type WithdrawRecordsReply,
   type WithdrawReply,
-} from '../../schemas/withdrawals.ts'
+} from './schemas/withdrawals.ts'
 import { handlingFeeOf, requestWithdrawal, withdrawalsOf } from './withdrawals.ts'
 
 export function withdrawalRoutes(app: Api): void {

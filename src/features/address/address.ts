@@ -1,5 +1,5 @@
 // The delivery address record and the rules of the address list and form.
-import type { AddAddressBody, Address as ServerAddress } from '@schemas/address'
+import type { AddAddressBody, Address as ServerAddress } from '@domains/checkout/schemas/address'
 
 /** An address as the checkouts and the form hold it: `{}` stands for none. */
 export type Address = Partial<ServerAddress>

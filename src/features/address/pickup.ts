@@ -1,5 +1,5 @@
 // The self-pickup point record and how the picker writes distances.
-import type { SelfMention as ServerSelfMention } from '@schemas/self-mention'
+import type { SelfMention as ServerSelfMention } from '@domains/content/schemas/self-mention'
 
 /** A pickup point as the picker holds it, with the distance it measured. */
 export type SelfMention = Partial<ServerSelfMention> & {

@@ -2,7 +2,7 @@
 // to the update dialog. It runs only when the user asks for it.
 import { getSystemInfoSync, showToast } from '@/container'
 import { checkVersion } from '@/api/account'
-import type { AppVersionBody } from '@schemas/account'
+import type { AppVersionBody } from '@domains/account/schemas/account'
 import type { RequestOptions } from '@/config/http'
 
 export interface InstalledVersion {

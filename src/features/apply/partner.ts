@@ -1,7 +1,7 @@
 // The partner application's rules: levels, the region ids each level sends, checks in screen
 // order and the body. A level sends exactly the region levels it covers, so its address names
 // only those and an id it needs but never got stops the application.
-import type { PartnerSettleInBody } from '@schemas/apply-supplier'
+import type { PartnerSettleInBody } from '@domains/apply/schemas/apply-supplier'
 import { firstFailure, isBlank, phoneFits } from './form-checks'
 import { NO_REGION, type RegionFields } from './region-chain'
 

@@ -1,6 +1,6 @@
 // The rules of the store application form: its checks in screen order, the body it sends, the
 // business-hours text and the category pair.
-import type { StoreSettleInBody } from '@schemas/settle-in'
+import type { StoreSettleInBody } from '@domains/apply/schemas/settle-in'
 import { firstFailure, isBlank, phoneFits } from './form-checks'
 import { PictureSlot } from './picture-upload'
 import { regionBodyFields, type RegionFields } from './region-chain'

@@ -1,6 +1,6 @@
 // The supplier application's rules: the two kinds, their checks in screen order and the bodies
 // they send. Texts are trimmed before their required checks, so a field of blanks is empty.
-import type { SupplierSettleInBody } from '@schemas/apply-supplier'
+import type { SupplierSettleInBody } from '@domains/apply/schemas/apply-supplier'
 import { firstFailure, isBlank as blank, type FormCheck } from './form-checks'
 import { NO_REGION, regionBodyFields, type RegionFields } from './region-chain'
 

@@ -1,5 +1,5 @@
 // Rules the bargain pages share: prices, progress, the help link and the order that starts one.
-import type { SubmitBody } from '@schemas/order'
+import type { SubmitBody } from '@domains/orders/schemas/order'
 
 export const SELF_PICKUP = 2
 export const NO_FREIGHT = 3

@@ -1,7 +1,7 @@
 // Records, codes and small rules shared by the mall tab, goods search and the category pages.
-import type { Banner } from '@schemas/index-family'
-import type { CategoryEntry } from '@schemas/category'
-import type { GoodsListItem } from '@schemas/index-family'
+import type { Banner } from '@domains/catalogue/schemas/index-family'
+import type { CategoryEntry } from '@domains/catalogue/schemas/category'
+import type { GoodsListItem } from '@domains/catalogue/schemas/index-family'
 import { markMedia } from '@/config/login'
 import type { RouteUrl } from '@/app-config'
 import { buildUrl } from '@/container/navigation'

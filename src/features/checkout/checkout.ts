@@ -1,7 +1,7 @@
 // The rules of the two checkouts: what they send to price and place an order, the checks
 // before placing, and the amounts they show.
-import type { BudgetBody, BudgetGoods as PricedGoods, BudgetInfo as PricedOrder } from '@schemas/order'
-import type { CartLine as ServerCartLine, CartPlaceBody } from '@schemas/cart'
+import type { BudgetBody, BudgetGoods as PricedGoods, BudgetInfo as PricedOrder } from '@domains/orders/schemas/order'
+import type { CartLine as ServerCartLine, CartPlaceBody } from '@domains/checkout/schemas/cart'
 import type { Coupon } from '@/features/coupon/coupon'
 import { FLASH_SALE_TYPE } from '@/features/flash-sale/flash-sale'
 import { BUY_ALONE_TYPE, START_GROUP_TYPE } from '@/features/collage/collage'

@@ -1,6 +1,11 @@
 // Group buying: the links between its pages, the guards of the buy buttons and the texts of its
 // lists.
-import type { CollageDetail as Detail, CollageListItem, CollageOrder, LotteryRecord } from '@schemas/collage'
+import type {
+  CollageDetail as Detail,
+  CollageListItem,
+  CollageOrder,
+  LotteryRecord,
+} from '@domains/promotions/schemas/collage'
 
 export type { CollageListItem, CollageOrder, LotteryRecord }
 /** The detail reply, or the page's empty one before it arrives. */

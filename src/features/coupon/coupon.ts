@@ -1,5 +1,5 @@
 // The coupon record and the rules of the coupon choice.
-import type { Coupon as ServerCoupon, OrderCouponBody } from '@schemas/coupon'
+import type { Coupon as ServerCoupon, OrderCouponBody } from '@domains/checkout/schemas/coupon'
 
 /** A coupon as the checkouts hold it: `{}` stands for none. */
 export type Coupon = Partial<ServerCoupon>

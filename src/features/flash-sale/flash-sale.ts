@@ -1,6 +1,6 @@
 // Flash sales: whether a sale has begun, what its countdown counts towards, and the rules of
 // buying from the flash-sale goods page.
-import type { FlashSaleListItem as FlashSaleRow, KillInfoReply } from '@schemas/kill'
+import type { FlashSaleListItem as FlashSaleRow, KillInfoReply } from '@domains/catalogue/schemas/kill'
 import { buildUrl } from '@/container'
 import { isDefDate, markMedia } from '@/config/login'
 

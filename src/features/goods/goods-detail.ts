@@ -2,7 +2,7 @@
 // with the route), the first reviews, the favourite star, the sanitised description and the way
 // to all reviews. A page sets `goodsId` from its query, then loads what it shows.
 import { nextTick, ref } from 'vue'
-import type { CommentPageQuery } from '@schemas/goods'
+import type { CommentPageQuery } from '@domains/catalogue/schemas/goods'
 import { getUserRecord } from '@/api/account'
 import { getCollectState, toggleCollect } from '@/api/collect'
 import { getCommentPage } from '@/api/goods'

@@ -1,5 +1,5 @@
 // The goods record, its SKUs and reviews, and the buying rules of the goods page.
-import type { Comment, GoodsNorm, GoodsRecord } from '@schemas/goods'
+import type { Comment, GoodsNorm, GoodsRecord } from '@domains/catalogue/schemas/goods'
 import { buildUrl } from '@/container'
 
 export type { Comment, GoodsNorm, GoodsRecord }

@@ -1,5 +1,5 @@
 // The favourites page: where a favourite row leads.
-import type { CollectItem } from '@schemas/collect'
+import type { CollectItem } from '@domains/content/schemas/collect'
 import { buildUrl } from '@/container'
 import type { PageUrl } from './my-tab'
 

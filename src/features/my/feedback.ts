@@ -1,5 +1,5 @@
 // The feedback form: its checks, its picture slot and the body it sends.
-import type { FeedbackAddBody } from '@schemas/feedback'
+import type { FeedbackAddBody } from '@domains/content/schemas/feedback'
 
 export const CONTENT_MAX = 255
 export const PICTURE_LIMIT = 1

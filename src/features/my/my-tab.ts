@@ -1,6 +1,6 @@
 // What the my tab shows and opens, as plain rules over the signed-in user record.
 import { buildUrl, type navigateTo } from '@/container'
-import type { OrderCountReply } from '@schemas/goods'
+import type { OrderCountReply } from '@domains/catalogue/schemas/goods'
 import type { UserInfo } from '@/store/types'
 
 /** A route a page may open on top of itself. */

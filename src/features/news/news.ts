@@ -1,5 +1,5 @@
 // News articles: the row the detail page shows and the kind of like it sends.
-import type { ConsultArticle } from '@schemas/index-family'
+import type { ConsultArticle } from '@domains/catalogue/schemas/index-family'
 import { buildUrl } from '@/container'
 
 export type { ConsultArticle }

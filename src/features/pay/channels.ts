@@ -1,6 +1,6 @@
 // The payment channels the pay page offers, which route each one pays by, and what the pay page
 // checks before it pays the stored orders.
-import type { PaySetting } from '@schemas/pay-orders'
+import type { PaySetting } from '@domains/pay/schemas/pay-orders'
 import { ordersOf, type PlacedOrder } from './balance'
 
 export type { PaySetting }

@@ -1,6 +1,6 @@
 // Paying through the phone's payment service: the payment order from the server, mapped to the
 // order info the provider takes.
-import type { WxPayOrder } from '@schemas/pay-orders'
+import type { WxPayOrder } from '@domains/pay/schemas/pay-orders'
 import { createAliPayOrder, createWxPayOrder } from '@/api/pay-orders'
 import { requestPayment } from '@/container/payment'
 import { _promiseTo } from '@/config/utils'

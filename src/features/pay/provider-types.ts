@@ -1,4 +1,4 @@
-import type { AppPayBody } from '@schemas/pay-orders'
+import type { AppPayBody } from '@domains/pay/schemas/pay-orders'
 import type { PayProvider } from '@/container/payment'
 
 /** What `setPay` pays: the provider, and the body the payment-order request sends. */

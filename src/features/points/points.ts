@@ -1,8 +1,8 @@
 // The points goods pages: their records, the points checkout's tests and the order bodies.
-import type { IntegralGoodsDetail } from '@schemas/integral-goods'
-import type { SubmitBody } from '@schemas/order'
+import type { IntegralGoodsDetail } from '@domains/promotions/schemas/integral-goods'
+import type { SubmitBody } from '@domains/orders/schemas/order'
 
-export type { IntegralGoodsDetail, IntegralGoodsItem } from '@schemas/integral-goods'
+export type { IntegralGoodsDetail, IntegralGoodsItem } from '@domains/promotions/schemas/integral-goods'
 
 /** A record before it loads, or after its load failed. */
 export type PointsGoods = Partial<Omit<IntegralGoodsDetail, 'norm'>> & {

@@ -1,6 +1,6 @@
 // The card binding form's rules: the order its fields are checked in, the region it sends and the
 // request it makes of them.
-import type { BindCardBody } from '@schemas/withdraw'
+import type { BindCardBody } from '@domains/wallet/schemas/withdraw'
 import { isPhone } from '@/config/base'
 import type { RegionNode } from '@/features/address/address'
 

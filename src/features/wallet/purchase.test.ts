@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PaySetting } from '@schemas/pay-orders'
+import type { PaySetting } from '@domains/pay/schemas/pay-orders'
 import { customCountRefusal, failedGate, purchaseBody, purchasePayRows, rechargeList } from './purchase'
 
 describe('purchase rules', () => {

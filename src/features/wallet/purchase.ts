@@ -1,7 +1,7 @@
 // Purchase on behalf: the fixed packages, the pay rows the purchase pages offer, the checks a
 // buyer passes before paying, and the order the pages place.
-import type { RechargeBody } from '@schemas/charge'
-import type { PaySetting } from '@schemas/pay-orders'
+import type { RechargeBody } from '@domains/wallet/schemas/charge'
+import type { PaySetting } from '@domains/pay/schemas/pay-orders'
 import type { UserInfo } from '@/store/types'
 import { ALI_PAY, PayCompany, WX_PAY } from '@/features/pay/channels'
 

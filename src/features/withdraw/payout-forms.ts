@@ -6,7 +6,7 @@ import { chooseImage, navigateBack, previewImage, showToast } from '@/container'
 import { _promiseTo } from '@/config/utils'
 import { uploadOrSay } from '@/features/my/upload'
 import type { WithdrawInfo } from '@/store/types'
-import type { SaveWithdrawInfoBody } from '@schemas/withdraw'
+import type { SaveWithdrawInfoBody } from '@domains/wallet/schemas/withdraw'
 
 type Body = SaveWithdrawInfoBody
 
