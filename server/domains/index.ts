@@ -1,4 +1,4 @@
-// Every domain, one line each, bottom layer first: a domain imports only domains before it in this
+// Every domain, one entry each, bottom layer first: a domain imports only domains before it in this
 // list, and seeds after them. The layer rules of .dependency-cruiser.cjs are read from this list.
 import type { Domain } from '../core/domain.ts'
 import { catalogue } from './catalogue/index.ts'
