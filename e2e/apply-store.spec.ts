@@ -1,7 +1,7 @@
 // The store application: applying with every picture and a map place, reopening to the thanks
 // panel; location denied; the Android permission notice with a refused permission; bad input.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, type AppControls } from './support'
+import { expect, test, toastText as toast, type AppControls } from './support'
 
 const ROUTE = '/pagesMy/my/entering/storeEntering'
 const PNG =
@@ -16,7 +16,6 @@ const PLACE = {
 }
 const PERMISSIONS = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE']
 
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 const form = (page: Page) => page.locator(`.page-frame[data-route="${ROUTE}"]`)
 const tile = (f: Locator, slot: number) => f.locator(`[data-test="picture-tile"][data-slot="${slot}"]`)
 

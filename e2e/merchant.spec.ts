@@ -3,7 +3,7 @@
 // and typing the code or by scanning it; a supplier's centre.
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, frame, type AppControls } from './support'
 
 const STORE = '/pagesMy/my/entering/myStore'
 const SUPPLIER = '/pagesMy/my/entering/mySupplier'
@@ -11,8 +11,6 @@ const QR = '/pagesMy/my/entering/qrcord'
 const CANCEL = '/pagesMy/my/entering/cancel'
 const OWNER = '13700137301'
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const rows = (page: Page) => frame(page, CANCEL).locator('[data-test="store-order"]')
 const row = (page: Page, lineSn: string) => rows(page).filter({ hasText: `订单号：${lineSn}` })
 

@@ -1,23 +1,10 @@
 // The personal centre: the my tab signed out and in, profile and avatar, feedback, favourites,
 // settings with sign-out, and asking for a new version.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, toast, dialog, pickedPng } from './support'
 
 const MY = '/pages/my/my'
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const picture = {
-  ok: true,
-  files: [
-    {
-      name: 'shot.png',
-      type: 'image/png',
-      // A 1×1 PNG: the server checks what a file is by its bytes.
-      dataUrl:
-        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    },
-  ],
-}
+const picture = pickedPng('shot.png')
 
 test('signed out, the my tab and each of its entries ask to log in first', async ({ page, app }) => {
   await app.open(MY)

@@ -4,22 +4,14 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { md5 } from 'js-md5'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, dialog, frame, sheet, typePassword, balanceOf, type AppControls } from './support'
 
 const LIST = '/pages/order/order'
 const DETAIL = '/pages/order/orderDetail'
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
 const row = (page: Page, sn: string) => frame(page, LIST).locator(`[data-test="order-row"][data-sn="${sn}"]`)
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
 
 async function openList(app: AppControls, status = '0') {
   await app.open(`${LIST}?status=${status}`)
@@ -27,13 +19,6 @@ async function openList(app: AppControls, status = '0') {
 }
 
 /** The signed-in user's voucher balance, as the server has it. */
-async function balanceOf(page: Page, token: string): Promise<number> {
-  const res = await page.request.post('/mall/api/account/open/info', {
-    headers: { Authorization: 'Bearer ' + token },
-    data: {},
-  })
-  return (await res.json()).data.consumerRoll
-}
 
 async function confirmDialog(page: Page, text: string) {
   await expect(dialog(page)).toContainText(text)

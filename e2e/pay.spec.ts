@@ -1,24 +1,11 @@
 // The pay page for orders placed elsewhere (balance, WeChat Pay in the phone, the web payment
 // pages that the server reports paid after a few polls) and points pay of a points-mall order.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, frame, sheet, typePassword, post, type AppControls } from './support'
 
 const PAY = '/pages/shopCar/pay'
 const POINTS_PAY = '/pages/shopCar/integralPay'
 const PAY_SUCCESS = '/pages/shopCar/paySuccess'
-
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
-
-async function post(page: Page, token: string, path: string, data: unknown = {}) {
-  const res = await page.request.post('/mall' + path, { headers: { Authorization: 'Bearer ' + token }, data })
-  return res.json()
-}
 
 async function control(page: Page, name: string, data: unknown = {}) {
   return (await (await page.request.post('/__test/' + name, { data })).json()).data

@@ -2,21 +2,11 @@
 // browser, the success and download pages, the inviter's team, and the post material.
 import jsQR from 'jsqr'
 import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toastText as toast, frame, lastCode, type AppControls } from './support'
 
 const INVITER = { phone: '13800138000', uuid: 'u1001' }
 const NEW_MEMBER = '13700137001'
 const REGISTER = '/pages/share/register'
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
-
-async function lastCode(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/sms?phone=${phone}`)
-  const code = (await res.json()).data?.code
-  expect(code, `a code was sent to ${phone}`).toMatch(/^\d{6}$/)
-  return code
-}
 
 /** A phone's browser that has never seen the app: no test entry, no stored sign-in. */
 async function freshPhone(browser: Browser): Promise<Page> {

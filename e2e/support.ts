@@ -99,3 +99,55 @@ export const test = base.extend<{ app: AppControls }>({
 })
 
 export { expect }
+
+// Locators every page shares.
+export const toast = (page: Page) => page.locator('[data-test="toast"]')
+/** Only the toast's text, without its icon. */
+export const toastText = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
+export const dialog = (page: Page) => page.locator('[data-test="modal"]')
+/** The newest frame of a route on the stack. */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
+/** The keypad sheet that asks for the pay password or an SMS code. */
+export const sheet = (page: Page) => page.locator('.code-sheet')
+
+export async function typePassword(page: Page, digits: string) {
+  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
+}
+
+/** Calls the server's API as the signed-in user behind `token`, outside the app. */
+export async function post(page: Page, token: string, path: string, data: unknown = {}) {
+  const res = await page.request.post('/mall' + path, { headers: { Authorization: 'Bearer ' + token }, data })
+  return res.json()
+}
+
+/** The voucher balance the server holds for `token`'s user. */
+export async function balanceOf(page: Page, token: string): Promise<number> {
+  const res = await page.request.post('/mall/api/account/open/info', {
+    headers: { Authorization: 'Bearer ' + token },
+    data: {},
+  })
+  return (await res.json()).data.consumerRoll
+}
+
+/** The last SMS code the server sent to `phone`. */
+export async function lastCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test/sms?phone=${phone}`)
+  const code = (await res.json()).data?.code
+  expect(code, `a code was sent to ${phone}`).toMatch(/^\d{6}$/)
+  return code
+}
+
+/** A picker answer holding one 1×1 PNG (the server checks what a file is by its bytes). */
+export function pickedPng(name: string) {
+  return {
+    ok: true,
+    files: [
+      {
+        name,
+        type: 'image/png',
+        dataUrl:
+          'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      },
+    ],
+  }
+}
