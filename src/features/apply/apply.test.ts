@@ -10,6 +10,7 @@ import { firstFailure, isBlank, phoneFits } from './form-checks'
 import { applicationOnFile } from './settle-in-status'
 import { pickAndUploadPicture, uploadedUrl } from './picture-upload'
 import PictureTile from './picture-tile.vue'
+import { WEST_LAKE } from '@/testing/fixtures'
 
 const ZJ = { name: '浙江省', objId: '330000' }
 const HZ = { name: '杭州市', objId: '330100' }
@@ -19,14 +20,7 @@ const BJ = { name: '北京市', objId: '110000' }
 describe('region chain', () => {
   it('keeps only the levels of the latest choice', () => {
     const first = applyRegionChain([ZJ, HZ, XH])
-    expect(first).toEqual({
-      province: '330000',
-      city: '330100',
-      county: '330106',
-      provinceName: '浙江省',
-      cityName: '杭州市',
-      countyName: '西湖区',
-    })
+    expect(first).toEqual(WEST_LAKE)
     // A shorter second choice must not keep Hangzhou's city and county under Beijing.
     expect(applyRegionChain([BJ])).toEqual({ ...applyRegionChain([]), province: '110000', provinceName: '北京市' })
     expect(regionText([ZJ, HZ, XH])).toBe('浙江省杭州市西湖区')

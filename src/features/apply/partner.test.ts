@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REGION } from './region-chain'
 import { emptyPartnerForm, partnerBody, partnerRefusal, type PartnerForm } from './partner'
+import { WEST_LAKE } from '@/testing/fixtures'
 
 const PHONE = '^1\\d{10}$'
 const PIC = 'http://127.0.0.1/uploads/a.png'
@@ -12,14 +13,7 @@ const district = (change: Partial<PartnerForm> = {}): PartnerForm => ({
   username: '周七',
   mobile: '13500135000',
   level: 3,
-  region: {
-    province: '330000',
-    city: '330100',
-    county: '330106',
-    provinceName: '浙江省',
-    cityName: '杭州市',
-    countyName: '西湖区',
-  },
+  region: { ...WEST_LAKE },
   frontOfIdCard: PIC,
   backOfIdCard: PIC,
   ...change,

@@ -9,6 +9,7 @@ import {
   type CompanyForm,
   type PersonForm,
 } from './supplier'
+import { WEST_LAKE } from '@/testing/fixtures'
 
 const PIC = 'http://127.0.0.1/uploads/a.png'
 const BANK = { id: 1, name: '中国工商银行' }
@@ -17,12 +18,7 @@ const BRANCH = { id: 1005, name: '中国工商银行杭州西湖支行' }
 const person = (change: Partial<PersonForm> = {}): PersonForm => ({
   username: '林记干货',
   address: '文三路90号',
-  province: '330000',
-  city: '330100',
-  county: '330106',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  countyName: '西湖区',
+  ...WEST_LAKE,
   frontOfIdCard: PIC,
   backOfIdCard: PIC,
   ...change,
