@@ -41,6 +41,20 @@ async function openPayPage(app: AppControls, order: { orderSn: string; price: nu
 const channel = (top: ReturnType<typeof frame>, name: string) =>
   top.locator('[data-test="pay-channel"]', { hasText: new RegExp('^\\s*' + name) })
 
+/** Places an order and pays it on a channel whose page opens in the browser; returns what it opened. */
+async function payInBrowser(page: Page, app: AppControls, channelName: string) {
+  const { token } = await app.signIn()
+  const order = await placeOrder(page, token)
+  const top = await openPayPage(app, order)
+  await app.program('browser', { ok: true })
+  await channel(top, channelName).click()
+  await top.locator('[data-test="pay-submit"]').click()
+
+  await expect.poll(async () => (await app.calls('browser')).length).toBe(1)
+  const [{ url }] = (await app.calls('browser')) as { url: string }[]
+  return { order, url }
+}
+
 async function orderRow(app: AppControls, sn: string) {
   return ((await app.serverState('orders')) as { orderSn: string }[]).find((o) => o.orderSn === sn)
 }
@@ -119,15 +133,7 @@ test('Adapay: its page opens in the browser and the page goes on once the server
   page,
   app,
 }) => {
-  const { token } = await app.signIn()
-  const order = await placeOrder(page, token)
-  const top = await openPayPage(app, order)
-  await app.program('browser', { ok: true })
-  await channel(top, '汇付支付宝H5支付').click()
-  await top.locator('[data-test="pay-submit"]').click()
-
-  await expect.poll(async () => (await app.calls('browser')).length).toBe(1)
-  const [{ url }] = (await app.calls('browser')) as { url: string }[]
+  const { order, url } = await payInBrowser(page, app, '汇付支付宝H5支付')
   expect(url).toMatch(/^https?:\/\/.*trxid=/)
   // A few polls while the order is still pending: the page stays.
   await expect.poll(async () => (await app.requests('/api/goods/order_info')).length, { timeout: 8000 }).toBe(2)
@@ -150,15 +156,7 @@ test('SandPay: its page under the share base gets the trade and signature, and i
   page,
   app,
 }) => {
-  const { token } = await app.signIn()
-  const order = await placeOrder(page, token)
-  const top = await openPayPage(app, order)
-  await app.program('browser', { ok: true })
-  await channel(top, '杉德宝快捷支付').click()
-  await top.locator('[data-test="pay-submit"]').click()
-
-  await expect.poll(async () => (await app.calls('browser')).length).toBe(1)
-  const [{ url }] = (await app.calls('browser')) as { url: string }[]
+  const { order, url } = await payInBrowser(page, app, '杉德宝快捷支付')
   const opened = new URL(url.replace('/#/', '/'))
   expect(url).toContain('/#/pages/pay?data=')
   expect(JSON.parse(opened.searchParams.get('data')!)).toMatchObject({ totalAmount: '89.00' })

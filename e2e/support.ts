@@ -1,6 +1,7 @@
 // What every journey shares: a reset server, sign-in, the test controls and the container's
 // test entry point (window.__VELTORA_TEST__.api).
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
 
 export interface AppControls {
   /** Opens a route by its address, e.g. "/pages/mall/goodsDetail?id=3", and waits for it. */
@@ -150,4 +151,34 @@ export function pickedPng(name: string) {
       },
     ],
   }
+}
+
+/** The text of the QR code an image shows (decoded in the test, on a white margin), or null. */
+export async function qrText(img: Locator): Promise<string | null> {
+  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = el.naturalWidth + 40
+    canvas.height = el.naturalHeight + 40
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(el, 20, 20)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  })
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+}
+
+/** Logs in on the open login page as a person does: number, password, the agreement notice. */
+export async function logInOnPage(page: Page, phone: string) {
+  const login = page.locator('.page-frame[data-route="/pages/user/login"]')
+  await login.locator('[data-test="login-mobile"]').fill(phone)
+  await login.locator('[data-test="login-password"]').fill('123456')
+  // The tick at the start of the line, not the agreement links in it.
+  await login.locator('[data-test="login-agree"]').click({ position: { x: 8, y: 8 } })
+  const agree = page.locator('[data-test="login-note-agree"]')
+  await expect(agree).toHaveText('同意', { timeout: 5000 })
+  await agree.click()
+  await login.locator('[data-test="login-submit"]').click()
 }
