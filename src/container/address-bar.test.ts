@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, nextTick, type App } from 'vue'
 import PageHost from './page-host.vue'
+import { lifecyclePage } from '@/testing/lifecycle-page'
 import { installLifecycle } from './lifecycle'
 import { forgetPage, registerPage } from './pages'
 import {
@@ -30,24 +31,7 @@ let log: string[] = []
 let app: App | null = null
 let win: HistoryDouble
 
-function page(name: string) {
-  return defineComponent({
-    name,
-    onLoad(q: Record<string, string>) {
-      log.push(`${name}.onLoad${Object.keys(q).length ? JSON.stringify(q) : ''}`)
-    },
-    onShow() {
-      log.push(`${name}.onShow`)
-    },
-    onHide() {
-      log.push(`${name}.onHide`)
-    },
-    onUnload() {
-      log.push(`${name}.onUnload`)
-    },
-    render: () => h('div', name),
-  })
-}
+const page = (name: string) => lifecyclePage(name, (entry) => log.push(entry))
 
 async function flush() {
   for (let i = 0; i < 4; i++) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, nextTick, type App } from 'vue'
 import PageHost from './page-host.vue'
+import { lifecyclePage } from '@/testing/lifecycle-page'
 import { installLifecycle } from './lifecycle'
 import { forgetPage, registerPage } from './pages'
 import {
@@ -19,25 +20,8 @@ import { resetUi, uiState } from './ui'
 let log: string[] = []
 let app: App | null = null
 
-function page(name: string, extra: Record<string, unknown> = {}) {
-  return defineComponent({
-    name,
-    onLoad(q: Record<string, string>) {
-      log.push(`${name}.onLoad${Object.keys(q).length ? JSON.stringify(q) : ''}`)
-    },
-    onShow() {
-      log.push(`${name}.onShow`)
-    },
-    onHide() {
-      log.push(`${name}.onHide`)
-    },
-    onUnload() {
-      log.push(`${name}.onUnload`)
-    },
-    render: () => h('div', { class: name }, name),
-    ...extra,
-  })
-}
+const page = (name: string, extra: Record<string, unknown> = {}) =>
+  lifecyclePage(name, (entry) => log.push(entry), extra)
 
 const MALL = '/pages/mall/mall'
 const HOME = '/pages/home/home'
