@@ -135,13 +135,19 @@ describe('package checkout', () => {
     expect(await navigatedTo()).toEqual(['/pages/shopCar/paySuccess?orderId=SN1&type=order'])
   })
 
-  it('pays the order already placed when paying it failed', async () => {
+  /** Submits and types a wrong password: the order is placed and its payment refused. */
+  async function placeAndRefusePayment() {
     payReply = new Error('支付密码错误')
     const post = serve()
     const page = await open()
     await page.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     await typeCode(page, '111111')
+    return { post, page }
+  }
+
+  it('pays the order already placed when paying it failed', async () => {
+    const { post, page } = await placeAndRefusePayment()
     await page.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     expect(calls(post, '/api/goods/submit')).toHaveLength(1)
@@ -152,12 +158,7 @@ describe('package checkout', () => {
   })
 
   it('places a new order when the copies changed after a failed payment', async () => {
-    payReply = new Error('支付密码错误')
-    const post = serve()
-    const page = await open()
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await typeCode(page, '111111')
+    const { post, page } = await placeAndRefusePayment()
     await page.find('[data-test="checkout-plus"]').trigger('click')
     await flushPromises()
     await page.find('[data-test="submit"]').trigger('click')
