@@ -9,3 +9,11 @@ export const WEST_LAKE = {
   cityName: '杭州市',
   countyName: '西湖区',
 }
+
+/** The settle-in status an application page gets, and whether it shows the thanks panel for it. */
+export const THANKS_BY_STATUS: [unknown, boolean][] = [
+  [0, true],
+  ['0', true],
+  [1, false],
+  [null, false],
+]

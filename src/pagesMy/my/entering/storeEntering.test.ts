@@ -5,7 +5,7 @@ import { currentPage, navigateBack, navigateTo } from '@/container/page-stack'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
 import { closePages, fakePost, openAbove, stubPages } from '@/testing/page-harness'
-import { WEST_LAKE } from '@/testing/fixtures'
+import { THANKS_BY_STATUS, WEST_LAKE } from '@/testing/fixtures'
 
 stubPages('/pages/my/my', '/pages/user/protocol', '/pages/home/home')
 
@@ -60,12 +60,7 @@ afterEach(() => {
 })
 
 describe('store application page', () => {
-  it.each([
-    [0, true],
-    ['0', true],
-    [1, false],
-    [null, false],
-  ])('status %j shows the thanks panel: %s', async (status, thanks) => {
+  it.each(THANKS_BY_STATUS)('status %j shows the thanks panel: %s', async (status, thanks) => {
     serve(status)
     const w = await openAbove('/pagesMy/my/entering/storeEntering')
     expect(w.find('[data-test="thanks-panel"]').exists()).toBe(thanks)
