@@ -2,6 +2,7 @@
 // panel; location denied; the Android permission notice with a refused permission; bad input.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, toastText as toast, type AppControls } from './support'
+import { WEST_LAKE } from '../src/testing/fixtures'
 
 const ROUTE = '/pagesMy/my/entering/storeEntering'
 const PNG =
@@ -150,12 +151,7 @@ test('apply as a store with every picture and a map place, reopen to the thanks 
     address: PLACE.address,
     username: '王小二',
     mobile: '13800138000',
-    province: '330000',
-    city: '330100',
-    county: '330106',
-    provinceName: '浙江省',
-    cityName: '杭州市',
-    countyName: '西湖区',
+    ...WEST_LAKE,
     pid: 502,
     categoryId: 5022,
     longitude: PLACE.longitude,
