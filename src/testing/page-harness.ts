@@ -8,6 +8,8 @@ import PageHost from '@/container/page-host.vue'
 import * as stack from '@/container/page-stack'
 import { navigationLog, reLaunch, resetPageStack, settled } from '@/container/page-stack'
 import { registerPage } from '@/container/pages'
+import { enableDoubles, resetDoubles } from '@/container/doubles'
+import { setShellPlatform } from '@/container/system'
 import { resetUi } from '@/container/ui'
 import { store } from '@/store'
 
@@ -89,4 +91,13 @@ export function signedOutEachTest(): void {
     closePages()
     vi.useRealTimers()
   })
+}
+
+/** Closes the pages and puts the doubles, the platform and the user's place back as they were. */
+export function closePagesAndPlace(): void {
+  closePages()
+  resetDoubles()
+  enableDoubles(false)
+  setShellPlatform(null)
+  store.commit('setAddressInfo', { city: '', cityId: '', latitude: 0, longitude: 0 })
 }
