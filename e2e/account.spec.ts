@@ -1,20 +1,11 @@
 // Registration and login, password and phone changes, the payment password, and the IM
 // connection that starts at sign-in.
 import { md5 } from 'js-md5'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toastText as toast, lastCode, type AppControls } from './support'
 import type { Page } from '@playwright/test'
 
 const SEEDED = { phone: '13800138000', password: '123456' }
 const NEW_USER = '13700137000'
-
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
-
-async function lastCode(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/sms?phone=${phone}`)
-  const code = (await res.json()).data?.code
-  expect(code, `a code was sent to ${phone}`).toMatch(/^\d{6}$/)
-  return code
-}
 
 /** The IM sockets the server holds open, one entry per connection. */
 async function imSockets(page: Page): Promise<{ uuid: string }[]> {

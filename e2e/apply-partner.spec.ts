@@ -1,6 +1,6 @@
 // Supplier applications (a person, a company with its bank and branch) and a city partner.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support'
+import { expect, test, toast, dialog, frame, pickedPng } from './support'
 
 const SUPPLIER = '/pagesMy/my/entering/supplierEntering'
 const BANKS = '/pagesMy/my/entering/country'
@@ -8,20 +8,7 @@ const PARTNER = '/pagesMy/my/entering/partnersEntering'
 const HOME = '/pages/home/home'
 const NEW_USER = '13900139000'
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const picture = {
-  ok: true,
-  files: [
-    {
-      name: 'id.png',
-      type: 'image/png',
-      dataUrl:
-        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    },
-  ],
-}
+const picture = pickedPng('id.png')
 
 async function pickRegion(page: Page, names: string[]) {
   const picker = page.locator('[data-test="region-picker"]')

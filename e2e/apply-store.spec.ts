@@ -1,7 +1,8 @@
 // The store application: applying with every picture and a map place, reopening to the thanks
 // panel; location denied; the Android permission notice with a refused permission; bad input.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, type AppControls } from './support'
+import { expect, test, toastText as toast, type AppControls } from './support'
+import { WEST_LAKE } from '../src/testing/fixtures'
 
 const ROUTE = '/pagesMy/my/entering/storeEntering'
 const PNG =
@@ -16,7 +17,6 @@ const PLACE = {
 }
 const PERMISSIONS = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE']
 
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 const form = (page: Page) => page.locator(`.page-frame[data-route="${ROUTE}"]`)
 const tile = (f: Locator, slot: number) => f.locator(`[data-test="picture-tile"][data-slot="${slot}"]`)
 
@@ -151,12 +151,7 @@ test('apply as a store with every picture and a map place, reopen to the thanks 
     address: PLACE.address,
     username: '王小二',
     mobile: '13800138000',
-    province: '330000',
-    city: '330100',
-    county: '330106',
-    provinceName: '浙江省',
-    cityName: '杭州市',
-    countyName: '西湖区',
+    ...WEST_LAKE,
     pid: 502,
     categoryId: 5022,
     longitude: PLACE.longitude,

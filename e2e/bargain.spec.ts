@@ -1,7 +1,7 @@
 // Bargaining: starting one from the list, its progress, a friend's cut through the help link,
 // paying the bargained order from the balance, and a repeated cut refused.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, toast, frame, post } from './support'
 
 const LIST = '/pages/bargain/bargainList'
 const GOODS = '/pages/bargain/goodsDetailBargain'
@@ -9,14 +9,6 @@ const PROGRESS = '/pages/bargain/bargainDetail'
 const MINE = '/pages/bargain/bargainMy'
 const PAY = '/pages/shopCar/pay'
 const PAY_SUCCESS = '/pages/shopCar/paySuccess'
-
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-
-async function post(page: Page, token: string, path: string, data: unknown = {}) {
-  const res = await page.request.post('/mall' + path, { headers: { Authorization: 'Bearer ' + token }, data })
-  return res.json()
-}
 
 /** What the help page sends for the friend who opened the link: the link's cutNo. */
 async function helpThroughLink(page: Page, link: string, phone: string) {

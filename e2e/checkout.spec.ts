@@ -3,35 +3,14 @@
 // pickup point picker, the pay-success page, and the address book the checkouts pick from.
 import type { Page } from '@playwright/test'
 import { md5 } from 'js-md5'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, dialog, frame, sheet, typePassword, post, balanceOf, type AppControls } from './support'
 
 const CHECKOUT = '/pages/shopCar/submitOrder'
 const CART_CHECKOUT = '/pages/shopCar/confirmOrder'
 const PAY_SUCCESS = '/pages/shopCar/paySuccess'
 const NO_ADDRESS_PHONE = '13900139000'
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
-
 /** The signed-in user's voucher balance as the server keeps it. */
-async function balanceOf(page: Page, token: string): Promise<number> {
-  const res = await page.request.post('/mall/api/account/open/info', {
-    headers: { Authorization: 'Bearer ' + token },
-    data: {},
-  })
-  return (await res.json()).data.consumerRoll
-}
-
-async function post(page: Page, token: string, path: string, data: unknown) {
-  const res = await page.request.post('/mall' + path, { headers: { Authorization: 'Bearer ' + token }, data })
-  return res.json()
-}
 
 /** Buys one SKU of a goods from its page, as a buyer does. */
 async function buyNowFromGoods(app: AppControls, id: number, norm?: string) {

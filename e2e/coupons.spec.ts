@@ -1,13 +1,11 @@
 // Coupons: receiving one in the coupon centre, finding it under its tab in my coupons and in the
 // checkout's coupon choice, the refusals of a coupon received twice or gone, and the coupon cards.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, toastText as toast, frame } from './support'
 
 const CENTRE = '/pages/coupon/index'
 const MINE = '/pages/coupon/my'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 const coupon = (page: Page, name: string) =>
   frame(page, CENTRE).locator('[data-test="centre-coupon"]').filter({ hasText: name })
 

@@ -1,12 +1,9 @@
 // Flash sales: the list's countdowns by category, a sale's page with its countdown, and the
 // refusals before the buy-now checkout.
-import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, toast, frame } from './support'
 
 const LIST = '/pages/mall/sekillList'
 const GOODS = '/pages/mall/goodsDetailSeckill'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator('[data-test="toast"]')
 
 /** Seconds left in a countdown text ending in hh:mm:ss. */
 const secondsOf = (text: string) => {

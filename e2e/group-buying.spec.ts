@@ -2,7 +2,7 @@
 // checkout, the group checkout paid on the pay page, my groups, a group drawn by the test
 // control with its lottery record and the loser's refund, and handling a won entry.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, toast, frame, sheet, typePassword } from './support'
 
 const LIST = '/pages/group/groupList'
 const DETAIL = '/pages/group/goodsDetailGroup'
@@ -12,12 +12,6 @@ const PAY = '/pages/shopCar/pay'
 const MY_GROUPS = '/pages/group/groupMy'
 const RECORDS = '/pages/group/groupRecord'
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
 async function draw(page: Page, groupId: number, winnerPhone?: string) {
   const res = await page.request.post('/__test/collage-draw', { data: { groupId, winnerPhone } })
   return res.json()

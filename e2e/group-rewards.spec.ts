@@ -1,13 +1,11 @@
 // The wallet's group-buying rewards, opened by address: the daily sign-in for group coupons, the
 // earnings with today's share and the cash coupons held.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, toastText as toast, frame } from './support'
 
 const SIGN_IN = '/pagesMy/my/wallet/signIn'
 const PROFIT = '/pagesMy/my/wallet/profit'
 const COUPONS = '/pagesMy/my/wallet/cashCoupon'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 const rows = (scope: ReturnType<Page['locator']>) => scope.locator('[data-test="ledger-row"]')
 
 test('signs in once a day: the first tap adds one group coupon, the second is refused', async ({ app, page }) => {

@@ -1,7 +1,7 @@
 // The IM chat page: history with read marks, text, emoji and pictures going out, the other
 // side's replies and reads, failed sends and second tries, closes of the IM connection.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, dialog, type AppControls } from './support'
 
 const CHAT = '/pages/chat/index'
 const GOODS = '/pages/mall/goodsDetail?id=1001'
@@ -17,8 +17,6 @@ interface ImLog {
 
 const chatFrame = (page: Page) => page.locator(`.page-frame[data-route="${CHAT}"]`)
 const rows = (page: Page) => chatFrame(page).locator('[data-test="im-row"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const toast = (page: Page) => page.locator('[data-test="toast"]')
 
 async function control(page: Page, name: string, body: Record<string, unknown> = {}) {
   const res = await page.request.post(`/__test/${name}`, { data: body })

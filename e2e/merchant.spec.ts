@@ -2,8 +2,7 @@
 // receive-money code saved to the album, and writing off buyers' in-store orders by picking them
 // and typing the code or by scanning it; a supplier's centre.
 import type { Page } from '@playwright/test'
-import jsQR from 'jsqr'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, frame, qrText, type AppControls } from './support'
 
 const STORE = '/pagesMy/my/entering/myStore'
 const SUPPLIER = '/pagesMy/my/entering/mySupplier'
@@ -11,8 +10,6 @@ const QR = '/pagesMy/my/entering/qrcord'
 const CANCEL = '/pagesMy/my/entering/cancel'
 const OWNER = '13700137301'
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const rows = (page: Page) => frame(page, CANCEL).locator('[data-test="store-order"]')
 const row = (page: Page, lineSn: string) => rows(page).filter({ hasText: `订单号：${lineSn}` })
 
@@ -31,23 +28,6 @@ async function openStoreCentre(app: AppControls, page: Page) {
 function monthFigure(): number {
   const now = new Date()
   return 181 + 32 + (now.getFullYear() === 2026 && now.getMonth() === 11 ? 98 : 0)
-}
-
-/** The text of the QR picture a page shows, decoded in the test. */
-async function decodePicture(page: Page, selector: string): Promise<string | null> {
-  const pixels = await page.locator(selector).evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth + 40
-    canvas.height = img.naturalHeight + 40
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(0, 0, canvas.width, canvas.height)
-    ctx.drawImage(img, 20, 20)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
 }
 
 test('a store owner sees proceeds, sales figures and both proceeds ledgers', async ({ app, page }) => {
@@ -114,7 +94,7 @@ test('the receive-money code carries the store and saves to the album', async ({
   await frame(page, STORE).locator('[data-test="money-qr"]').click()
   const qr = frame(page, QR)
   await expect(qr.locator('[data-test="money-qr-picture"]')).toBeVisible()
-  expect(await decodePicture(page, `.page-frame[data-route="${QR}"] [data-test="money-qr-picture"]`)).toBe(
+  expect(await qrText(page.locator(`.page-frame[data-route="${QR}"] [data-test="money-qr-picture"]`))).toBe(
     '301&production&isMoneyCode',
   )
   const src = await qr.locator('[data-test="money-qr-picture"]').getAttribute('src')
@@ -223,7 +203,7 @@ test("the store scans the code a buyer's order page shows and the buyer's order 
   await buyerRow.locator('[data-test="order-btn-use"]').click()
   const popupQr = '[data-test="write-off-popup"] [data-test="write-off-qr"]'
   await expect(page.locator(popupQr)).toBeVisible()
-  const shown = await decodePicture(page, popupQr)
+  const shown = await qrText(page.locator(popupQr))
   expect(shown).toContain('isCheckCode')
 
   // The store owner scans it: the app is now signed in as the owner.

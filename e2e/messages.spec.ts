@@ -1,7 +1,7 @@
 // The messages tab, the order and system notices, and the customer-service chat over its own
 // socket: history pages, sending every kind, replies, drops, retries and another user.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, dialog, logInOnPage, type AppControls } from './support'
 
 const TAB = '/pages/message/message'
 const CHAT = '/pages/service/service'
@@ -17,7 +17,6 @@ const MP3 =
   'data:audio/mpeg;base64,' +
   Buffer.from('ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000' + 'x'.repeat(64)).toString('base64')
 
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 interface ServiceLog {
@@ -466,15 +465,7 @@ test.describe('customer-service chat', () => {
 
     // No reload: the journey's sign-in would put the first user back in storage.
     await app.navigate('reLaunch', '/pages/user/login')
-    const login = frameOf(page, '/pages/user/login')
-    await login.locator('[data-test="login-mobile"]').fill('13900139000')
-    await login.locator('[data-test="login-password"]').fill('123456')
-    // The tick, not the agreements' links beside it.
-    await login.locator('[data-test="login-agree"]').click({ position: { x: 8, y: 8 } })
-    const agree = page.locator('[data-test="login-note-agree"]')
-    await expect(agree).toHaveText('同意', { timeout: 5000 })
-    await agree.click()
-    await login.locator('[data-test="login-submit"]').click()
+    await logInOnPage(page, '13900139000')
     await expect.poll(async () => (await app.stack()).map((p) => p.path)).toEqual(['/pages/mall/mall'])
 
     await frameOf(page, '/pages/mall/mall').locator('.q-navigation__item', { hasText: '消息' }).click()

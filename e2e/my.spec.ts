@@ -1,23 +1,9 @@
 // The personal centre: the my tab signed out and in, profile and avatar, feedback, favourites,
 // settings with sign-out, and asking for a new version.
-import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, toast, dialog, pickedPng, logInOnPage } from './support'
 
 const MY = '/pages/my/my'
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const picture = {
-  ok: true,
-  files: [
-    {
-      name: 'shot.png',
-      type: 'image/png',
-      // A 1×1 PNG: the server checks what a file is by its bytes.
-      dataUrl:
-        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    },
-  ],
-}
+const picture = pickedPng('shot.png')
 
 test('signed out, the my tab and each of its entries ask to log in first', async ({ page, app }) => {
   await app.open(MY)
@@ -215,20 +201,6 @@ test('the sign-in rules page, opened by its address, lists the reward of each da
   await expect(rows.last()).toHaveText(/7天\s*50积分/)
 })
 
-/** Logs in on the login page as a person does: number, password, the agreement notice. */
-async function logInOnPage(page: Page, phone: string) {
-  const login = page.locator('.page-frame[data-route="/pages/user/login"]')
-  await login.locator('[data-test="login-mobile"]').fill(phone)
-  await login.locator('[data-test="login-password"]').fill('123456')
-  // The tick at the start of the line, not the agreement links in it.
-  await login.locator('[data-test="login-agree"]').click({ position: { x: 8, y: 8 } })
-  const agree = page.locator('[data-test="login-note-agree"]')
-  await expect(agree).toHaveText('同意', { timeout: 5000 })
-  await agree.click()
-  await login.locator('[data-test="login-submit"]').click()
-  await expect(toast(page)).toContainText('登录成功')
-}
-
 test('sign-out from settings lands on the login page above the my tab, which then asks to log in', async ({
   page,
   app,
@@ -284,6 +256,7 @@ test('the next account on the phone finds nothing of the one that signed out', a
   await dialog(page).getByText('我确认').click()
   await expect(page.locator('.page-frame[data-route="/pages/user/login"]')).toBeVisible()
   await logInOnPage(page, '13900139000')
+  await expect(toast(page)).toContainText('登录成功')
   await expect.poll(async () => (await app.storeState()).userInfo?.uuid).toBe('u1002')
 
   const state = await app.storeState()

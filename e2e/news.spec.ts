@@ -1,10 +1,8 @@
 // The news pages: the list with its pictures, an article (its body sanitised) and its like.
-import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, frame } from './support'
 
 const LIST = '/pages/home/consult'
 const DETAIL = '/pages/home/consultDetail'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 test('reading the news and liking an article', async ({ page, app }) => {
   await app.signIn()

@@ -2,24 +2,15 @@
 // review, cancelling and paying unpaid orders, refunds with pictures, the return waybill and the
 // write-off code of an in-store order.
 import type { Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { md5 } from 'js-md5'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, dialog, frame, sheet, typePassword, balanceOf, qrText, type AppControls } from './support'
 
 const LIST = '/pages/order/order'
 const DETAIL = '/pages/order/orderDetail'
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
 const row = (page: Page, sn: string) => frame(page, LIST).locator(`[data-test="order-row"][data-sn="${sn}"]`)
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
 
 async function openList(app: AppControls, status = '0') {
   await app.open(`${LIST}?status=${status}`)
@@ -27,13 +18,6 @@ async function openList(app: AppControls, status = '0') {
 }
 
 /** The signed-in user's voucher balance, as the server has it. */
-async function balanceOf(page: Page, token: string): Promise<number> {
-  const res = await page.request.post('/mall/api/account/open/info', {
-    headers: { Authorization: 'Bearer ' + token },
-    data: {},
-  })
-  return (await res.json()).data.consumerRoll
-}
 
 async function confirmDialog(page: Page, text: string) {
   await expect(dialog(page)).toContainText(text)
@@ -206,20 +190,7 @@ test("an in-store order's write-off code carries the order's fields", async ({ p
   await expect(popup.locator('[data-test="write-off-code"]')).toHaveText('829144')
   const qr = popup.locator('[data-test="write-off-qr"]')
   await expect(qr).toHaveAttribute('src', /^data:image\/png/)
-  const pixels = await qr.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth + 40
-    c.height = img.naturalHeight + 40
-    const g = c.getContext('2d')!
-    g.fillStyle = '#fff'
-    g.fillRect(0, 0, c.width, c.height)
-    g.drawImage(img, 20, 20)
-    const d = g.getImageData(0, 0, c.width, c.height)
-    return { data: Array.from(d.data), width: d.width, height: d.height }
-  })
-  const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
-  expect(code?.data).toBe('829144&production&isCheckCode&SD261201000901&20011')
+  expect(await qrText(qr)).toBe('829144&production&isCheckCode&SD261201000901&20011')
 })
 
 test("the order detail's write-off card is as wide as the cards below it", async ({ page, app }) => {

@@ -1,24 +1,11 @@
 // The pay page for orders placed elsewhere (balance, WeChat Pay in the phone, the web payment
 // pages that the server reports paid after a few polls) and points pay of a points-mall order.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, frame, sheet, typePassword, post, type AppControls } from './support'
 
 const PAY = '/pages/shopCar/pay'
 const POINTS_PAY = '/pages/shopCar/integralPay'
 const PAY_SUCCESS = '/pages/shopCar/paySuccess'
-
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
-
-async function post(page: Page, token: string, path: string, data: unknown = {}) {
-  const res = await page.request.post('/mall' + path, { headers: { Authorization: 'Bearer ' + token }, data })
-  return res.json()
-}
 
 async function control(page: Page, name: string, data: unknown = {}) {
   return (await (await page.request.post('/__test/' + name, { data })).json()).data
@@ -53,6 +40,20 @@ async function openPayPage(app: AppControls, order: { orderSn: string; price: nu
 
 const channel = (top: ReturnType<typeof frame>, name: string) =>
   top.locator('[data-test="pay-channel"]', { hasText: new RegExp('^\\s*' + name) })
+
+/** Places an order and pays it on a channel whose page opens in the browser; returns what it opened. */
+async function payInBrowser(page: Page, app: AppControls, channelName: string) {
+  const { token } = await app.signIn()
+  const order = await placeOrder(page, token)
+  const top = await openPayPage(app, order)
+  await app.program('browser', { ok: true })
+  await channel(top, channelName).click()
+  await top.locator('[data-test="pay-submit"]').click()
+
+  await expect.poll(async () => (await app.calls('browser')).length).toBe(1)
+  const [{ url }] = (await app.calls('browser')) as { url: string }[]
+  return { order, url }
+}
 
 async function orderRow(app: AppControls, sn: string) {
   return ((await app.serverState('orders')) as { orderSn: string }[]).find((o) => o.orderSn === sn)
@@ -132,15 +133,7 @@ test('Adapay: its page opens in the browser and the page goes on once the server
   page,
   app,
 }) => {
-  const { token } = await app.signIn()
-  const order = await placeOrder(page, token)
-  const top = await openPayPage(app, order)
-  await app.program('browser', { ok: true })
-  await channel(top, '汇付支付宝H5支付').click()
-  await top.locator('[data-test="pay-submit"]').click()
-
-  await expect.poll(async () => (await app.calls('browser')).length).toBe(1)
-  const [{ url }] = (await app.calls('browser')) as { url: string }[]
+  const { order, url } = await payInBrowser(page, app, '汇付支付宝H5支付')
   expect(url).toMatch(/^https?:\/\/.*trxid=/)
   // A few polls while the order is still pending: the page stays.
   await expect.poll(async () => (await app.requests('/api/goods/order_info')).length, { timeout: 8000 }).toBe(2)
@@ -163,15 +156,7 @@ test('SandPay: its page under the share base gets the trade and signature, and i
   page,
   app,
 }) => {
-  const { token } = await app.signIn()
-  const order = await placeOrder(page, token)
-  const top = await openPayPage(app, order)
-  await app.program('browser', { ok: true })
-  await channel(top, '杉德宝快捷支付').click()
-  await top.locator('[data-test="pay-submit"]').click()
-
-  await expect.poll(async () => (await app.calls('browser')).length).toBe(1)
-  const [{ url }] = (await app.calls('browser')) as { url: string }[]
+  const { order, url } = await payInBrowser(page, app, '杉德宝快捷支付')
   const opened = new URL(url.replace('/#/', '/'))
   expect(url).toContain('/#/pages/pay?data=')
   expect(JSON.parse(opened.searchParams.get('data')!)).toMatchObject({ totalAmount: '89.00' })

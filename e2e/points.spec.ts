@@ -1,7 +1,7 @@
 // The points mall: browsing by category, a points goods, its checkout and points pay; the points
 // tests of the checkout; and the exchange zone's road to a paid exchange.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, frame, typePassword, type AppControls } from './support'
 
 const MALL = '/pages/integral/integralMall'
 const DETAIL = '/pages/integral/goodsDetailIntegral'
@@ -11,14 +11,7 @@ const PAY_SUCCESS = '/pages/shopCar/paySuccess'
 const ZONE_DETAIL = '/pages/conversion/goodsDetailCon'
 const ZONE_CHECKOUT = '/pages/conversion/submitOrderCon'
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
 const cards = (page: Page) => frame(page, MALL).locator('[data-test="goods-item"]')
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
 
 async function cashPoints(page: Page, token: string): Promise<number> {
   const res = await page.request.post('/mall/api/account/open/info', { headers: { Authorization: 'Bearer ' + token } })

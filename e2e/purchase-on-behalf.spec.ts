@@ -1,7 +1,7 @@
 // Buying vouchers on behalf of others: the packages and the custom count, the three tests a buyer
 // passes, paying by WeChat Pay or quick pay, and the purchase records.
 import type { Page } from '@playwright/test'
-import { expect, test, type AppControls } from './support'
+import { expect, test, toastText as toast, frame, type AppControls } from './support'
 
 const BUYER = '13600136005'
 const PACKAGES = '/pagesMy/my/wallet/toRecharge'
@@ -9,8 +9,6 @@ const CUSTOM = '/pagesMy/my/wallet/toCustomRecharge'
 const RECORDS = '/pagesMy/my/wallet/rechargeRecord'
 const SUCCESS = '/pages/shopCar/paySuccess'
 
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const dialog = (page: Page, text: string) => page.locator('.q-modal').filter({ hasText: text })
 const payRow = (page: Page, name: string) =>
   page.locator('[data-test="purchase-pay-row"]').filter({ hasText: new RegExp(`^${name}$`) })

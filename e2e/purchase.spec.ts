@@ -2,13 +2,10 @@
 // now signed out and in, favourites, the share poster and an off-shelf goods.
 import type { Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { test, expect } from './support'
+import { test, expect, toast, dialog } from './support'
 
 const GOODS = '/pages/mall/goodsDetail'
 const NO_PASSWORD_PHONE = '13900139000'
-
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
 
 async function openGoods(app: { open(r: string): Promise<void>; top(): Locator }, id: number) {
   await app.open(`${GOODS}?id=${id}`)

@@ -1,11 +1,9 @@
 // Bank-card quick pay: binding a card with the code sent to the bank phone, and paying a voucher
 // purchase with a bound card.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support'
+import { expect, test, toastText as toast, frame } from './support'
 
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 const loading = (page: Page) => page.locator('[data-test="loading"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 async function smsCode(page: Page, phone: string): Promise<string> {
   const res = await page.request.get(`/__test/sms?phone=${phone}`)

@@ -2,21 +2,11 @@
 // browser, the success and download pages, the inviter's team, and the post material.
 import jsQR from 'jsqr'
 import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toastText as toast, frame, lastCode, type AppControls } from './support'
 
 const INVITER = { phone: '13800138000', uuid: 'u1001' }
 const NEW_MEMBER = '13700137001'
 const REGISTER = '/pages/share/register'
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
-
-async function lastCode(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/sms?phone=${phone}`)
-  const code = (await res.json()).data?.code
-  expect(code, `a code was sent to ${phone}`).toMatch(/^\d{6}$/)
-  return code
-}
 
 /** A phone's browser that has never seen the app: no test entry, no stored sign-in. */
 async function freshPhone(browser: Browser): Promise<Page> {
@@ -219,6 +209,15 @@ async function posterQrPixels(page: Page, src: string) {
   }, src)
 }
 
+/** A mouse drag across the slider, from one side to the other. */
+async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }, to: 'left' | 'right') {
+  const [from, end] = to === 'left' ? [0.8, 0.2] : [0.2, 0.8]
+  await page.mouse.move(box.x + box.width * from, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * end, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
+}
+
 test.describe('share poster', () => {
   test('saves the poster shown after a swipe; its QR reads as the invitation link', async ({ app, page }) => {
     await openPoster(app)
@@ -227,10 +226,7 @@ test.describe('share poster', () => {
     const slider = poster.locator('[data-test="poster-slider"]')
     await expect(poster.locator('.share-page__slide--on')).toHaveAttribute('data-test', 'poster-slide-0')
     const box = (await slider.boundingBox())!
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 })
-    await page.mouse.up()
+    await swipe(page, box, 'left')
     await expect(poster.locator('.share-page__slide--on')).toHaveAttribute('data-test', 'poster-slide-1')
 
     await poster.locator('[data-test="poster-save"]').click()
@@ -242,10 +238,7 @@ test.describe('share poster', () => {
     expect(qr?.data).toBe(new URL(page.url()).origin + '/#/pages/share/register?recommendId=u1001')
 
     // Back on the first poster, the save is that poster's, not the one made before.
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 })
-    await page.mouse.up()
+    await swipe(page, box, 'right')
     await expect(poster.locator('.share-page__slide--on')).toHaveAttribute('data-test', 'poster-slide-0')
     await poster.locator('[data-test="poster-save"]').click()
     await expect.poll(async () => (await app.calls('album')).length).toBe(2)
@@ -260,10 +253,7 @@ test.describe('share poster', () => {
     // Two swipes back from the first: the third poster (404).
     const box = (await poster.locator('[data-test="poster-slider"]').boundingBox())!
     for (let i = 0; i < 2; i++) {
-      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2)
-      await page.mouse.down()
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 })
-      await page.mouse.up()
+      await swipe(page, box, 'right')
     }
     await expect(poster.locator('.share-page__slide--on')).toHaveAttribute('data-test', 'poster-slide-2')
     await poster.locator('[data-test="poster-save"]').click()
@@ -271,10 +261,7 @@ test.describe('share poster', () => {
     expect(await app.calls('album')).toHaveLength(0)
 
     await app.program('album', { ok: false, errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 })
-    await page.mouse.up()
+    await swipe(page, box, 'right')
     await poster.locator('[data-test="poster-save"]').click()
     await expect(toast(page)).toHaveText('保存失败')
 

@@ -1,7 +1,7 @@
 // The stores side: the stores tab with its filters, the city picker, the store search, a store
 // and its packages, buying a package, and paying a store after scanning its receive-money code.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toast, frame, typePassword, balanceOf, type AppControls } from './support'
 
 const TAB = '/pages/home/home'
 const PICKER = '/pages/home/address'
@@ -20,21 +20,7 @@ const HANGZHOU = {
   address: { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区' },
 }
 
-const toast = (page: Page) => page.locator('[data-test="toast"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const storeNames = (page: Page) => frame(page, TAB).locator('.store-item__name')
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await page.locator('.code-sheet').locator(`[data-key="${d}"]`).click()
-}
-
-async function balanceOf(page: Page, token: string): Promise<number> {
-  const res = await page.request.post('/mall/api/account/open/info', {
-    headers: { Authorization: 'Bearer ' + token },
-    data: {},
-  })
-  return (await res.json()).data.consumerRoll
-}
 
 /**
  * Signs in and lets the app load the whole user record (its payment-password flag and mobile),

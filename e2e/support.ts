@@ -1,6 +1,7 @@
 // What every journey shares: a reset server, sign-in, the test controls and the container's
 // test entry point (window.__VELTORA_TEST__.api).
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
 
 export interface AppControls {
   /** Opens a route by its address, e.g. "/pages/mall/goodsDetail?id=3", and waits for it. */
@@ -99,3 +100,85 @@ export const test = base.extend<{ app: AppControls }>({
 })
 
 export { expect }
+
+// Locators every page shares.
+export const toast = (page: Page) => page.locator('[data-test="toast"]')
+/** Only the toast's text, without its icon. */
+export const toastText = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
+export const dialog = (page: Page) => page.locator('[data-test="modal"]')
+/** The newest frame of a route on the stack. */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
+/** The keypad sheet that asks for the pay password or an SMS code. */
+export const sheet = (page: Page) => page.locator('.code-sheet')
+
+export async function typePassword(page: Page, digits: string) {
+  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
+}
+
+/** Calls the server's API as the signed-in user behind `token`, outside the app. */
+export async function post(page: Page, token: string, path: string, data: unknown = {}) {
+  const res = await page.request.post('/mall' + path, { headers: { Authorization: 'Bearer ' + token }, data })
+  return res.json()
+}
+
+/** The voucher balance the server holds for `token`'s user. */
+export async function balanceOf(page: Page, token: string): Promise<number> {
+  const res = await page.request.post('/mall/api/account/open/info', {
+    headers: { Authorization: 'Bearer ' + token },
+    data: {},
+  })
+  return (await res.json()).data.consumerRoll
+}
+
+/** The last SMS code the server sent to `phone`. */
+export async function lastCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test/sms?phone=${phone}`)
+  const code = (await res.json()).data?.code
+  expect(code, `a code was sent to ${phone}`).toMatch(/^\d{6}$/)
+  return code
+}
+
+/** A picker answer holding one 1×1 PNG (the server checks what a file is by its bytes). */
+export function pickedPng(name: string) {
+  return {
+    ok: true,
+    files: [
+      {
+        name,
+        type: 'image/png',
+        dataUrl:
+          'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      },
+    ],
+  }
+}
+
+/** The text of the QR code an image shows (decoded in the test, on a white margin), or null. */
+export async function qrText(img: Locator): Promise<string | null> {
+  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = el.naturalWidth + 40
+    canvas.height = el.naturalHeight + 40
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(el, 20, 20)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  })
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+}
+
+/** Logs in on the open login page as a person does: number, password, the agreement notice. */
+export async function logInOnPage(page: Page, phone: string) {
+  const login = page.locator('.page-frame[data-route="/pages/user/login"]')
+  await login.locator('[data-test="login-mobile"]').fill(phone)
+  await login.locator('[data-test="login-password"]').fill('123456')
+  // The tick at the start of the line, not the agreement links in it.
+  await login.locator('[data-test="login-agree"]').click({ position: { x: 8, y: 8 } })
+  const agree = page.locator('[data-test="login-note-agree"]')
+  await expect(agree).toHaveText('同意', { timeout: 5000 })
+  await agree.click()
+  await login.locator('[data-test="login-submit"]').click()
+}

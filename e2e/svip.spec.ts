@@ -1,11 +1,9 @@
 // The SVIP page: the member card from the store, the privileges, buying the membership on the pay
 // page from the balance, and the recommended goods.
-import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, frame } from './support'
 
 const VIP = '/pages/group/openVip'
 const PAY = '/pages/shopCar/pay'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 test('a non-member buys the SVIP membership on the pay page from the balance', async ({ page, app }) => {
   const { token } = await app.signIn()

@@ -1,10 +1,8 @@
 // The wallet's fund ledgers: the voucher and pickup voucher pages from the my tab, the points
 // pages, transaction details, the store proceeds with their filters and the purchase quota.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppControls } from './support'
+import { test, expect, toastText as toast, frame, type AppControls } from './support'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 const rows = (scope: ReturnType<Page['locator']>) =>
   scope.locator('[data-test="ledger-row"], [data-test="proceeds-row"]')
 const two = (n: number) => String(n).padStart(2, '0')

@@ -1,7 +1,7 @@
 // Withdrawals of proceeds, their records and the payout accounts: a store and a supplier withdraw
 // to their bound cards, staff review, and users bind WeChat, Alipay and bank payout accounts.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support'
+import { expect, test, toastText as toast, dialog, frame, sheet, typePassword, pickedPng } from './support'
 
 const STORE_PHONE = '13611136001'
 const SUPPLIER_PHONE = '13611136002'
@@ -9,25 +9,7 @@ const WITHDRAW = '/pagesMy/my/wallet/withdraw'
 const RECORDS = '/pagesMy/my/wallet/withdrawRecordPayment'
 const METHOD = '/pagesMy/my/wallet/paymentMethod'
 
-const toast = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
-const dialog = (page: Page) => page.locator('[data-test="modal"]')
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const sheet = (page: Page) => page.locator('.code-sheet')
-const picture = {
-  ok: true,
-  files: [
-    {
-      name: 'qr.png',
-      type: 'image/png',
-      dataUrl:
-        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    },
-  ],
-}
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
-}
+const picture = pickedPng('qr.png')
 
 async function me(page: Page, token: string) {
   const res = await page.request.post('/mall/api/account/open/info', {

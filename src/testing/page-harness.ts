@@ -1,14 +1,17 @@
 // For component tests of pages: opens a route in a real page host, so the page gets its
 // lifecycle (onLoad, onShow, reach-bottom) from the container as it does in the app.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installGlobals } from '@/install'
 import { BAD_REPLY_MESSAGE, http, type CallOptions } from '@/config/http'
 import PageHost from '@/container/page-host.vue'
 import * as stack from '@/container/page-stack'
 import { navigationLog, reLaunch, resetPageStack, settled } from '@/container/page-stack'
 import { registerPage } from '@/container/pages'
+import { enableDoubles, resetDoubles } from '@/container/doubles'
+import { setShellPlatform } from '@/container/system'
 import { resetUi } from '@/container/ui'
+import { store } from '@/store'
 
 export type Reply = unknown | Error | Promise<unknown>
 
@@ -66,4 +69,35 @@ export async function openAbove(url: string, below = '/pages/my/my'): Promise<Vu
   await stack.navigateTo({ url })
   await flushPromises()
   return page
+}
+
+/** The element a page marks with `data-test="<test>"`. */
+export const byTest = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
+
+/** Types digits on the page's code sheet and waits for it to hand them over. */
+export async function typeCode(page: VueWrapper, digits: string) {
+  for (const d of digits) await page.find(`.code-sheet [data-key="${d}"]`).trigger('click')
+  await new Promise((r) => setTimeout(r, 250))
+  await flushPromises()
+}
+
+/** Each test starts signed out with nothing stored, and ends with its pages closed and real timers. */
+export function signedOutEachTest(): void {
+  beforeEach(() => {
+    localStorage.clear()
+    store.commit('clearAccount')
+  })
+  afterEach(() => {
+    closePages()
+    vi.useRealTimers()
+  })
+}
+
+/** Closes the pages and puts the doubles, the platform and the user's place back as they were. */
+export function closePagesAndPlace(): void {
+  closePages()
+  resetDoubles()
+  enableDoubles(false)
+  setShellPlatform(null)
+  store.commit('setAddressInfo', { city: '', cityId: '', latitude: 0, longitude: 0 })
 }

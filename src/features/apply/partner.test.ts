@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REGION } from './region-chain'
-import { WEST_LAKE } from './region.fixture'
+import { WEST_LAKE } from '@/testing/fixtures'
 import { emptyPartnerForm, partnerBody, partnerRefusal, type PartnerForm } from './partner'
 
 const PHONE = '^1\\d{10}$'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyRegionChain } from './region-chain'
-import { WEST_LAKE_LEVELS } from './region.fixture'
+import { WEST_LAKE_LEVELS } from '@/testing/fixtures'
 import { confirmedPair, hoursHalves, hoursText, storeBody, storeRefusal, type StoreForm } from './store-application'
 
 const PHONE = '^1\\d{10}$'

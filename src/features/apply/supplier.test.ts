@@ -9,7 +9,7 @@ import {
   type CompanyForm,
   type PersonForm,
 } from './supplier'
-import { WEST_LAKE } from './region.fixture'
+import { WEST_LAKE } from '@/testing/fixtures'
 
 const PIC = 'http://127.0.0.1/uploads/a.png'
 const BANK = { id: 1, name: '中国工商银行' }

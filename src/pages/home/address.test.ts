@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/container'
-import { callsOf, enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
+import { callsOf, enableDoubles, programDouble } from '@/container/doubles'
 import { setShellPlatform } from '@/container/system'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import { closePagesAndPlace, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/home/home')
 
@@ -25,13 +25,7 @@ beforeEach(() => {
   enableDoubles(true)
   localStorage.clear()
 })
-afterEach(() => {
-  closePages()
-  resetDoubles()
-  enableDoubles(false)
-  setShellPlatform(null)
-  store.commit('setAddressInfo', { city: '', cityId: '', latitude: 0, longitude: 0 })
-})
+afterEach(closePagesAndPlace)
 
 describe('city picker', () => {
   it('locates at once outside Android and keeps the geocoded address with no city id', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, switchTab } from '@/container'
-import { enableDoubles, programDouble, resetDoubles } from '@/container/doubles'
+import { enableDoubles, programDouble } from '@/container/doubles'
 import { setShellPlatform } from '@/container/system'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import { closePagesAndPlace, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/sweep', '/pages/home/address', '/pages/mall/searchStore', '/pages/mall/store')
 
@@ -36,13 +36,7 @@ const listBodies = (post: ReturnType<typeof serve>) =>
 beforeEach(() => {
   twoReply = (id) => twos[id]
 })
-afterEach(() => {
-  closePages()
-  resetDoubles()
-  enableDoubles(false)
-  setShellPlatform(null)
-  store.commit('setAddressInfo', { city: '', cityId: '', latitude: 0, longitude: 0 })
-})
+afterEach(closePagesAndPlace)
 
 describe('stores tab', () => {
   it('loads the first category and "全部" on show, with no position before any is known', async () => {

@@ -4,7 +4,7 @@ import { http } from '@/config/http'
 import { navigateBack, navigateTo } from '@/container'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages, byTest as find } from '@/testing/page-harness'
 import type { GoodsDetail } from '@/features/goods/goods'
 import { drawQrCode } from '@/features/goods/share-poster'
 import { sanitizeHtml } from '@/features/goods/rich-text'
@@ -60,8 +60,6 @@ function serve() {
   })
   return { post, get }
 }
-
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 
 // The test DOM has no scrolling; the page stack restores a page's scroll on return.
 Element.prototype.scrollTo ??= () => {}

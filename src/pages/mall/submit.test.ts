@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { md5 } from '@/config/md5'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages, typeCode } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/paySuccess', '/pages/user/setPayPassword', '/pages/home/home')
 
@@ -40,12 +40,6 @@ function serve() {
     }
     return new Error('unexpected ' + path)
   })
-}
-
-async function typeCode(page: VueWrapper, digits: string) {
-  for (const d of digits) await page.find(`.code-sheet [data-key="${d}"]`).trigger('click')
-  await new Promise((r) => setTimeout(r, 250))
-  await flushPromises()
 }
 
 const calls = (post: ReturnType<typeof serve>, path: string) =>
@@ -141,13 +135,19 @@ describe('package checkout', () => {
     expect(await navigatedTo()).toEqual(['/pages/shopCar/paySuccess?orderId=SN1&type=order'])
   })
 
-  it('pays the order already placed when paying it failed', async () => {
+  /** Submits and types a wrong password: the order is placed and its payment refused. */
+  async function placeAndRefusePayment() {
     payReply = new Error('支付密码错误')
     const post = serve()
     const page = await open()
     await page.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     await typeCode(page, '111111')
+    return { post, page }
+  }
+
+  it('pays the order already placed when paying it failed', async () => {
+    const { post, page } = await placeAndRefusePayment()
     await page.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     expect(calls(post, '/api/goods/submit')).toHaveLength(1)
@@ -158,12 +158,7 @@ describe('package checkout', () => {
   })
 
   it('places a new order when the copies changed after a failed payment', async () => {
-    payReply = new Error('支付密码错误')
-    const post = serve()
-    const page = await open()
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await typeCode(page, '111111')
+    const { post, page } = await placeAndRefusePayment()
     await page.find('[data-test="checkout-plus"]').trigger('click')
     await flushPromises()
     await page.find('[data-test="submit"]').trigger('click')

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { md5 } from '@/config/md5'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages, typeCode } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/paySuccess', '/pages/user/setPayPassword', '/pages/home/home')
 
@@ -22,12 +22,6 @@ function serve() {
     }
     return new Error('unexpected ' + path)
   })
-}
-
-async function typeCode(page: VueWrapper, digits: string) {
-  for (const d of digits) await page.find(`.code-sheet [data-key="${d}"]`).trigger('click')
-  await new Promise((r) => setTimeout(r, 250))
-  await flushPromises()
 }
 
 async function pay(page: VueWrapper, money: string, note = '') {

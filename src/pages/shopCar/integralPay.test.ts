@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { md5 } from '@/config/md5'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages, typeCode } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/paySuccess', '/pages/order/order')
 
@@ -21,12 +20,6 @@ function serve() {
     }
     return new Error('unexpected ' + path)
   })
-}
-
-async function typeCode(page: VueWrapper, digits: string) {
-  for (const d of digits) await page.find(`.code-sheet [data-key="${d}"]`).trigger('click')
-  await new Promise((r) => setTimeout(r, 250))
-  await flushPromises()
 }
 
 beforeEach(() => {

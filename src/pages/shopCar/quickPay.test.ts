@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from '@/config/http'
 import { uiState } from '@/container/ui'
 import { getCurrentPages } from '@/container'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages, byTest as find } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/paySuccess', '/pages/my/my')
 
@@ -41,7 +41,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 const codeButton = (page: VueWrapper) => find(page, 'a-input-code')
 const statusAsks = () => whole.mock.calls.map((c: unknown[]) => c[1])
 

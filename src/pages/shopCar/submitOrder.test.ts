@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { md5 } from '@/config/md5'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, stubPages, typeCode } from '@/testing/page-harness'
 
 stubPages('/pages/shopCar/paySuccess', '/pages/user/setPayPassword', '/pages/my/address/addressList')
 
@@ -41,12 +41,6 @@ function serve(placed = (sn: number): unknown => ({ orderSn: `SN${sn}`, price: 1
     }
     return new Error('unexpected ' + path)
   })
-}
-
-async function typeCode(page: VueWrapper, digits: string) {
-  for (const d of digits) await page.find(`.code-sheet [data-key="${d}"]`).trigger('click')
-  await new Promise((r) => setTimeout(r, 250))
-  await flushPromises()
 }
 
 const calls = (post: ReturnType<typeof serve>, path: string) => post.mock.calls.filter((c) => c[0] === path)

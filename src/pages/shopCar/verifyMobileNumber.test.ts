@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { uiState } from '@/container/ui'
 import { getCurrentPages } from '@/container'
-import { closePages, fakePost, openAbove, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, openAbove, openPage, sentOf, stubPages, byTest as find } from '@/testing/page-harness'
 
 stubPages('/pages/my/my')
 
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 const URL = '/pages/shopCar/verifyMobileNumber?phone=13600136000&id=7&money=5'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { answerModal, uiState } from '@/container/ui'
 import { store } from '@/store'
 import { getCurrentPages } from '@/container'
-import { closePages, fakePost, openAbove, sentOf, stubPages } from '@/testing/page-harness'
+import { fakePost, openAbove, sentOf, stubPages, signedOutEachTest, byTest as find } from '@/testing/page-harness'
 
 stubPages('/pages/my/my')
 
 const wentBack = () => getCurrentPages().length === 1
 
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
-
-beforeEach(() => {
-  localStorage.clear()
-  store.commit('clearAccount')
-})
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-})
+signedOutEachTest()
 
 describe('WeChat account phone binding', () => {
   it('sends the first WeChat id, commits the reply and goes back after the dialog', async () => {

@@ -3,11 +3,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { chat } from '@/config/chat'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages, byTest as find } from '@/testing/page-harness'
 
 stubPages('/pages/user/login')
-
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 
 let replies: Record<string, unknown>
 

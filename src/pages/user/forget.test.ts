@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages, byTest as find } from '@/testing/page-harness'
 
 stubPages('/pages/user/login', '/pages/user/editSuccess')
-
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 
 async function fill(page: VueWrapper, prefix: string, f: Record<string, string>) {
   for (const [field, value] of Object.entries(f)) await find(page, `${prefix}-${field}`).setValue(value)

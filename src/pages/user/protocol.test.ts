@@ -1,20 +1,10 @@
 // The agreement page: its title by type and the type it asks for.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http } from '@/config/http'
-import { store } from '@/store'
-import { closePages, openPage, sentOf } from '@/testing/page-harness'
+import { openPage, sentOf, signedOutEachTest, byTest as find } from '@/testing/page-harness'
 
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
-
-beforeEach(() => {
-  localStorage.clear()
-  store.commit('clearAccount')
-})
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-})
+signedOutEachTest()
 
 describe('agreement page', () => {
   it.each([

@@ -1,24 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { uiState } from '@/container/ui'
-import { store } from '@/store'
 import { getCurrentPages } from '@/container'
-import { closePages, fakePost, openAbove, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import {
+  fakePost,
+  openAbove,
+  openPage,
+  sentOf,
+  stubPages,
+  signedOutEachTest,
+  byTest as find,
+} from '@/testing/page-harness'
 
 stubPages('/pages/my/my')
 
 const wentBack = () => getCurrentPages().length === 1
 
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
-
-beforeEach(() => {
-  localStorage.clear()
-  store.commit('clearAccount')
-})
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-})
+signedOutEachTest()
 
 describe('real-name check', () => {
   it('trims as typed, stays disabled on spaces, and refuses a bad number unsent', async () => {

@@ -4,11 +4,9 @@ import { md5 } from 'js-md5'
 import { chat } from '@/config/chat'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages, byTest as find } from '@/testing/page-harness'
 
 stubPages('/pages/mall/mall', '/pages/user/protocol')
-
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 
 async function fill(page: VueWrapper, f: { mobile?: string; code?: string; password?: string; confirm?: string }) {
   if (f.mobile !== undefined) await find(page, 'register-mobile').setValue(f.mobile)

@@ -4,11 +4,9 @@ import { md5 } from 'js-md5'
 import { http } from '@/config/http'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
-import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages } from '@/testing/page-harness'
+import { closePages, fakePost, navigatedTo, openPage, sentOf, stubPages, byTest as find } from '@/testing/page-harness'
 
 stubPages('/pages/home/operateResult')
-
-const find = (page: VueWrapper, test: string) => page.find(`[data-test="${test}"]`)
 
 async function keys(page: VueWrapper, digits: string) {
   for (const d of digits) await page.find(`.number-keyboard__key[data-key="${d}"]`).trigger('click')

@@ -5,6 +5,7 @@ import { currentPage, navigateBack, navigateTo } from '@/container/page-stack'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
 import { closePages, fakePost, openAbove, stubPages } from '@/testing/page-harness'
+import { THANKS_BY_STATUS, WEST_LAKE } from '@/testing/fixtures'
 
 stubPages('/pages/my/my', '/pages/user/protocol', '/pages/home/home')
 
@@ -59,12 +60,7 @@ afterEach(() => {
 })
 
 describe('store application page', () => {
-  it.each([
-    [0, true],
-    ['0', true],
-    [1, false],
-    [null, false],
-  ])('status %j shows the thanks panel: %s', async (status, thanks) => {
+  it.each(THANKS_BY_STATUS)('status %j shows the thanks panel: %s', async (status, thanks) => {
     serve(status)
     const w = await openAbove('/pagesMy/my/entering/storeEntering')
     expect(w.find('[data-test="thanks-panel"]').exists()).toBe(thanks)
@@ -146,14 +142,7 @@ describe('store application page', () => {
         username: '李四',
         storeName: '小店',
         address: '文三路',
-        region: {
-          province: '330000',
-          city: '330100',
-          county: '330106',
-          provinceName: '浙江省',
-          cityName: '杭州市',
-          countyName: '西湖区',
-        },
+        region: { ...WEST_LAKE },
         pid: 501,
         categoryId: 5011,
         timeText: '09:00~21:00',

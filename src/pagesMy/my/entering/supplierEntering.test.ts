@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import { THANKS_BY_STATUS } from '@/testing/fixtures'
 
 const PAGE = '/pagesMy/my/entering/supplierEntering'
 stubPages('/pages/home/home')
@@ -38,12 +39,7 @@ describe('supplier application page', () => {
     expect(page.find('[data-test="pick-bank"]').text()).toContain('请选择结算卡银行号')
   })
 
-  it.each([
-    [0, true],
-    ['0', true],
-    [1, false],
-    [null, false],
-  ])('status %j shows the thanks panel: %s', async (status, thanks) => {
+  it.each(THANKS_BY_STATUS)('status %j shows the thanks panel: %s', async (status, thanks) => {
     fakePost(() => status)
     const page = await openPage(PAGE)
     expect(page.find('[data-test="thanks-panel"]').exists()).toBe(thanks)
