@@ -15,6 +15,26 @@ export const FIXTURES_DIR = path.join(ROOT, 'server', 'fixtures')
 export const readFixture = <T = Row[]>(dir: string, name: string): T =>
   JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as T
 
+/** Several fixture files by name, read on first use and kept for the process. */
+export function fixtureSet<N extends string>(names: readonly N[]): (dir: string) => Record<N, Row[]> {
+  let cache: Record<N, Row[]> | null = null
+  return (dir) => (cache ??= Object.fromEntries(names.map((n) => [n, readFixture(dir, n)])) as Record<N, Row[]>)
+}
+
+/** Writes one row into `table`: its columns are `values`' keys, in their order. */
+export function insertRow(db: Db, table: string, values: Row) {
+  const columns = Object.keys(values)
+  return db.run(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ...Object.values(values),
+  )
+}
+
+/** Writes each of `rows` into `table` through `columns`, the row's values by column. */
+export function insertRows<R>(db: Db, table: string, rows: readonly R[], columns: (row: R) => Row): void {
+  for (const r of rows) insertRow(db, table, columns(r))
+}
+
 /** A fixture's flag as the tables keep it. */
 export const flag = (v: unknown) => (v ? 1 : 0)
 /** A value a fixture leaves out, as NULL. */

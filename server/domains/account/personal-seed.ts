@@ -1,87 +1,69 @@
 // The personal centre's part of the seed: feedback, the platform record, app releases, sign-in
 // rules and payout records, from their fixture files.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { fixtureSet, insertRow } from '../../core/seed-runner.ts'
 
 const FILES = ['feedback', 'platform', 'app-versions', 'signin-rules', 'withdraw-info'] as const
-type Name = (typeof FILES)[number]
 
 /** Children of users first, so the wipe never trips a reference. */
 export const PERSONAL_TABLES = ['feedback', 'withdraw_info', 'platform', 'app_releases', 'signin_rules']
 
-let cache: Record<Name, Row[]> | null = null
-
-function load(dir: string): Record<Name, Row[]> {
-  cache ??= Object.fromEntries(
-    FILES.map((name) => [name, JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))]),
-  ) as Record<Name, Row[]>
-  return cache
-}
+const load = fixtureSet(FILES)
 
 export function seedPersonal(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const r of f.feedback) {
-    db.run(
-      `INSERT INTO feedback (id, user_uuid, title, content, pic_urls, reply, deals, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      r.id,
-      r.uuid,
-      r.title ?? '',
-      r.content,
-      r.picUrls ?? '',
-      r.reply ?? '',
-      r.deals ?? '',
-      r.createTime,
-      r.updateTime ?? r.createTime,
-    )
+    insertRow(db, 'feedback', {
+      id: r.id,
+      user_uuid: r.uuid,
+      title: r.title ?? '',
+      content: r.content,
+      pic_urls: r.picUrls ?? '',
+      reply: r.reply ?? '',
+      deals: r.deals ?? '',
+      create_time: r.createTime,
+      update_time: r.updateTime ?? r.createTime,
+    })
   }
   for (const p of f.platform) {
-    db.run(
-      `INSERT INTO platform (id, platform_img, platform_detil, customer_tel, official_address, official_email)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      p.id,
-      p.platformImg ?? '',
-      p.platformDetil ?? '',
-      p.customerTel ?? '',
-      p.officialAddress ?? '',
-      p.officialEmail ?? '',
-    )
+    insertRow(db, 'platform', {
+      id: p.id,
+      platform_img: p.platformImg ?? '',
+      platform_detil: p.platformDetil ?? '',
+      customer_tel: p.customerTel ?? '',
+      official_address: p.officialAddress ?? '',
+      official_email: p.officialEmail ?? '',
+    })
   }
   for (const v of f['app-versions']) {
-    db.run(
-      `INSERT INTO app_releases (id, platform, version_code, version_name, download_url, force_update,
-        update_content, release_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      v.id,
-      v.platform,
-      v.versionCode,
-      v.versionName,
-      v.downloadUrl,
-      v.forceUpdate ? 1 : 0,
-      v.updateContent ?? '',
-      v.releaseTime,
-    )
+    insertRow(db, 'app_releases', {
+      id: v.id,
+      platform: v.platform,
+      version_code: v.versionCode,
+      version_name: v.versionName,
+      download_url: v.downloadUrl,
+      force_update: v.forceUpdate ? 1 : 0,
+      update_content: v.updateContent ?? '',
+      release_time: v.releaseTime,
+    })
   }
-  for (const s of f['signin-rules']) db.run('INSERT INTO signin_rules (day, integral) VALUES (?, ?)', s.day, s.integral)
+  for (const s of f['signin-rules']) insertRow(db, 'signin_rules', { day: s.day, integral: s.integral })
   for (const w of f['withdraw-info']) {
-    db.run(
-      `INSERT INTO withdraw_info (id, user_uuid, alipay_name, alipay_phone, alipay_qr, wechat_name, wechat_phone,
-        wechat_qr, bank_code, bank_name, card_name, bind_status, token_no)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      w.id,
-      w.uuid,
-      w.alipayName ?? '',
-      w.alipayPhone ?? '',
-      w.alipayQr ?? '',
-      w.wechatName ?? '',
-      w.wechatPhone ?? '',
-      w.wechatQr ?? '',
-      w.bankCode ?? '',
-      w.bankName ?? '',
-      w.cardName ?? '',
-      w.bindStatus ?? '0',
-      w.tokenNo ?? '',
-    )
+    insertRow(db, 'withdraw_info', {
+      id: w.id,
+      user_uuid: w.uuid,
+      alipay_name: w.alipayName ?? '',
+      alipay_phone: w.alipayPhone ?? '',
+      alipay_qr: w.alipayQr ?? '',
+      wechat_name: w.wechatName ?? '',
+      wechat_phone: w.wechatPhone ?? '',
+      wechat_qr: w.wechatQr ?? '',
+      bank_code: w.bankCode ?? '',
+      bank_name: w.bankName ?? '',
+      card_name: w.cardName ?? '',
+      bind_status: w.bindStatus ?? '0',
+      token_no: w.tokenNo ?? '',
+    })
   }
 }
 

@@ -1,7 +1,6 @@
 // The checkout's seeded rows: cart lines, pickup points, coupons and the coupons users hold.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { fixtureSet, insertRow } from '../../core/seed-runner.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 
 /** Filled by the checkout and its seed, children first. */
@@ -15,61 +14,45 @@ export const CHECKOUT_TABLES = [
   'carts',
 ]
 
-const read = (dir: string, name: string): Row[] => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
-
-let cached: Record<string, Row[]> | null = null
+const load = fixtureSet(['carts', 'self-mentions', 'coupons', 'user-coupons'])
 
 export function seedCheckout(db: Db, fixturesDir: string): void {
-  cached ??= Object.fromEntries(
-    ['carts', 'self-mentions', 'coupons', 'user-coupons'].map((n) => [n, read(fixturesDir, n)]),
-  )
-  const f = cached
+  const f = load(fixturesDir)
   for (const l of f.carts) {
-    db.run(
-      'INSERT INTO carts (id, user_uuid, goods_id, norms_id, number, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-      l.id,
-      l.uuid,
-      l.goodsId,
-      l.normsId,
-      l.number,
-      l.createTime,
-    )
+    insertRow(db, 'carts', {
+      id: l.id,
+      user_uuid: l.uuid,
+      goods_id: l.goodsId,
+      norms_id: l.normsId,
+      number: l.number,
+      create_time: l.createTime,
+    })
   }
   for (const p of f['self-mentions']) {
-    db.run(
-      `INSERT INTO self_mentions (id, store_name, address_detail, lng, lat, phone, pothoimg, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      p.id,
-      p.storeName,
-      p.addressDetail,
-      p.lng,
-      p.lat,
-      p.phone ?? '',
-      p.pothoimg ?? '',
-      p.sort ?? 0,
-    )
+    insertRow(db, 'self_mentions', {
+      id: p.id,
+      store_name: p.storeName,
+      address_detail: p.addressDetail,
+      lng: p.lng,
+      lat: p.lat,
+      phone: p.phone ?? '',
+      pothoimg: p.pothoimg ?? '',
+      sort: p.sort ?? 0,
+    })
   }
   for (const c of f.coupons) {
-    db.run(
-      `INSERT INTO coupons (coupon_id, coupon_name, discount_cents, min_cents, remarks, start_time, end_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      c.couponId,
-      c.couponName,
-      toCents(c.discount),
-      toCents(c.min ?? 0),
-      c.remarks ?? '',
-      c.startTime,
-      c.endTime,
-    )
+    insertRow(db, 'coupons', {
+      coupon_id: c.couponId,
+      coupon_name: c.couponName,
+      discount_cents: toCents(c.discount),
+      min_cents: toCents(c.min ?? 0),
+      remarks: c.remarks ?? '',
+      start_time: c.startTime,
+      end_time: c.endTime,
+    })
   }
   for (const u of f['user-coupons']) {
-    db.run(
-      'INSERT INTO user_coupons (id, user_uuid, coupon_id, used) VALUES (?, ?, ?, ?)',
-      u.id,
-      u.uuid,
-      u.couponId,
-      u.used ? 1 : 0,
-    )
+    insertRow(db, 'user_coupons', { id: u.id, user_uuid: u.uuid, coupon_id: u.couponId, used: u.used ? 1 : 0 })
   }
 }
 

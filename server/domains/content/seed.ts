@@ -1,27 +1,25 @@
 // The content's part of the seed: the favourites and the agreements' texts.
 import type { Db, Row } from '../../core/db.ts'
-import { readFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, insertRow } from '../../core/seed-runner.ts'
 
 /** Filled by the content and its seed, children first. */
 export const CONTENT_TABLES = ['agreements', 'collects']
 
-let fixtures: { collects: Row[]; agreements: Row[] } | null = null
+const load = fixtureSet(['collects', 'agreements'])
 
 export function seedContent(db: Db, fixturesDir: string): void {
-  fixtures ??= { collects: readFixture(fixturesDir, 'collects'), agreements: readFixture(fixturesDir, 'agreements') }
-  const f = fixtures
+  const f = load(fixturesDir)
   for (const c of f.collects) {
-    db.run(
-      'INSERT INTO collects (id, user_uuid, type, value_id, create_time) VALUES (?, ?, ?, ?, ?)',
-      c.id,
-      c.uuid,
-      c.type,
-      c.valueId,
-      c.createTime,
-    )
+    insertRow(db, 'collects', {
+      id: c.id,
+      user_uuid: c.uuid,
+      type: c.type,
+      value_id: c.valueId,
+      create_time: c.createTime,
+    })
   }
   for (const a of f.agreements) {
-    db.run('INSERT INTO agreements (type, title, content) VALUES (?, ?, ?)', a.type, a.title, a.content)
+    insertRow(db, 'agreements', { type: a.type, title: a.title, content: a.content })
   }
 }
 

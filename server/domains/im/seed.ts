@@ -1,48 +1,40 @@
 // The messages' part of the seed: the customer-service conversation, the order and system
 // notices, and the IM sessions with their messages.
 import type { Db, Row } from '../../core/db.ts'
-import { flag, orNull, readFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, flag, insertRow, orNull, readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the messages and their seed, children first. */
 export const IM_TABLES = ['im_messages', 'im_sessions', 'service_messages', 'message_informs']
 
-let fixtures: { 'service-messages': Row[]; 'message-informs': Row[] } | null = null
+const load = fixtureSet(['service-messages', 'message-informs'])
 
 export function seedMessages(db: Db, fixturesDir: string): void {
-  fixtures ??= {
-    'service-messages': readFixture(fixturesDir, 'service-messages'),
-    'message-informs': readFixture(fixturesDir, 'message-informs'),
-  }
-  const f = fixtures
+  const f = load(fixturesDir)
   for (const m of f['service-messages']) {
-    db.run(
-      `INSERT INTO service_messages (id, user_uuid, content, create_time, read, from_service, msg_type,
-        content_duration, send_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      m.id,
-      m.uuid,
-      m.msg,
-      m.createTime,
-      flag(m.read),
-      flag(m.fromService),
-      m.msgType ?? 0,
-      orNull(m.contentDuration),
-      m.createTime,
-    )
+    insertRow(db, 'service_messages', {
+      id: m.id,
+      user_uuid: m.uuid,
+      content: m.msg,
+      create_time: m.createTime,
+      read: flag(m.read),
+      from_service: flag(m.fromService),
+      msg_type: m.msgType ?? 0,
+      content_duration: orNull(m.contentDuration),
+      send_time: m.createTime,
+    })
   }
   for (const n of f['message-informs']) {
-    db.run(
-      `INSERT INTO message_informs (id, user_uuid, type, title, content, goods_img, goods_name, create_time, read)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      n.id,
-      n.uuid,
-      n.type,
-      n.title,
-      n.content ?? '',
-      n.goodsImg ?? '',
-      n.goodsName ?? '',
-      n.createTime,
-      flag(n.read),
-    )
+    insertRow(db, 'message_informs', {
+      id: n.id,
+      user_uuid: n.uuid,
+      type: n.type,
+      title: n.title,
+      content: n.content ?? '',
+      goods_img: n.goodsImg ?? '',
+      goods_name: n.goodsName ?? '',
+      create_time: n.createTime,
+      read: flag(n.read),
+    })
   }
   seedImChat(db, fixturesDir)
 }
@@ -52,32 +44,28 @@ let imChat: { sessions: Row[]; messages: Row[] } | null = null
 function seedImChat(db: Db, fixturesDir: string): void {
   imChat ??= readFixture<{ sessions: Row[]; messages: Row[] }>(fixturesDir, 'im-chat')
   for (const s of imChat.sessions) {
-    db.run(
-      `INSERT INTO im_sessions (session_id, user_uuid, to_id, from_avatar, to_avatar, last_ack_target, user_read_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      s.sessionId,
-      s.uuid,
-      String(s.toId),
-      s.fromAvatar ?? '',
-      s.toAvatar ?? '',
-      s.lastAckTarget ?? 0,
-      s.userReadId ?? 0,
-    )
+    insertRow(db, 'im_sessions', {
+      session_id: s.sessionId,
+      user_uuid: s.uuid,
+      to_id: String(s.toId),
+      from_avatar: s.fromAvatar ?? '',
+      to_avatar: s.toAvatar ?? '',
+      last_ack_target: s.lastAckTarget ?? 0,
+      user_read_id: s.userReadId ?? 0,
+    })
   }
   for (const m of imChat.messages) {
-    db.run(
-      `INSERT INTO im_messages (id, session_id, message_type, content, from_user, to_user, from_avatar, to_avatar, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      m.id,
-      m.sessionId,
-      m.messageType,
-      m.content,
-      String(m.fromUser),
-      String(m.toUser),
-      m.fromAvatar ?? '',
-      m.toAvatar ?? '',
-      m.createTime,
-    )
+    insertRow(db, 'im_messages', {
+      id: m.id,
+      session_id: m.sessionId,
+      message_type: m.messageType,
+      content: m.content,
+      from_user: String(m.fromUser),
+      to_user: String(m.toUser),
+      from_avatar: m.fromAvatar ?? '',
+      to_avatar: m.toAvatar ?? '',
+      create_time: m.createTime,
+    })
   }
 }
 

@@ -1,8 +1,7 @@
 // The withdrawal part of the seed: the fee configuration and a store's and a supplier's past
 // requests (one of each review state).
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { insertRow, readFixture } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 import { APP_REQUEST, BANK_CARD } from './withdrawals.ts'
 
@@ -12,35 +11,29 @@ export const WITHDRAW_TABLES = ['withdrawals', 'withdraw_configs']
 let fixture: { configs: Row[]; withdrawals: Row[] } | null = null
 
 export function seedWithdrawals(db: Db, fixturesDir: string): void {
-  fixture ??= JSON.parse(readFileSync(path.join(fixturesDir, 'withdrawals.json'), 'utf8')) as {
-    configs: Row[]
-    withdrawals: Row[]
-  }
+  fixture ??= readFixture<{ configs: Row[]; withdrawals: Row[] }>(fixturesDir, 'withdrawals')
   for (const c of fixture.configs)
-    db.run(
-      'INSERT INTO withdraw_configs (type, user_type, handling_ppm) VALUES (?, ?, ?)',
-      c.type,
-      c.userType,
-      Math.round(c.handlingFee * 1_000_000),
-    )
+    insertRow(db, 'withdraw_configs', {
+      type: c.type,
+      user_type: c.userType,
+      handling_ppm: Math.round(c.handlingFee * 1_000_000),
+    })
   for (const w of fixture.withdrawals)
-    db.run(
-      `INSERT INTO withdrawals (id, user_uuid, user_type, type, withdraw_type, amount_cents, fee_cents, token_no,
-         result, refunded, create_time, create_ms, review_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'seed', ?, ?, ?, ?, ?)`,
-      w.id,
-      w.uuid,
-      w.userType,
-      APP_REQUEST,
-      BANK_CARD,
-      toCents(w.amount),
-      toCents(w.fee),
-      w.result,
-      w.result === 2 ? 1 : 0,
-      w.createTime,
-      Date.parse(w.createTime.replace(' ', 'T') + 'Z'),
-      w.result === 0 ? null : w.createTime,
-    )
+    insertRow(db, 'withdrawals', {
+      id: w.id,
+      user_uuid: w.uuid,
+      user_type: w.userType,
+      type: APP_REQUEST,
+      withdraw_type: BANK_CARD,
+      amount_cents: toCents(w.amount),
+      fee_cents: toCents(w.fee),
+      token_no: 'seed',
+      result: w.result,
+      refunded: w.result === 2 ? 1 : 0,
+      create_time: w.createTime,
+      create_ms: Date.parse(w.createTime.replace(' ', 'T') + 'Z'),
+      review_time: w.result === 0 ? null : w.createTime,
+    })
 }
 
 /** The test control's view of the withdrawals; null for another table. */
