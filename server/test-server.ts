@@ -1,7 +1,7 @@
 // For server tests: one app in test mode per test file, called through inject() (no port).
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildApp } from './app.ts'
 import type { Api } from './core/kit.ts'
 import type { Row } from './core/db.ts'
@@ -38,15 +38,32 @@ export function useTestServer(options: ServerOptions = {}) {
     return res.json().data
   }
 
+  const signIn = async (phone = '13800138000'): Promise<string> => (await control('sign-in', { phone })).token
+  const reset = () => control('reset')
+
   return {
     app: current,
     call,
     post: (path: string, body: unknown = {}, token = '') => call('POST', path, body, token),
     control,
-    async signIn(phone = '13800138000'): Promise<string> {
-      return (await control('sign-in', { phone })).token
+    signIn,
+    reset,
+    /** Before each test: a fresh seed, then a session for each of `phones`, handed to `use` in order. */
+    signInEach(phones: string[], use: (tokens: string[]) => void) {
+      beforeEach(async () => {
+        await reset()
+        const tokens: string[] = []
+        for (const phone of phones) tokens.push(await signIn(phone))
+        use(tokens)
+      })
     },
-    reset: () => control('reset'),
+    /** POST and GET sent as `who()` unless a call names another session. */
+    as(who: () => string) {
+      return {
+        post: (path: string, body: unknown = {}, as = who()) => call('POST', path, body, as),
+        get: (path: string, as = who()) => call('GET', path, undefined, as),
+      }
+    },
     /** A table's rows as the state control answers them. */
     async state(table: string) {
       return (await current().inject({ url: '/__test/state?table=' + encodeURIComponent(table) })).json().data

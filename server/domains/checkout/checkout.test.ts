@@ -15,7 +15,7 @@ beforeEach(async () => {
   token = await srv.signIn(SEEDED)
 })
 
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
+const { post } = srv.as(() => token)
 const balance = async (as = token) => (await post('/api/account/open/info', {}, as)).data.consumerRoll
 // The orders seeded for the order pages stay out of what these tests place.
 const state = async (table: string) => {

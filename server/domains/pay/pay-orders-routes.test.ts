@@ -1,6 +1,6 @@
 // The payment channels, payment orders at the outside services and points pay: only the caller's
 // own unpaid orders, a fresh attempt per call, and a paid notice or points payment that pays once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { useTestServer } from '../../test-server.ts'
 
@@ -9,12 +9,9 @@ const PASSWORD = md5('123456')
 const OTHER = '13900139000'
 
 let token = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-})
+srv.signInEach(['13800138000'], (t) => ([token] = t))
 
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
+const { post } = srv.as(() => token)
 const place = async () =>
   (
     await post('/api/goods/submit', {
