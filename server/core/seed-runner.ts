@@ -30,9 +30,20 @@ export function insertRow(db: Db, table: string, values: Row) {
   )
 }
 
-/** Writes each of `rows` into `table` through `columns`, the row's values by column. */
-export function insertRows<R>(db: Db, table: string, rows: readonly R[], columns: (row: R) => Row): void {
-  for (const r of rows) insertRow(db, table, columns(r))
+/** A column's field in the fixtures: its camelCase name, and `uuid` for `user_uuid`. */
+export const fieldOf = (column: string) =>
+  column === 'user_uuid' ? 'uuid' : column.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())
+
+/** A table row in its fixture's shape: each column under its field's name. */
+export const fixtureShape = (row: Row): Row => Object.fromEntries(Object.entries(row).map(([k, v]) => [fieldOf(k), v]))
+
+/**
+ * Writes one fixture row into `table`: the space-separated `columns` as their fields stand, then
+ * the columns `more` works out.
+ */
+export function insertFixture(db: Db, table: string, row: Row, columns: string, more: Row = {}) {
+  const straight = columns.split(' ').map((c) => [c, row[fieldOf(c)]])
+  return insertRow(db, table, { ...Object.fromEntries(straight), ...more })
 }
 
 /** A fixture's flag as the tables keep it. */

@@ -1,7 +1,7 @@
 // The personal centre's part of the seed: feedback, the platform record, app releases, sign-in
 // rules and payout records, from their fixture files.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, insertRow } from '../../core/seed-runner.ts'
+import { fixtureSet, insertFixture, insertRow } from '../../core/seed-runner.ts'
 
 const FILES = ['feedback', 'platform', 'app-versions', 'signin-rules', 'withdraw-info'] as const
 
@@ -13,15 +13,11 @@ const load = fixtureSet(FILES)
 export function seedPersonal(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const r of f.feedback) {
-    insertRow(db, 'feedback', {
-      id: r.id,
-      user_uuid: r.uuid,
+    insertFixture(db, 'feedback', r, 'id user_uuid content create_time', {
       title: r.title ?? '',
-      content: r.content,
       pic_urls: r.picUrls ?? '',
       reply: r.reply ?? '',
       deals: r.deals ?? '',
-      create_time: r.createTime,
       update_time: r.updateTime ?? r.createTime,
     })
   }
@@ -36,15 +32,9 @@ export function seedPersonal(db: Db, fixturesDir: string): void {
     })
   }
   for (const v of f['app-versions']) {
-    insertRow(db, 'app_releases', {
-      id: v.id,
-      platform: v.platform,
-      version_code: v.versionCode,
-      version_name: v.versionName,
-      download_url: v.downloadUrl,
+    insertFixture(db, 'app_releases', v, 'id platform version_code version_name download_url release_time', {
       force_update: v.forceUpdate ? 1 : 0,
       update_content: v.updateContent ?? '',
-      release_time: v.releaseTime,
     })
   }
   for (const s of f['signin-rules']) insertRow(db, 'signin_rules', { day: s.day, integral: s.integral })

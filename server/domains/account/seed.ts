@@ -2,7 +2,7 @@
 // their buyer's address), the personal centre, the fund ledger and the group rewards.
 import type { Db, Row } from '../../core/db.ts'
 import { optionalCents, toCents } from '../../core/money.ts'
-import { insertRow, orNull, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, orNull, readFixture } from '../../core/seed-runner.ts'
 import { GROUP_REWARD_TABLES, groupRewardsState, seedGroupRewards } from './group-rewards.ts'
 import { fundLedgerState, seedFundLedger } from './ledger-seed.ts'
 import { PASSWORD_TRIES_TABLES, hashSecretSync } from './passwords.ts'
@@ -37,10 +37,7 @@ function seededHash(key: string, digest: unknown): string {
 export function seedAccount(db: Db, fixturesDir: string): void {
   fixtures ??= { users: readFixture(fixturesDir, 'users'), addresses: readFixture(fixturesDir, 'addresses') }
   for (const u of fixtures.users) {
-    insertRow(db, 'users', {
-      uuid: u.uuid,
-      user_id: u.userId,
-      phone: u.phone,
+    insertFixture(db, 'users', u, 'uuid user_id phone', {
       mobile: u.mobile ?? '',
       nickname: u.nickname ?? '',
       avatar: u.avatar ?? '',
@@ -72,21 +69,13 @@ export function seedAccount(db: Db, fixturesDir: string): void {
     })
   }
   for (const a of fixtures.addresses) {
-    insertRow(db, 'addresses', {
-      id: a.id,
-      user_uuid: a.uuid,
-      name: a.name,
-      tel: a.tel,
-      is_default: a.isDefault ? 1 : 0,
-      province: a.province,
-      province_name: a.provinceName,
-      city: a.city,
-      city_name: a.cityName,
-      county: a.county,
-      county_name: a.countyName,
-      address_detail: a.addressDetail,
-      create_time: a.createTime ?? '2025-06-01 09:00:00',
-    })
+    insertFixture(
+      db,
+      'addresses',
+      a,
+      'id user_uuid name tel province province_name city city_name county county_name address_detail',
+      { is_default: a.isDefault ? 1 : 0, create_time: a.createTime ?? '2025-06-01 09:00:00' },
+    )
   }
   seedPersonal(db, fixturesDir)
   seedFundLedger(db, fixturesDir)

@@ -3,7 +3,7 @@
 import type { Db, Row } from '../../core/db.ts'
 import { partnerSeed, supplierSeed } from './apply-seed.ts'
 import type { FixtureSeed } from '../../core/seed-runner.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 
 export type ApplicationSeed = FixtureSeed
 
@@ -11,33 +11,22 @@ const storeSeed: ApplicationSeed = {
   fixture: 'store-applications',
   tables: ['store_applications'],
   insert(db, a) {
-    insertRow(db, 'store_applications', {
-      id: a.id,
-      user_uuid: a.uuid,
-      status: a.status ?? 0,
-      username: a.username,
-      mobile: a.mobile,
-      store_name: a.storeName,
-      photo: a.photo,
-      front_of_id_card: a.frontOfIdCard,
-      back_of_id_card: a.backOfIdCard,
-      business_license: a.businessLicense ?? '',
-      qualification: a.qualification ?? '',
-      province: a.province,
-      city: a.city,
-      county: a.county,
-      province_name: a.provinceName,
-      city_name: a.cityName,
-      county_name: a.countyName,
-      address: a.address,
-      longitude: a.longitude ?? null,
-      latitude: a.dimensionality ?? null,
-      one_category_id: a.pid,
-      two_category_id: a.categoryId,
-      business_start_time: a.businessStartTime,
-      business_end_time: a.businessEndTime,
-      created_at: a.createTime,
-    })
+    insertFixture(
+      db,
+      'store_applications',
+      a,
+      'id user_uuid username mobile store_name photo front_of_id_card back_of_id_card province city county province_name city_name county_name address business_start_time business_end_time',
+      {
+        status: a.status ?? 0,
+        business_license: a.businessLicense ?? '',
+        qualification: a.qualification ?? '',
+        longitude: a.longitude ?? null,
+        latitude: a.dimensionality ?? null,
+        one_category_id: a.pid,
+        two_category_id: a.categoryId,
+        created_at: a.createTime,
+      },
+    )
   },
   state: (db) =>
     db.all('SELECT * FROM store_applications ORDER BY id').map((a) => ({

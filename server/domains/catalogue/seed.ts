@@ -2,7 +2,7 @@
 // reviews, then the stores' part.
 import type { Db, Row } from '../../core/db.ts'
 import { optionalCents, toCents } from '../../core/money.ts'
-import { fixtureSet, flag, insertRow, orNull } from '../../core/seed-runner.ts'
+import { fixtureSet, flag, insertFixture, insertRow, orNull } from '../../core/seed-runner.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 
@@ -25,11 +25,8 @@ const categoryRef = (id: unknown) => (typeof id === 'number' && id > 0 ? id : nu
 export function seedCatalogue(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const c of f.categories) {
-    insertRow(db, 'categories', {
-      id: c.id,
-      obj_id: c.objId,
+    insertFixture(db, 'categories', c, 'id obj_id name', {
       parent_id: categoryRef(c.parentId),
-      name: c.name,
       icon_url: c.iconUrl ?? '',
       sort: c.sort ?? 0,
     })
@@ -46,15 +43,11 @@ export function seedCatalogue(db: Db, fixturesDir: string): void {
     })
   }
   for (const c of f.comments) {
-    insertRow(db, 'comments', {
-      id: c.id,
-      goods_id: c.goodsId,
+    insertFixture(db, 'comments', c, 'id goods_id star create_time', {
       author_uuid: c.uuid ?? '',
       avatar: c.avatar ?? '',
       nick_name: c.nickName ?? '',
       user_name: c.userName ?? '',
-      star: c.star,
-      create_time: c.createTime,
       content: c.content ?? '',
       pic_urls: c.picUrls ?? '',
     })
@@ -64,10 +57,7 @@ export function seedCatalogue(db: Db, fixturesDir: string): void {
 
 /** One goods with its gallery and SKUs, in the fixture shape of goods.json. */
 function insertGoods(db: Db, g: Row): void {
-  insertRow(db, 'goods', {
-    id: g.id,
-    goods_type: g.goodsType,
-    name: g.name,
+  insertFixture(db, 'goods', g, 'id goods_type name', {
     pic_url: g.picUrl ?? '',
     cover_img: g.coverImg ?? '',
     detail: g.detail ?? '',

@@ -1,6 +1,6 @@
 // The seed of the stores directory: stores and their categories, set-meal tabs and packages, the
 // region index, flash sales (placed around the moment of seeding) and news.
-import { FIXTURES_DIR, fixtureSet, insertRow } from '../../core/seed-runner.ts'
+import { FIXTURES_DIR, fixtureSet, insertFixture, insertRow } from '../../core/seed-runner.ts'
 import type { Db, Row } from '../../core/db.ts'
 import { saleTimes } from './directory.ts'
 import { fromCents, toCents } from '../../core/money.ts'
@@ -48,9 +48,7 @@ export function seedStores(db: Db, insertGoods: (db: Db, goods: Row) => void): v
     })
   }
   for (const s of f.stores) {
-    insertRow(db, 'stores', {
-      id: s.id,
-      store_name: s.storeName,
+    insertFixture(db, 'stores', s, 'id store_name longitude', {
       store_img: s.storeImg ?? '',
       classify: String(s.classify ?? ''),
       star: s.star ?? 0,
@@ -60,7 +58,6 @@ export function seedStores(db: Db, insertGoods: (db: Db, goods: Row) => void): v
       county_name: s.countyName ?? '',
       address: s.address ?? '',
       latitude: s.dimensionality,
-      longitude: s.longitude,
       business_start_time: s.businessStartTime ?? '',
       business_end_time: s.businessEndTime ?? '',
       phone: s.phone ?? '',
@@ -72,11 +69,11 @@ export function seedStores(db: Db, insertGoods: (db: Db, goods: Row) => void): v
   }
   for (const g of f.packages) insertGoods(db, g)
   for (const m of f['store-setmeals']) {
-    insertRow(db, 'store_setmeals', { id: m.id, store_id: m.storeId, name: m.name, sort: m.sort })
+    insertFixture(db, 'store_setmeals', m, 'id store_id name sort')
     for (const goodsId of m.goodsIds ?? [])
       insertRow(db, 'store_setmeal_goods', { setmeal_id: m.id, goods_id: goodsId })
   }
-  for (const r of f.regions) insertRow(db, 'regions', { id: r.id, name: r.name, letter: r.letter })
+  for (const r of f.regions) insertFixture(db, 'regions', r, 'id name letter')
   const seededAt = db.now()
   for (const k of f['flash-sales']) {
     const { startTime, killEnd } = saleTimes(seededAt, k.startOffsetMinutes, k.endOffsetMinutes)
@@ -96,12 +93,8 @@ export function seedStores(db: Db, insertGoods: (db: Db, goods: Row) => void): v
   }
   for (const t of f['news-types']) insertRow(db, 'news_types', { id: t.id, name: t.name })
   for (const n of f.news) {
-    insertRow(db, 'news', {
-      id: n.id,
-      consult_sn: n.consultSn,
+    insertFixture(db, 'news', n, 'id consult_sn title create_time', {
       classify: n.classify ?? null,
-      title: n.title,
-      create_time: n.createTime,
       pic_urls: JSON.stringify(n.picUrls ?? []),
       likes_base: n.likesCount ?? 0,
       context: n.context ?? '',

@@ -1,6 +1,6 @@
 // The checkout's seeded rows: cart lines, pickup points, coupons and the coupons users hold.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, insertRow } from '../../core/seed-runner.ts'
+import { fixtureSet, insertFixture } from '../../core/seed-runner.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 
 /** Filled by the checkout and its seed, children first. */
@@ -19,40 +19,24 @@ const load = fixtureSet(['carts', 'self-mentions', 'coupons', 'user-coupons'])
 export function seedCheckout(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const l of f.carts) {
-    insertRow(db, 'carts', {
-      id: l.id,
-      user_uuid: l.uuid,
-      goods_id: l.goodsId,
-      norms_id: l.normsId,
-      number: l.number,
-      create_time: l.createTime,
-    })
+    insertFixture(db, 'carts', l, 'id user_uuid goods_id norms_id number create_time')
   }
   for (const p of f['self-mentions']) {
-    insertRow(db, 'self_mentions', {
-      id: p.id,
-      store_name: p.storeName,
-      address_detail: p.addressDetail,
-      lng: p.lng,
-      lat: p.lat,
+    insertFixture(db, 'self_mentions', p, 'id store_name address_detail lng lat', {
       phone: p.phone ?? '',
       pothoimg: p.pothoimg ?? '',
       sort: p.sort ?? 0,
     })
   }
   for (const c of f.coupons) {
-    insertRow(db, 'coupons', {
-      coupon_id: c.couponId,
-      coupon_name: c.couponName,
+    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time', {
       discount_cents: toCents(c.discount),
       min_cents: toCents(c.min ?? 0),
       remarks: c.remarks ?? '',
-      start_time: c.startTime,
-      end_time: c.endTime,
     })
   }
   for (const u of f['user-coupons']) {
-    insertRow(db, 'user_coupons', { id: u.id, user_uuid: u.uuid, coupon_id: u.couponId, used: u.used ? 1 : 0 })
+    insertFixture(db, 'user_coupons', u, 'id user_uuid coupon_id', { used: u.used ? 1 : 0 })
   }
 }
 

@@ -1,6 +1,6 @@
 // The content's part of the seed: the favourites and the agreements' texts.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, insertRow } from '../../core/seed-runner.ts'
+import { fixtureSet, insertFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the content and its seed, children first. */
 export const CONTENT_TABLES = ['agreements', 'collects']
@@ -10,16 +10,10 @@ const load = fixtureSet(['collects', 'agreements'])
 export function seedContent(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const c of f.collects) {
-    insertRow(db, 'collects', {
-      id: c.id,
-      user_uuid: c.uuid,
-      type: c.type,
-      value_id: c.valueId,
-      create_time: c.createTime,
-    })
+    insertFixture(db, 'collects', c, 'id user_uuid type value_id create_time')
   }
   for (const a of f.agreements) {
-    insertRow(db, 'agreements', { type: a.type, title: a.title, content: a.content })
+    insertFixture(db, 'agreements', a, 'type title content')
   }
 }
 

@@ -1,7 +1,7 @@
 // The messages' part of the seed: the customer-service conversation, the order and system
 // notices, and the IM sessions with their messages.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, flag, insertRow, orNull, readFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, flag, insertFixture, insertRow, orNull, readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the messages and their seed, children first. */
 export const IM_TABLES = ['im_messages', 'im_sessions', 'service_messages', 'message_informs']
@@ -11,11 +11,8 @@ const load = fixtureSet(['service-messages', 'message-informs'])
 export function seedMessages(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const m of f['service-messages']) {
-    insertRow(db, 'service_messages', {
-      id: m.id,
-      user_uuid: m.uuid,
+    insertFixture(db, 'service_messages', m, 'id user_uuid create_time', {
       content: m.msg,
-      create_time: m.createTime,
       read: flag(m.read),
       from_service: flag(m.fromService),
       msg_type: m.msgType ?? 0,
@@ -24,15 +21,10 @@ export function seedMessages(db: Db, fixturesDir: string): void {
     })
   }
   for (const n of f['message-informs']) {
-    insertRow(db, 'message_informs', {
-      id: n.id,
-      user_uuid: n.uuid,
-      type: n.type,
-      title: n.title,
+    insertFixture(db, 'message_informs', n, 'id user_uuid type title create_time', {
       content: n.content ?? '',
       goods_img: n.goodsImg ?? '',
       goods_name: n.goodsName ?? '',
-      create_time: n.createTime,
       read: flag(n.read),
     })
   }
@@ -55,16 +47,11 @@ function seedImChat(db: Db, fixturesDir: string): void {
     })
   }
   for (const m of imChat.messages) {
-    insertRow(db, 'im_messages', {
-      id: m.id,
-      session_id: m.sessionId,
-      message_type: m.messageType,
-      content: m.content,
+    insertFixture(db, 'im_messages', m, 'id session_id message_type content create_time', {
       from_user: String(m.fromUser),
       to_user: String(m.toUser),
       from_avatar: m.fromAvatar ?? '',
       to_avatar: m.toAvatar ?? '',
-      create_time: m.createTime,
     })
   }
 }

@@ -3,7 +3,7 @@
 // the receive-money code, another store's order, a sale of supplied goods). Payment times are set
 // from the server's clock so that today's and this month's figures have something to show.
 import type { Db, Row } from '../../core/db.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 import { hashSecretSync } from '../account/passwords.ts'
 import { setLineShares, stampAt } from '../orders/kernel.ts'
@@ -56,28 +56,18 @@ function paidAt(db: Db, paid: string): string {
 export function seedMerchant(db: Db, fixturesDir: string): void {
   fixture ??= readFixture<MerchantFixture>(fixturesDir, 'merchant')
   const o = fixture.owner
-  insertRow(db, 'users', {
-    uuid: o.uuid,
-    user_id: o.userId,
-    phone: o.phone,
+  insertFixture(db, 'users', o, 'uuid user_id phone nickname supplier_type store_id', {
     mobile: o.phone,
-    nickname: o.nickname,
     username: o.nickname,
     name: o.nickname,
     login_password_hash: hashed(o.loginPasswordDigest),
     pay_password_hash: hashed(o.payPasswordDigest),
     store: 1,
     supplier: 1,
-    supplier_type: o.supplierType,
-    store_id: o.storeId,
   })
   for (const b of fixture.buyers) {
-    insertRow(db, 'users', {
-      uuid: b.uuid,
-      user_id: b.userId,
-      phone: b.phone,
+    insertFixture(db, 'users', b, 'uuid user_id phone nickname', {
       mobile: b.phone,
-      nickname: b.nickname,
       username: b.nickname,
       name: b.nickname,
       login_password_hash: hashed(b.loginPasswordDigest),
@@ -101,12 +91,8 @@ export function seedMerchant(db: Db, fixturesDir: string): void {
     const g = f.goodsId ? db.get('SELECT * FROM goods WHERE id = ?', f.goodsId)! : null
     const n = f.normsId ? db.get('SELECT * FROM goods_norms WHERE id = ?', f.normsId)! : null
     const cents = n ? n.retail_price_cents * (f.number ?? 1) : toCents(f.amount ?? 0)
-    const { lastInsertRowid } = insertRow(db, 'orders', {
-      order_sn: f.orderSn,
-      user_uuid: f.uuid,
+    const { lastInsertRowid } = insertFixture(db, 'orders', f, 'order_sn user_uuid order_type order_state', {
       shop_id: g ? g.brand_id : Number(o.storeId),
-      order_type: f.orderType,
-      order_state: f.orderState,
       logistics_id: g && g.goods_type !== 0 ? 1 : 3,
       price_total_cents: cents,
       pay_cents: cents,

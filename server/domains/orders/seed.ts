@@ -1,7 +1,7 @@
 // The seeded orders in every state the order pages show, their after-sale requests and the
 // tracking of their waybills; and the requests read back for the test controls' state.
 import type { Db } from '../../core/db.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 import { setLineShares, stampAt } from './kernel.ts'
 import { takeRefund } from './refunds.ts'
@@ -115,15 +115,12 @@ export function seedOrders(db: Db, fixturesDir: string): void {
       })
       if (f.aftersale && i === 0) {
         const a = f.aftersale
-        insertRow(db, 'aftersales', {
+        insertFixture(db, 'aftersales', a, 'type reason create_time', {
           aftersale_sn: 'AS' + f.orderSn,
           order_goods_id: lineId,
           user_uuid: f.uuid,
-          type: a.type,
           amount_cents: toCents(a.amount),
-          reason: a.reason,
           state: a.refunded ? 'refunded' : 'open',
-          create_time: a.createTime,
           update_time: a.updateTime ?? '',
         })
       }

@@ -1,7 +1,7 @@
 // The channel list the pay setting page offers, seeded from its fixture; and the refunds of the
 // payment stand-in, read back for the test controls' state.
 import type { Db, Row } from '../../core/db.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 import { fromCents } from '../../core/money.ts'
 
 /** Children first, for the seed's wipe. */
@@ -12,13 +12,7 @@ let settingsFixture: Row[] | null = null
 export function seedPaySettings(db: Db, fixturesDir: string): void {
   settingsFixture ??= readFixture<Row[]>(fixturesDir, 'pay-settings')
   settingsFixture.forEach((s, i) => {
-    insertRow(db, 'pay_settings', {
-      id: s.id,
-      company: s.company,
-      pay_type: s.payType,
-      open: s.open ? 1 : 0,
-      position: i,
-    })
+    insertFixture(db, 'pay_settings', s, 'id company pay_type', { open: s.open ? 1 : 0, position: i })
   })
 }
 

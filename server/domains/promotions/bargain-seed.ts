@@ -1,6 +1,6 @@
 // The bargain part of the seed: activities placed around the moment of seeding.
 import type { Db, Row } from '../../core/db.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 import { timeText } from '../catalogue/directory.ts'
 
@@ -13,13 +13,9 @@ export function seedBargains(db: Db, fixturesDir: string): void {
   activities ??= readFixture<Row[]>(fixturesDir, 'bargains')
   const now = db.nowMs()
   for (const a of activities) {
-    insertRow(db, 'cut_goods', {
+    insertFixture(db, 'cut_goods', a, 'goods_id norms_id cut_count inventory', {
       id: a.cutId,
-      goods_id: a.goodsId,
-      norms_id: a.normsId,
       cut_cents: toCents(a.cutPrice),
-      cut_count: a.cutCount,
-      inventory: a.inventory,
       cut_end_time: timeText(new Date(now + a.endOffsetMinutes * 60_000)),
       sort: a.sort ?? 0,
     })

@@ -1,7 +1,7 @@
 // The seeded group goods, their zones, groups and members; and the group tables read back for the
 // test controls' state.
 import type { Db, Row } from '../../core/db.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
 import { timeText } from '../catalogue/directory.ts'
 import { toCents } from '../../core/money.ts'
 
@@ -16,39 +16,26 @@ export function seedCollage(db: Db, fixturesDir: string): void {
   const at = (minutes: number) => timeText(new Date(now + minutes * 60_000))
   for (const z of f.zones) insertRow(db, 'collage_zones', { id: z.zoneId, name: z.name, sort: z.sort })
   for (const g of f.goods) {
-    insertRow(db, 'collage_goods', {
-      id: g.collageGoodsId,
-      goods_id: g.goodsId,
-      norms_id: g.normsId,
-      zone_id: g.zoneId,
-      collage_price_cents: toCents(g.collagePrice),
-      group_size: g.groupSize,
-      inventory: g.inventory,
-      sold: g.sold,
-      profit_points: g.profitPoints,
-      join_type: g.joinType,
-      collage_end: at(g.endOffsetMinutes),
-      sort: g.sort,
-    })
+    insertFixture(
+      db,
+      'collage_goods',
+      g,
+      'goods_id norms_id zone_id group_size inventory sold profit_points join_type sort',
+      { id: g.collageGoodsId, collage_price_cents: toCents(g.collagePrice), collage_end: at(g.endOffsetMinutes) },
+    )
   }
   const sizeOf = new Map<number, number>(f.goods.map((g: Row) => [g.collageGoodsId, g.groupSize]))
   for (const g of f.groups) {
-    insertRow(db, 'collage_groups', {
-      id: g.id,
-      collage_goods_id: g.collageGoodsId,
+    insertFixture(db, 'collage_groups', g, 'id collage_goods_id state', {
       starter_uuid: g.starter,
       group_size: sizeOf.get(g.collageGoodsId),
-      state: g.state,
       end_time: at(g.endOffsetMinutes),
       draw_time: g.drawTime ?? null,
       create_time: at(-240),
     })
   }
   for (const m of f.members) {
-    insertRow(db, 'collage_members', {
-      group_id: m.groupId,
-      user_uuid: m.uuid,
-      order_sn: m.orderSn,
+    insertFixture(db, 'collage_members', m, 'group_id user_uuid order_sn', {
       paid: 1,
       pay_cents: toCents(m.price),
       is_lottery: m.isLottery ?? 0,

@@ -1,7 +1,7 @@
 // The referral part of the seed: team members under the seeded users, share posters, post
 // material and the coupon centre's coupons with their receipts, from their fixture files.
 import type { Db } from '../../core/db.ts'
-import { fixtureSet, insertRow } from '../../core/seed-runner.ts'
+import { fixtureSet, insertFixture, insertRow } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 
 const FILES = ['team-members', 'posters', 'materials', 'coupon-centre'] as const
@@ -15,10 +15,7 @@ const load = fixtureSet(FILES)
 export function seedReferral(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const m of f['team-members']) {
-    insertRow(db, 'users', {
-      uuid: m.uuid,
-      user_id: m.userId,
-      phone: m.phone,
+    insertFixture(db, 'users', m, 'uuid user_id phone create_time', {
       mobile: m.phone,
       username: m.phone,
       name: m.phone,
@@ -26,7 +23,6 @@ export function seedReferral(db: Db, fixturesDir: string): void {
       store: m.store ?? 0,
       supplier: m.supplier ?? 0,
       referrer_uuid: m.referrer,
-      create_time: m.createTime,
       team_income_cents: toCents(m.income ?? 0),
       team_recharge_cents: toCents(m.recharge ?? 0),
     })
@@ -35,12 +31,9 @@ export function seedReferral(db: Db, fixturesDir: string): void {
     insertRow(db, 'posters', { id: p.id, share_url: p.shareUrl, sort: p.sort ?? 0 })
   }
   for (const m of f.materials) {
-    insertRow(db, 'materials', {
-      id: m.id,
-      title: m.title,
+    insertFixture(db, 'materials', m, 'id title create_time', {
       context: m.context ?? '',
       pic_url: m.picUrl ?? '',
-      create_time: m.createTime,
       sort: m.sort ?? 0,
     })
   }
@@ -51,14 +44,10 @@ export function seedReferral(db: Db, fixturesDir: string): void {
     insertRow(db, 'coupon_receipts', { user_uuid: h.user_uuid, coupon_id: 31, received_at: stamp })
   }
   for (const c of f['coupon-centre']) {
-    insertRow(db, 'coupons', {
-      coupon_id: c.couponId,
-      coupon_name: c.couponName,
+    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time', {
       discount_cents: toCents(c.discount),
       min_cents: toCents(c.min ?? 0),
       remarks: c.remarks ?? '',
-      start_time: c.startTime,
-      end_time: c.endTime,
       in_centre: c.inCentre === false ? 0 : 1,
       stock: c.stock ?? 0,
     })

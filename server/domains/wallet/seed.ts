@@ -1,7 +1,7 @@
 // The quick-pay part of the seed: the bank cards users have bound (their numbers only as the last
 // four digits and the length, as binding keeps them).
 import type { Db, Row } from '../../core/db.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 import { boundCardOf } from './bank-cards.ts'
 import { toCents } from '../../core/money.ts'
 import { rechargeOrderOf } from './recharge.ts'
@@ -15,46 +15,32 @@ let purchases: Row[] | null = null
 export function seedQuickPay(db: Db, fixturesDir: string): void {
   cards ??= readFixture<Row[]>(fixturesDir, 'bank-cards')
   for (const c of cards) {
-    insertRow(db, 'bank_cards', {
-      id: c.id,
-      user_uuid: c.uuid,
-      bind_card_id: c.bindCardId,
-      card_tail: c.cardTail,
-      card_length: c.cardLength,
-      card_name: c.cardName,
-      bank_phone: c.bankPhone,
-      cert_validity_type: c.certValidityType,
-      cert_begin_date: c.certBeginDate,
-      cert_end_date: c.certEndDate,
-      province: c.province,
-      city: c.city,
-      county: c.county,
-      state: 'bound',
-      create_time: c.createTime,
-      bound_time: c.createTime,
-    })
+    insertFixture(
+      db,
+      'bank_cards',
+      c,
+      'id user_uuid bind_card_id card_tail card_length card_name bank_phone cert_validity_type cert_begin_date cert_end_date province city county create_time',
+      { state: 'bound', bound_time: c.createTime },
+    )
   }
   // Past purchases: paid by WeChat Pay, paid by Alipay, and one left unpaid past its window.
   purchases ??= readFixture<Row[]>(fixturesDir, 'recharge-orders')
   for (const o of purchases) {
     const cents = toCents(o.tradeAmount as number)
-    insertRow(db, 'recharge_orders', {
-      id: o.id,
-      order_sn: o.orderSn,
-      user_uuid: o.uuid,
-      order_type: '充值',
-      trade_cents: cents,
-      consumer_roll_cents: cents,
-      goods_roll_cents: cents,
-      pay_type: o.payType,
-      company: '平台',
-      trade_type: o.tradeType,
-      state: o.paidBy ? '已支付' : '待付款',
-      create_time: o.createTime,
-      end_time: o.endTime,
-      pay_time: o.payTime,
-      paid_by: o.paidBy,
-    })
+    insertFixture(
+      db,
+      'recharge_orders',
+      o,
+      'id order_sn user_uuid pay_type trade_type create_time end_time pay_time paid_by',
+      {
+        order_type: '充值',
+        trade_cents: cents,
+        consumer_roll_cents: cents,
+        goods_roll_cents: cents,
+        company: '平台',
+        state: o.paidBy ? '已支付' : '待付款',
+      },
+    )
   }
 }
 

@@ -1,7 +1,7 @@
 // The withdrawal part of the seed: the fee configuration and a store's and a supplier's past
 // requests (one of each review state).
 import type { Db, Row } from '../../core/db.ts'
-import { insertRow, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 import { APP_REQUEST, BANK_CARD } from './withdrawals.ts'
 
@@ -19,18 +19,13 @@ export function seedWithdrawals(db: Db, fixturesDir: string): void {
       handling_ppm: Math.round(c.handlingFee * 1_000_000),
     })
   for (const w of fixture.withdrawals)
-    insertRow(db, 'withdrawals', {
-      id: w.id,
-      user_uuid: w.uuid,
-      user_type: w.userType,
+    insertFixture(db, 'withdrawals', w, 'id user_uuid user_type result create_time', {
       type: APP_REQUEST,
       withdraw_type: BANK_CARD,
       amount_cents: toCents(w.amount),
       fee_cents: toCents(w.fee),
       token_no: 'seed',
-      result: w.result,
       refunded: w.result === 2 ? 1 : 0,
-      create_time: w.createTime,
       create_ms: Date.parse(w.createTime.replace(' ', 'T') + 'Z'),
       review_time: w.result === 0 ? null : w.createTime,
     })
