@@ -5,7 +5,7 @@ import { stampOf, type Db, type Row } from '../../core/db.ts'
 import { ApiError, type Page } from '../../core/kit.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 import type { CashCoupon, EarningsRow, PtCouponRecord } from '../../schemas/group-rewards.ts'
-import { readFixture } from '../../core/seed-runner.ts'
+import { fixtureShape, readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the seed, children first. */
 export const GROUP_REWARD_TABLES = ['group_coupon_moves', 'cash_coupons', 'group_earnings']
@@ -158,12 +158,7 @@ export function seedGroupRewards(db: Db, fixturesDir: string): void {
 /** The test control's view of the group coupon movements; null for another table. */
 export function groupRewardsState(db: Db, name: string): Row[] | null {
   if (name !== 'group-coupon-moves') return null
-  return db.all('SELECT * FROM group_coupon_moves ORDER BY id').map((m) => ({
-    id: m.id,
-    uuid: m.user_uuid,
-    type: m.type,
-    count: m.count,
-    useTime: m.use_time,
-    signInDay: m.sign_in_day,
-  }))
+  return db
+    .all('SELECT id, user_uuid, type, count, use_time, sign_in_day FROM group_coupon_moves ORDER BY id')
+    .map(fixtureShape)
 }

@@ -1,7 +1,7 @@
 // The personal centre's part of the seed: feedback, the platform record, app releases, sign-in
 // rules and payout records, from their fixture files.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, insertFixture, insertRow } from '../../core/seed-runner.ts'
+import { fixtureSet, fixtureShape, insertFixture, insertRow } from '../../core/seed-runner.ts'
 
 const FILES = ['feedback', 'platform', 'app-versions', 'signin-rules', 'withdraw-info'] as const
 
@@ -61,17 +61,11 @@ export function seedPersonal(db: Db, fixturesDir: string): void {
 export function personalTableState(db: Db, name: string): Row[] | null {
   switch (name) {
     case 'feedback':
-      return db.all('SELECT * FROM feedback ORDER BY id').map((r) => ({
-        id: r.id,
-        uuid: r.user_uuid,
-        title: r.title,
-        content: r.content,
-        picUrls: r.pic_urls,
-        reply: r.reply,
-        deals: r.deals,
-        createTime: r.create_time,
-        updateTime: r.update_time,
-      }))
+      return db
+        .all(
+          'SELECT id, user_uuid, title, content, pic_urls, reply, deals, create_time, update_time FROM feedback ORDER BY id',
+        )
+        .map(fixtureShape)
     case 'withdraw-info':
       return db.all('SELECT id, user_uuid AS uuid, bind_status AS bindStatus FROM withdraw_info ORDER BY id')
     default:

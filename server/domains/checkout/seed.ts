@@ -1,6 +1,6 @@
 // The checkout's seeded rows: cart lines, pickup points, coupons and the coupons users hold.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, insertFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, fixtureShape, insertFixture } from '../../core/seed-runner.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 
 /** Filled by the checkout and its seed, children first. */
@@ -44,14 +44,9 @@ export function seedCheckout(db: Db, fixturesDir: string): void {
 export function checkoutState(db: Db, name: string): Row[] | null {
   switch (name) {
     case 'carts':
-      return db.all('SELECT * FROM carts ORDER BY id').map((l) => ({
-        id: l.id,
-        uuid: l.user_uuid,
-        goodsId: l.goods_id,
-        normsId: l.norms_id,
-        number: l.number,
-        createTime: l.create_time,
-      }))
+      return db
+        .all('SELECT id, user_uuid, goods_id, norms_id, number, create_time FROM carts ORDER BY id')
+        .map(fixtureShape)
     case 'orders':
       return db.all('SELECT * FROM orders ORDER BY id').map((o) => ({
         id: o.id,
@@ -94,20 +89,9 @@ export function checkoutState(db: Db, name: string): Row[] | null {
         orderSns: JSON.parse(l.order_sns),
       }))
     case 'addresses':
-      return db.all('SELECT * FROM addresses ORDER BY id').map((a) => ({
-        id: a.id,
-        uuid: a.user_uuid,
-        name: a.name,
-        isDefault: a.is_default,
-        county: a.county,
-      }))
+      return db.all('SELECT id, user_uuid, name, is_default, county FROM addresses ORDER BY id').map(fixtureShape)
     case 'user-coupons':
-      return db.all('SELECT * FROM user_coupons ORDER BY id').map((u) => ({
-        id: u.id,
-        uuid: u.user_uuid,
-        couponId: u.coupon_id,
-        used: u.used,
-      }))
+      return db.all('SELECT id, user_uuid, coupon_id, used FROM user_coupons ORDER BY id').map(fixtureShape)
     default:
       return null
   }

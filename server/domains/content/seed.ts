@@ -1,6 +1,6 @@
 // The content's part of the seed: the favourites and the agreements' texts.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, insertFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, fixtureShape, insertFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the content and its seed, children first. */
 export const CONTENT_TABLES = ['agreements', 'collects']
@@ -19,11 +19,5 @@ export function seedContent(db: Db, fixturesDir: string): void {
 
 export function contentState(db: Db, name: string): Row[] | null {
   if (name !== 'collects') return null
-  return db.all('SELECT * FROM collects ORDER BY id').map((c) => ({
-    id: c.id,
-    uuid: c.user_uuid,
-    type: c.type,
-    valueId: c.value_id,
-    createTime: c.create_time,
-  }))
+  return db.all('SELECT id, user_uuid, type, value_id, create_time FROM collects ORDER BY id').map(fixtureShape)
 }

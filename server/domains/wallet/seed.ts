@@ -1,7 +1,7 @@
 // The quick-pay part of the seed: the bank cards users have bound (their numbers only as the last
 // four digits and the length, as binding keeps them).
 import type { Db, Row } from '../../core/db.ts'
-import { insertFixture, readFixture } from '../../core/seed-runner.ts'
+import { fixtureShape, insertFixture, readFixture } from '../../core/seed-runner.ts'
 import { boundCardOf } from './bank-cards.ts'
 import { toCents } from '../../core/money.ts'
 import { rechargeOrderOf } from './recharge.ts'
@@ -69,13 +69,9 @@ export function quickPayState(db: Db, name: string): Row[] | null {
         paidBy: o.paid_by,
       }))
     case 'quick_payments':
-      return db.all('SELECT * FROM quick_payments ORDER BY id').map((p) => ({
-        reqSeqId: p.req_seq_id,
-        uuid: p.user_uuid,
-        orderId: p.order_id,
-        cardId: p.card_id,
-        state: p.state,
-      }))
+      return db
+        .all('SELECT req_seq_id, user_uuid, order_id, card_id, state FROM quick_payments ORDER BY id')
+        .map(fixtureShape)
     default:
       return null
   }

@@ -1,7 +1,7 @@
 // The withdrawal part of the seed: the fee configuration and a store's and a supplier's past
 // requests (one of each review state).
 import type { Db, Row } from '../../core/db.ts'
-import { insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
+import { fixtureShape, insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 import { APP_REQUEST, BANK_CARD } from './withdrawals.ts'
 
@@ -34,13 +34,7 @@ export function seedWithdrawals(db: Db, fixturesDir: string): void {
 /** The test control's view of the withdrawals; null for another table. */
 export function withdrawalsState(db: Db, name: string): Row[] | null {
   if (name !== 'withdrawals') return null
-  return db.all('SELECT * FROM withdrawals ORDER BY id').map((w) => ({
-    id: w.id,
-    uuid: w.user_uuid,
-    userType: w.user_type,
-    amountCents: w.amount_cents,
-    feeCents: w.fee_cents,
-    result: w.result,
-    refunded: w.refunded,
-  }))
+  return db
+    .all('SELECT id, user_uuid, user_type, amount_cents, fee_cents, result, refunded FROM withdrawals ORDER BY id')
+    .map(fixtureShape)
 }
