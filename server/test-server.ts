@@ -71,6 +71,30 @@ export function useTestServer(options: ServerOptions = {}) {
   }
 }
 
+/** The region fields of a form filled in for 西湖区, 杭州市. */
+export const XIHU_REGION = {
+  province: '330000',
+  city: '330100',
+  county: '330106',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  countyName: '西湖区',
+}
+
+/** A buy-now order body for `goodsNum` of the seeded cup (89 each), delivered to address 1. */
+export const cupOrder = (goodsNum = 1, over: Record<string, unknown> = {}) => ({
+  shopId: 2,
+  goods: [{ goodsId: 1001, goodsNum, goodsSpecId: '10011' }],
+  type: '1',
+  shoppingCart: false,
+  logistics: true,
+  orderType: '商城订单',
+  remark: '',
+  priceTotal: 89 * goodsNum,
+  addressId: 1,
+  ...over,
+})
+
 export interface FormFile {
   field: string
   filename: string

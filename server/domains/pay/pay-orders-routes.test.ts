@@ -2,7 +2,7 @@
 // own unpaid orders, a fresh attempt per call, and a paid notice or points payment that pays once.
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { useTestServer } from '../../test-server.ts'
+import { cupOrder, useTestServer } from '../../test-server.ts'
 
 const srv = useTestServer()
 const PASSWORD = md5('123456')
@@ -12,20 +12,7 @@ let token = ''
 srv.signInEach(['13800138000'], (t) => ([token] = t))
 
 const { post } = srv.as(() => token)
-const place = async () =>
-  (
-    await post('/api/goods/submit', {
-      shopId: 2,
-      goods: [{ goodsId: 1001, goodsNum: 1, goodsSpecId: '10011' }],
-      type: '1',
-      shoppingCart: false,
-      logistics: true,
-      orderType: '商城订单',
-      remark: '',
-      priceTotal: 89,
-      addressId: 1,
-    })
-  ).data.orderSn as string
+const place = async () => (await post('/api/goods/submit', cupOrder())).data.orderSn as string
 const orderOf = async (sn: string) =>
   ((await srv.state('orders')) as { orderSn: string; orderState: string; payType: string }[]).find(
     (o) => o.orderSn === sn,
