@@ -38,11 +38,16 @@ export const fieldOf = (column: string) =>
 export const fixtureShape = (row: Row): Row => Object.fromEntries(Object.entries(row).map(([k, v]) => [fieldOf(k), v]))
 
 /**
- * Writes one fixture row into `table`: the space-separated `columns` as their fields stand, then
- * the columns `more` works out.
+ * Writes one fixture row into `table`: the space-separated `columns` as their fields stand (a
+ * column marked `?` is '' where its field is left out), then the columns `more` works out.
  */
 export function insertFixture(db: Db, table: string, row: Row, columns: string, more: Row = {}) {
-  const straight = columns.split(' ').map((c) => [c, row[fieldOf(c)]])
+  const straight = columns.split(' ').map((c) => {
+    const blank = c.endsWith('?')
+    const column = blank ? c.slice(0, -1) : c
+    const v = row[fieldOf(column)]
+    return [column, blank ? (v ?? '') : v]
+  })
   return insertRow(db, table, { ...Object.fromEntries(straight), ...more })
 }
 

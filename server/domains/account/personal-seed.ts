@@ -13,47 +13,31 @@ const load = fixtureSet(FILES)
 export function seedPersonal(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const r of f.feedback) {
-    insertFixture(db, 'feedback', r, 'id user_uuid content create_time', {
-      title: r.title ?? '',
-      pic_urls: r.picUrls ?? '',
-      reply: r.reply ?? '',
-      deals: r.deals ?? '',
+    insertFixture(db, 'feedback', r, 'id user_uuid content create_time title? pic_urls? reply? deals?', {
       update_time: r.updateTime ?? r.createTime,
     })
   }
   for (const p of f.platform) {
-    insertRow(db, 'platform', {
-      id: p.id,
-      platform_img: p.platformImg ?? '',
-      platform_detil: p.platformDetil ?? '',
-      customer_tel: p.customerTel ?? '',
-      official_address: p.officialAddress ?? '',
-      official_email: p.officialEmail ?? '',
-    })
+    insertFixture(db, 'platform', p, 'id platform_img? platform_detil? customer_tel? official_address? official_email?')
   }
   for (const v of f['app-versions']) {
-    insertFixture(db, 'app_releases', v, 'id platform version_code version_name download_url release_time', {
-      force_update: v.forceUpdate ? 1 : 0,
-      update_content: v.updateContent ?? '',
-    })
+    insertFixture(
+      db,
+      'app_releases',
+      v,
+      'id platform version_code version_name download_url release_time update_content?',
+      { force_update: v.forceUpdate ? 1 : 0 },
+    )
   }
   for (const s of f['signin-rules']) insertRow(db, 'signin_rules', { day: s.day, integral: s.integral })
   for (const w of f['withdraw-info']) {
-    insertRow(db, 'withdraw_info', {
-      id: w.id,
-      user_uuid: w.uuid,
-      alipay_name: w.alipayName ?? '',
-      alipay_phone: w.alipayPhone ?? '',
-      alipay_qr: w.alipayQr ?? '',
-      wechat_name: w.wechatName ?? '',
-      wechat_phone: w.wechatPhone ?? '',
-      wechat_qr: w.wechatQr ?? '',
-      bank_code: w.bankCode ?? '',
-      bank_name: w.bankName ?? '',
-      card_name: w.cardName ?? '',
-      bind_status: w.bindStatus ?? '0',
-      token_no: w.tokenNo ?? '',
-    })
+    insertFixture(
+      db,
+      'withdraw_info',
+      w,
+      'id user_uuid alipay_name? alipay_phone? alipay_qr? wechat_name? wechat_phone? wechat_qr? bank_code? bank_name? card_name? token_no?',
+      { bind_status: w.bindStatus ?? '0' },
+    )
   }
 }
 

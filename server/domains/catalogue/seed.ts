@@ -25,31 +25,22 @@ const categoryRef = (id: unknown) => (typeof id === 'number' && id > 0 ? id : nu
 export function seedCatalogue(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const c of f.categories) {
-    insertFixture(db, 'categories', c, 'id obj_id name', {
+    insertFixture(db, 'categories', c, 'id obj_id name icon_url?', {
       parent_id: categoryRef(c.parentId),
-      icon_url: c.iconUrl ?? '',
       sort: c.sort ?? 0,
     })
   }
   for (const g of f.goods) insertGoods(db, g)
   for (const b of f.banners) {
-    insertRow(db, 'banners', {
-      id: b.id,
+    insertFixture(db, 'banners', b, 'id url web_view_url?', {
       place: b.type,
       sort: b.sort ?? 0,
-      url: b.url,
-      web_view_url: b.webViewUrl ?? '',
       jump_record: b.jumpRecord ?? 0,
     })
   }
   for (const c of f.comments) {
-    insertFixture(db, 'comments', c, 'id goods_id star create_time', {
+    insertFixture(db, 'comments', c, 'id goods_id star create_time avatar? nick_name? user_name? content? pic_urls?', {
       author_uuid: c.uuid ?? '',
-      avatar: c.avatar ?? '',
-      nick_name: c.nickName ?? '',
-      user_name: c.userName ?? '',
-      content: c.content ?? '',
-      pic_urls: c.picUrls ?? '',
     })
   }
   seedStores(db, insertGoods)
@@ -57,42 +48,38 @@ export function seedCatalogue(db: Db, fixturesDir: string): void {
 
 /** One goods with its gallery and SKUs, in the fixture shape of goods.json. */
 function insertGoods(db: Db, g: Row): void {
-  insertFixture(db, 'goods', g, 'id goods_type name', {
-    pic_url: g.picUrl ?? '',
-    cover_img: g.coverImg ?? '',
-    detail: g.detail ?? '',
-    retail_price_cents: toCents(g.retailPrice),
-    counter_price_cents: toCents(g.counterPrice ?? 0),
-    describe: g.describe ?? '',
-    commodity_sales: g.commoditySales ?? 0,
-    logistics_id: g.logisticsId ?? 1,
-    status: g.status ?? 1,
-    brand_id: g.brandId ?? 0,
-    one_category_id: categoryRef(g.oneCategoryId),
-    two_category_id: categoryRef(g.twoCategoryId),
-    brand: flag(g.brand),
-    burst: flag(g.burst),
-    is_hot: flag(g.isHot),
-    sales_discount: g.salesDiscount ?? 10,
-    store_id: g.storeId ?? 0,
-    store_type: g.storeType ?? '',
-    store_name: g.storeName ?? '',
-    store_img: g.storeImg ?? '',
-    sort: g.sort ?? 0,
-    sale_end_time: orNull(g.saleEndTime),
-    verification_time: orNull(g.verificationTime),
-    use_time: orNull(g.useTime),
-  })
+  insertFixture(
+    db,
+    'goods',
+    g,
+    'id goods_type name pic_url? cover_img? detail? describe? store_type? store_name? store_img?',
+    {
+      retail_price_cents: toCents(g.retailPrice),
+      counter_price_cents: toCents(g.counterPrice ?? 0),
+      commodity_sales: g.commoditySales ?? 0,
+      logistics_id: g.logisticsId ?? 1,
+      status: g.status ?? 1,
+      brand_id: g.brandId ?? 0,
+      one_category_id: categoryRef(g.oneCategoryId),
+      two_category_id: categoryRef(g.twoCategoryId),
+      brand: flag(g.brand),
+      burst: flag(g.burst),
+      is_hot: flag(g.isHot),
+      sales_discount: g.salesDiscount ?? 10,
+      store_id: g.storeId ?? 0,
+      sort: g.sort ?? 0,
+      sale_end_time: orNull(g.saleEndTime),
+      verification_time: orNull(g.verificationTime),
+      use_time: orNull(g.useTime),
+    },
+  )
   ;(g.gallerys ?? []).forEach((url: string, i: number) =>
     insertRow(db, 'goods_media', { goods_id: g.id, position: i, url: url }),
   )
   ;(g.norms ?? []).forEach((n: Row, i: number) =>
-    insertRow(db, 'goods_norms', {
-      id: n.id,
+    insertFixture(db, 'goods_norms', n, 'id attribute? pic_url?', {
       goods_id: g.id,
       position: i,
-      attribute: n.attribute ?? '',
-      pic_url: n.picUrl ?? '',
       retail_price_cents: toCents(n.retailPrice),
       inventory: n.inventory ?? 0,
       store_unit: orNull(n.storeUnit),

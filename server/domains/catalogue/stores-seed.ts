@@ -39,33 +39,24 @@ export const STORE_TABLES = [
 export function seedStores(db: Db, insertGoods: (db: Db, goods: Row) => void): void {
   const f = load()
   for (const c of f['store-categories']) {
-    insertRow(db, 'store_categories', {
-      id: c.id,
-      parent_id: c.parentId || null,
-      name: c.name,
-      icon_url: c.iconUrl ?? '',
-      sort: c.sort ?? 0,
-    })
+    insertFixture(db, 'store_categories', c, 'id name icon_url?', { parent_id: c.parentId || null, sort: c.sort ?? 0 })
   }
   for (const s of f.stores) {
-    insertFixture(db, 'stores', s, 'id store_name longitude', {
-      store_img: s.storeImg ?? '',
-      classify: String(s.classify ?? ''),
-      star: s.star ?? 0,
-      one_category_id: s.oneCategoryId || null,
-      two_category_id: s.twoCategoryId || null,
-      city_id: s.cityId ?? 0,
-      county_name: s.countyName ?? '',
-      address: s.address ?? '',
-      latitude: s.dimensionality,
-      business_start_time: s.businessStartTime ?? '',
-      business_end_time: s.businessEndTime ?? '',
-      phone: s.phone ?? '',
-      detail: s.detail ?? '',
-      business_license: s.businessLicense ?? '',
-      qualification: s.qualification ?? '',
-      sort: s.sort ?? 0,
-    })
+    insertFixture(
+      db,
+      'stores',
+      s,
+      'id store_name longitude store_img? county_name? address? business_start_time? business_end_time? phone? detail? business_license? qualification?',
+      {
+        classify: String(s.classify ?? ''),
+        star: s.star ?? 0,
+        one_category_id: s.oneCategoryId || null,
+        two_category_id: s.twoCategoryId || null,
+        city_id: s.cityId ?? 0,
+        latitude: s.dimensionality,
+        sort: s.sort ?? 0,
+      },
+    )
   }
   for (const g of f.packages) insertGoods(db, g)
   for (const m of f['store-setmeals']) {
@@ -77,27 +68,23 @@ export function seedStores(db: Db, insertGoods: (db: Db, goods: Row) => void): v
   const seededAt = db.now()
   for (const k of f['flash-sales']) {
     const { startTime, killEnd } = saleTimes(seededAt, k.startOffsetMinutes, k.endOffsetMinutes)
-    insertRow(db, 'flash_sales', {
+    insertFixture(db, 'flash_sales', k, 'goods_id norms_id pic_url?', {
       id: k.killGoodsId,
-      goods_id: k.goodsId,
-      norms_id: k.normsId,
       kill_price_cents: toCents(k.killPrice),
       inventory: k.inventory ?? 0,
       sold: k.sold ?? 0,
       expect_commodity_sales: k.expectCommoditySales ?? 0,
       start_time: startTime,
       kill_end: killEnd,
-      pic_url: k.picUrl ?? '',
       sort: k.sort ?? 0,
     })
   }
   for (const t of f['news-types']) insertRow(db, 'news_types', { id: t.id, name: t.name })
   for (const n of f.news) {
-    insertFixture(db, 'news', n, 'id consult_sn title create_time', {
+    insertFixture(db, 'news', n, 'id consult_sn title create_time context?', {
       classify: n.classify ?? null,
       pic_urls: JSON.stringify(n.picUrls ?? []),
       likes_base: n.likesCount ?? 0,
-      context: n.context ?? '',
       sort: n.sort ?? 0,
     })
   }

@@ -22,17 +22,14 @@ export function seedCheckout(db: Db, fixturesDir: string): void {
     insertFixture(db, 'carts', l, 'id user_uuid goods_id norms_id number create_time')
   }
   for (const p of f['self-mentions']) {
-    insertFixture(db, 'self_mentions', p, 'id store_name address_detail lng lat', {
-      phone: p.phone ?? '',
-      pothoimg: p.pothoimg ?? '',
+    insertFixture(db, 'self_mentions', p, 'id store_name address_detail lng lat phone? pothoimg?', {
       sort: p.sort ?? 0,
     })
   }
   for (const c of f.coupons) {
-    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time', {
+    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time remarks?', {
       discount_cents: toCents(c.discount),
       min_cents: toCents(c.min ?? 0),
-      remarks: c.remarks ?? '',
     })
   }
   for (const u of f['user-coupons']) {

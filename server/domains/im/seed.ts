@@ -1,7 +1,7 @@
 // The messages' part of the seed: the customer-service conversation, the order and system
 // notices, and the IM sessions with their messages.
 import type { Db, Row } from '../../core/db.ts'
-import { fixtureSet, flag, insertFixture, insertRow, orNull, readFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, flag, insertFixture, orNull, readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the messages and their seed, children first. */
 export const IM_TABLES = ['im_messages', 'im_sessions', 'service_messages', 'message_informs']
@@ -21,10 +21,7 @@ export function seedMessages(db: Db, fixturesDir: string): void {
     })
   }
   for (const n of f['message-informs']) {
-    insertFixture(db, 'message_informs', n, 'id user_uuid type title create_time', {
-      content: n.content ?? '',
-      goods_img: n.goodsImg ?? '',
-      goods_name: n.goodsName ?? '',
+    insertFixture(db, 'message_informs', n, 'id user_uuid type title create_time content? goods_img? goods_name?', {
       read: flag(n.read),
     })
   }
@@ -36,22 +33,16 @@ let imChat: { sessions: Row[]; messages: Row[] } | null = null
 function seedImChat(db: Db, fixturesDir: string): void {
   imChat ??= readFixture<{ sessions: Row[]; messages: Row[] }>(fixturesDir, 'im-chat')
   for (const s of imChat.sessions) {
-    insertRow(db, 'im_sessions', {
-      session_id: s.sessionId,
-      user_uuid: s.uuid,
+    insertFixture(db, 'im_sessions', s, 'session_id user_uuid from_avatar? to_avatar?', {
       to_id: String(s.toId),
-      from_avatar: s.fromAvatar ?? '',
-      to_avatar: s.toAvatar ?? '',
       last_ack_target: s.lastAckTarget ?? 0,
       user_read_id: s.userReadId ?? 0,
     })
   }
   for (const m of imChat.messages) {
-    insertFixture(db, 'im_messages', m, 'id session_id message_type content create_time', {
+    insertFixture(db, 'im_messages', m, 'id session_id message_type content create_time from_avatar? to_avatar?', {
       from_user: String(m.fromUser),
       to_user: String(m.toUser),
-      from_avatar: m.fromAvatar ?? '',
-      to_avatar: m.toAvatar ?? '',
     })
   }
 }

@@ -115,13 +115,12 @@ export function seedOrders(db: Db, fixturesDir: string): void {
       })
       if (f.aftersale && i === 0) {
         const a = f.aftersale
-        insertFixture(db, 'aftersales', a, 'type reason create_time', {
+        insertFixture(db, 'aftersales', a, 'type reason create_time update_time?', {
           aftersale_sn: 'AS' + f.orderSn,
           order_goods_id: lineId,
           user_uuid: f.uuid,
           amount_cents: toCents(a.amount),
           state: a.refunded ? 'refunded' : 'open',
-          update_time: a.updateTime ?? '',
         })
       }
     })

@@ -31,11 +31,7 @@ export function seedReferral(db: Db, fixturesDir: string): void {
     insertRow(db, 'posters', { id: p.id, share_url: p.shareUrl, sort: p.sort ?? 0 })
   }
   for (const m of f.materials) {
-    insertFixture(db, 'materials', m, 'id title create_time', {
-      context: m.context ?? '',
-      pic_url: m.picUrl ?? '',
-      sort: m.sort ?? 0,
-    })
+    insertFixture(db, 'materials', m, 'id title create_time context? pic_url?', { sort: m.sort ?? 0 })
   }
   const stamp = '2025-06-01 12:00:00'
   // The checkout's 满100减10 is offered in the centre too: its seeded holders received it there.
@@ -44,10 +40,9 @@ export function seedReferral(db: Db, fixturesDir: string): void {
     insertRow(db, 'coupon_receipts', { user_uuid: h.user_uuid, coupon_id: 31, received_at: stamp })
   }
   for (const c of f['coupon-centre']) {
-    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time', {
+    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time remarks?', {
       discount_cents: toCents(c.discount),
       min_cents: toCents(c.min ?? 0),
-      remarks: c.remarks ?? '',
       in_centre: c.inCentre === false ? 0 : 1,
       stock: c.stock ?? 0,
     })
