@@ -4,6 +4,7 @@
 import type { Db, Row } from '../../core/db.ts'
 import { FIXTURES_DIR, readFixture } from '../../core/seed-runner.ts'
 import { ApiError } from '../../core/kit.ts'
+import { deliveryValues } from './pickup.ts'
 import {
   EXPRESS,
   PAY_WINDOW_MS,
@@ -179,13 +180,7 @@ export function placeOrders(
       UNPAID,
       d.mode,
       a?.id ?? null,
-      a?.name ?? '',
-      a?.tel ?? '',
-      a ? `${a.province_name}${a.city_name}${a.county_name}${a.address_detail}` : '',
-      p?.point?.id ?? null,
-      p?.name ?? '',
-      p?.phone ?? '',
-      p?.date ?? '',
+      ...deliveryValues(a, p),
       o.remark,
       goodsCents,
       goodsCents - payCentsOf(order.items),

@@ -14,7 +14,7 @@ import {
   userOf,
 } from '../orders/kernel.ts'
 import { ownAddress } from '../orders/placing.ts'
-import { pickupPerson } from '../orders/pickup.ts'
+import { deliveryValues, pickupPerson } from '../orders/pickup.ts'
 import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from '../../schemas/integral-goods.ts'
 import { readFixture } from '../../core/seed-runner.ts'
 
@@ -187,13 +187,7 @@ export function placePointsGoodsOrder(
       UNPAID,
       g.logistics_id,
       address?.id ?? null,
-      address?.name ?? '',
-      address?.tel ?? '',
-      address ? `${address.province_name}${address.city_name}${address.county_name}${address.address_detail}` : '',
-      pickup?.point.id ?? null,
-      pickup?.name ?? '',
-      pickup?.phone ?? '',
-      pickup?.date ?? '',
+      ...deliveryValues(address, pickup),
       b.remark ?? '',
       0,
       postage,
