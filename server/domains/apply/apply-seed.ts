@@ -8,7 +8,7 @@ import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 export function seedBanks(db: Db, fixturesDir: string): void {
   const banks = readFixture(fixturesDir, 'banks')
   for (const [sort, b] of banks.entries()) {
-    insertFixture(db, 'banks', b, 'id pid name', { sort: sort })
+    insertFixture(db, 'banks', b, 'id pid name', { sort })
   }
 }
 

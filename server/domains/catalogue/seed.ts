@@ -74,7 +74,7 @@ function insertGoods(db: Db, g: Row): void {
     },
   )
   ;(g.gallerys ?? []).forEach((url: string, i: number) =>
-    insertRow(db, 'goods_media', { goods_id: g.id, position: i, url: url }),
+    insertRow(db, 'goods_media', { goods_id: g.id, position: i, url }),
   )
   ;(g.norms ?? []).forEach((n: Row, i: number) =>
     insertFixture(db, 'goods_norms', n, 'id attribute? pic_url?', {
