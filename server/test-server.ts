@@ -1,7 +1,7 @@
 // For server tests: one app in test mode per test file, called through inject() (no port).
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildApp } from './app.ts'
 import type { Api } from './core/kit.ts'
 import type { Row } from './core/db.ts'
@@ -38,21 +38,62 @@ export function useTestServer(options: ServerOptions = {}) {
     return res.json().data
   }
 
+  const signIn = async (phone = '13800138000'): Promise<string> => (await control('sign-in', { phone })).token
+  const reset = () => control('reset')
+
   return {
     app: current,
     call,
     post: (path: string, body: unknown = {}, token = '') => call('POST', path, body, token),
     control,
-    async signIn(phone = '13800138000'): Promise<string> {
-      return (await control('sign-in', { phone })).token
+    signIn,
+    reset,
+    /** Before each test: a fresh seed, then a session for each of `phones`, handed to `use` in order. */
+    signInEach(phones: string[], use: (tokens: string[]) => void) {
+      beforeEach(async () => {
+        await reset()
+        const tokens: string[] = []
+        for (const phone of phones) tokens.push(await signIn(phone))
+        use(tokens)
+      })
     },
-    reset: () => control('reset'),
+    /** POST and GET sent as `who()` unless a call names another session. */
+    as(who: () => string) {
+      return {
+        post: (path: string, body: unknown = {}, as = who()) => call('POST', path, body, as),
+        get: (path: string, as = who()) => call('GET', path, undefined, as),
+      }
+    },
     /** A table's rows as the state control answers them. */
     async state(table: string) {
       return (await current().inject({ url: '/__test/state?table=' + encodeURIComponent(table) })).json().data
     },
   }
 }
+
+/** The region fields of a form filled in for 西湖区, 杭州市. */
+export const XIHU_REGION = {
+  province: '330000',
+  city: '330100',
+  county: '330106',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  countyName: '西湖区',
+}
+
+/** A buy-now order body for `goodsNum` of the seeded cup (89 each), delivered to address 1. */
+export const cupOrder = (goodsNum = 1, over: Record<string, unknown> = {}) => ({
+  shopId: 2,
+  goods: [{ goodsId: 1001, goodsNum, goodsSpecId: '10011' }],
+  type: '1',
+  shoppingCart: false,
+  logistics: true,
+  orderType: '商城订单',
+  remark: '',
+  priceTotal: 89 * goodsNum,
+  addressId: 1,
+  ...over,
+})
 
 export interface FormFile {
   field: string

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Domain } from './domain.ts'
 import { openDb } from './db.ts'
 import { CORE_MIGRATIONS } from './migrate.ts'
-import { seedOnce, seederOf, tableState } from './seed-runner.ts'
+import { fixtureShape, insertFixture, seedOnce, seederOf, tableState } from './seed-runner.ts'
 
 const dir = mkdtempSync(path.join(tmpdir(), 'veltora-seed-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -60,5 +60,21 @@ describe('the seed runner', () => {
     } finally {
       again.close()
     }
+  })
+})
+
+describe('fixture rows', () => {
+  it('write each column from its field, blank where a marked one is left out, and read back the same', () => {
+    const db = openDb(':memory:')
+    db.sql.exec('CREATE TABLE notes (id INTEGER, user_uuid TEXT, pic_url TEXT, title TEXT, sort INTEGER)')
+    insertFixture(db, 'notes', { id: 1, uuid: 'u1', picUrl: 'a.png', title: 'kept' }, 'id user_uuid pic_url? title?', {
+      sort: 3,
+    })
+    insertFixture(db, 'notes', { id: 2, uuid: 'u2' }, 'id user_uuid pic_url? title', { sort: 0 })
+    expect(db.all('SELECT * FROM notes ORDER BY id').map(fixtureShape)).toEqual([
+      { id: 1, uuid: 'u1', picUrl: 'a.png', title: 'kept', sort: 3 },
+      { id: 2, uuid: 'u2', picUrl: '', title: null, sort: 0 },
+    ])
+    db.close()
   })
 })

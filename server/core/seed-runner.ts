@@ -15,6 +15,42 @@ export const FIXTURES_DIR = path.join(ROOT, 'server', 'fixtures')
 export const readFixture = <T = Row[]>(dir: string, name: string): T =>
   JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as T
 
+/** Several fixture files by name, read on first use and kept for the process. */
+export function fixtureSet<N extends string>(names: readonly N[]): (dir: string) => Record<N, Row[]> {
+  let cache: Record<N, Row[]> | null = null
+  return (dir) => (cache ??= Object.fromEntries(names.map((n) => [n, readFixture(dir, n)])) as Record<N, Row[]>)
+}
+
+/** Writes one row into `table`: its columns are `values`' keys, in their order. */
+export function insertRow(db: Db, table: string, values: Row) {
+  const columns = Object.keys(values)
+  return db.run(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ...Object.values(values),
+  )
+}
+
+/** A column's field in the fixtures: its camelCase name, and `uuid` for `user_uuid`. */
+export const fieldOf = (column: string) =>
+  column === 'user_uuid' ? 'uuid' : column.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())
+
+/** A table row in its fixture's shape: each column under its field's name. */
+export const fixtureShape = (row: Row): Row => Object.fromEntries(Object.entries(row).map(([k, v]) => [fieldOf(k), v]))
+
+/**
+ * Writes one fixture row into `table`: the space-separated `columns` as their fields stand (a
+ * column marked `?` is '' where its field is left out), then the columns `more` works out.
+ */
+export function insertFixture(db: Db, table: string, row: Row, columns: string, more: Row = {}) {
+  const straight = columns.split(' ').map((c) => {
+    const blank = c.endsWith('?')
+    const column = blank ? c.slice(0, -1) : c
+    const v = row[fieldOf(column)]
+    return [column, blank ? (v ?? '') : v]
+  })
+  return insertRow(db, table, { ...Object.fromEntries(straight), ...more })
+}
+
 /** A fixture's flag as the tables keep it. */
 export const flag = (v: unknown) => (v ? 1 : 0)
 /** A value a fixture leaves out, as NULL. */

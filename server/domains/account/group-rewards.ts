@@ -1,12 +1,11 @@
 // The wallet's group-buying rewards: earnings, cash coupons and group coupons ("拼团券"). The user
 // record's `userIncome`, `userIncomeToday` and `groupRoll` are sums of these rows, read when the
 // record is, so they never drift from the lists. A day is a calendar day in Asia/Shanghai.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import { stampOf, type Db, type Row } from '../../core/db.ts'
 import { ApiError, type Page } from '../../core/kit.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 import type { CashCoupon, EarningsRow, PtCouponRecord } from './schemas/group-rewards.ts'
+import { fixtureShape, readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the seed, children first. */
 export const GROUP_REWARD_TABLES = ['group_coupon_moves', 'cash_coupons', 'group_earnings']
@@ -121,7 +120,7 @@ interface RewardsFixture {
 let cached: RewardsFixture | null = null
 
 export function seedGroupRewards(db: Db, fixturesDir: string): void {
-  cached ??= JSON.parse(readFileSync(path.join(fixturesDir, 'group-rewards.json'), 'utf8')) as RewardsFixture
+  cached ??= readFixture<RewardsFixture>(fixturesDir, 'group-rewards')
   const now = db.nowMs()
   const at = (daysAgo: number) => now - daysAgo * DAY_MS
   for (const e of cached.earnings) {
@@ -159,12 +158,7 @@ export function seedGroupRewards(db: Db, fixturesDir: string): void {
 /** The test control's view of the group coupon movements; null for another table. */
 export function groupRewardsState(db: Db, name: string): Row[] | null {
   if (name !== 'group-coupon-moves') return null
-  return db.all('SELECT * FROM group_coupon_moves ORDER BY id').map((m) => ({
-    id: m.id,
-    uuid: m.user_uuid,
-    type: m.type,
-    count: m.count,
-    useTime: m.use_time,
-    signInDay: m.sign_in_day,
-  }))
+  return db
+    .all('SELECT id, user_uuid, type, count, use_time, sign_in_day FROM group_coupon_moves ORDER BY id')
+    .map(fixtureShape)
 }

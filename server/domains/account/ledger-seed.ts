@@ -1,11 +1,10 @@
 // The seeded fund ledger: rows of every kind for the seeded users, dated relative to the present
 // month so the month filters always find some. Each fund's rows end at the total the user record
 // was seeded with: the fund opens at that total less the rows, then the rows go through the ledger.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import { stampOf, type Db, type Row } from '../../core/db.ts'
 import { FUNDS, isFund, recordFundChange, type Fund } from './ledger.ts'
 import { fromCents, toCents } from '../../core/money.ts'
+import { readFixture } from '../../core/seed-runner.ts'
 
 let cached: Row[] | null = null
 
@@ -17,7 +16,7 @@ function stampFor(now: Date, r: Row): string {
 }
 
 export function seedFundLedger(db: Db, fixturesDir: string): void {
-  cached ??= JSON.parse(readFileSync(path.join(fixturesDir, 'fund-ledger.json'), 'utf8')) as Row[]
+  cached ??= readFixture<Row[]>(fixturesDir, 'fund-ledger')
   const now = db.now()
   const rows = cached
     .map((r): Row & { fund: Fund; units: number; at: string } => {

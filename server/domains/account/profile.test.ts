@@ -1,7 +1,7 @@
 // The profile, signing out, deleting the account and the version check.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { SAMPLES, useTestServer } from '../../test-server.ts'
+import { cupOrder, SAMPLES, useTestServer } from '../../test-server.ts'
 import { uploadAs } from './upload-test-kit.ts'
 
 const srv = useTestServer()
@@ -123,17 +123,7 @@ describe('version check', () => {
 
 describe('order counters', () => {
   const count = async (token = '') => (await srv.call('GET', '/api/goods/order_count', {}, token)).data
-  const buyNow = {
-    shopId: 2,
-    goods: [{ goodsId: 1001, goodsNum: 1, goodsSpecId: '10011' }],
-    type: '1',
-    shoppingCart: false,
-    logistics: true,
-    orderType: '商城订单',
-    remark: '',
-    priceTotal: 89,
-    addressId: 1,
-  }
+  const buyNow = cupOrder()
 
   const listed = async (token: string, id: number) =>
     (await srv.post('/api/goods/order_list', { id, pageNum: 1, pageSize: 1 }, token)).data.total

@@ -2,7 +2,7 @@
 // their buyer's address), the personal centre, the fund ledger and the group rewards.
 import type { Db, Row } from '../../core/db.ts'
 import { optionalCents, toCents } from '../../core/money.ts'
-import { orNull, readFixture } from '../../core/seed-runner.ts'
+import { insertFixture, orNull, readFixture } from '../../core/seed-runner.ts'
 import { GROUP_REWARD_TABLES, groupRewardsState, seedGroupRewards } from './group-rewards.ts'
 import { fundLedgerState, seedFundLedger } from './ledger-seed.ts'
 import { PASSWORD_TRIES_TABLES, hashSecretSync } from './passwords.ts'
@@ -37,63 +37,42 @@ function seededHash(key: string, digest: unknown): string {
 export function seedAccount(db: Db, fixturesDir: string): void {
   fixtures ??= { users: readFixture(fixturesDir, 'users'), addresses: readFixture(fixturesDir, 'addresses') }
   for (const u of fixtures.users) {
-    db.run(
-      `INSERT INTO users (uuid, user_id, phone, mobile, nickname, avatar, username, name,
-        login_password_hash, pay_password_hash, real_name, id_card, wallet_address, user_level, level,
-        svip_end_time, store, supplier, supplier_type, store_id, consumer_roll_cents, balance_cents,
-        goods_roll_wait_cents, goods_roll_cents, cash_integral, buy_integral, integral,
-        recharge_limit_cents, limit_cents, finance_cents, store_finance_cents)
-       VALUES (${Array(31).fill('?').join(', ')})`,
-      u.uuid,
-      u.userId,
-      u.phone,
-      u.mobile ?? '',
-      u.nickname ?? '',
-      u.avatar ?? '',
-      u.username ?? '',
-      u.name ?? '',
-      seededHash(`${u.uuid}:login`, u.loginPasswordDigest),
-      seededHash(`${u.uuid}:pay`, u.payPasswordDigest),
-      u.realName ?? '',
-      u.idCard ?? '',
-      orNull(u.walletAddress),
-      u.userLevel ?? '',
-      u.level ?? 0,
-      orNull(u.sVipEndTime),
-      u.store ?? 0,
-      u.supplier ?? 0,
-      orNull(u.supplierType),
-      orNull(u.storeId),
-      toCents(u.consumerRoll ?? 0),
-      toCents(u.balance ?? 0),
-      optionalCents(u.goodsRollWait),
-      optionalCents(u.goodsRoll),
-      u.cashIntegral ?? 0,
-      u.buyIntegral ?? 0,
-      u.integral ?? 0,
-      optionalCents(u.rechargeLimit),
-      optionalCents(u.limit),
-      optionalCents(u.finance),
-      optionalCents(u.storeFinance),
+    insertFixture(
+      db,
+      'users',
+      u,
+      'uuid user_id phone mobile? nickname? avatar? username? name? real_name? id_card? user_level?',
+      {
+        login_password_hash: seededHash(`${u.uuid}:login`, u.loginPasswordDigest),
+        pay_password_hash: seededHash(`${u.uuid}:pay`, u.payPasswordDigest),
+        wallet_address: orNull(u.walletAddress),
+        level: u.level ?? 0,
+        svip_end_time: orNull(u.sVipEndTime),
+        store: u.store ?? 0,
+        supplier: u.supplier ?? 0,
+        supplier_type: orNull(u.supplierType),
+        store_id: orNull(u.storeId),
+        consumer_roll_cents: toCents(u.consumerRoll ?? 0),
+        balance_cents: toCents(u.balance ?? 0),
+        goods_roll_wait_cents: optionalCents(u.goodsRollWait),
+        goods_roll_cents: optionalCents(u.goodsRoll),
+        cash_integral: u.cashIntegral ?? 0,
+        buy_integral: u.buyIntegral ?? 0,
+        integral: u.integral ?? 0,
+        recharge_limit_cents: optionalCents(u.rechargeLimit),
+        limit_cents: optionalCents(u.limit),
+        finance_cents: optionalCents(u.finance),
+        store_finance_cents: optionalCents(u.storeFinance),
+      },
     )
   }
   for (const a of fixtures.addresses) {
-    db.run(
-      `INSERT INTO addresses (id, user_uuid, name, tel, is_default, province, province_name, city, city_name,
-        county, county_name, address_detail, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      a.id,
-      a.uuid,
-      a.name,
-      a.tel,
-      a.isDefault ? 1 : 0,
-      a.province,
-      a.provinceName,
-      a.city,
-      a.cityName,
-      a.county,
-      a.countyName,
-      a.addressDetail,
-      a.createTime ?? '2025-06-01 09:00:00',
+    insertFixture(
+      db,
+      'addresses',
+      a,
+      'id user_uuid name tel province province_name city city_name county county_name address_detail',
+      { is_default: a.isDefault ? 1 : 0, create_time: a.createTime ?? '2025-06-01 09:00:00' },
     )
   }
   seedPersonal(db, fixturesDir)

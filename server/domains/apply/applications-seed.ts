@@ -1,10 +1,9 @@
 // The applications' part of the seed: applications already on file, from their fixture files.
 // Each kind adds its own entry to APPLICATION_SEEDS; the seed writes and wipes them all.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
 import { partnerSeed, supplierSeed } from './apply-seed.ts'
 import type { FixtureSeed } from '../../core/seed-runner.ts'
+import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 
 export type ApplicationSeed = FixtureSeed
 
@@ -12,37 +11,21 @@ const storeSeed: ApplicationSeed = {
   fixture: 'store-applications',
   tables: ['store_applications'],
   insert(db, a) {
-    db.run(
-      `INSERT INTO store_applications (id, user_uuid, status, username, mobile, store_name, photo,
-        front_of_id_card, back_of_id_card, business_license, qualification, province, city, county,
-        province_name, city_name, county_name, address, longitude, latitude, one_category_id,
-        two_category_id, business_start_time, business_end_time, created_at)
-       VALUES (${Array(25).fill('?').join(', ')})`,
-      a.id,
-      a.uuid,
-      a.status ?? 0,
-      a.username,
-      a.mobile,
-      a.storeName,
-      a.photo,
-      a.frontOfIdCard,
-      a.backOfIdCard,
-      a.businessLicense ?? '',
-      a.qualification ?? '',
-      a.province,
-      a.city,
-      a.county,
-      a.provinceName,
-      a.cityName,
-      a.countyName,
-      a.address,
-      a.longitude ?? null,
-      a.dimensionality ?? null,
-      a.pid,
-      a.categoryId,
-      a.businessStartTime,
-      a.businessEndTime,
-      a.createTime,
+    insertFixture(
+      db,
+      'store_applications',
+      a,
+      'id user_uuid username mobile store_name photo front_of_id_card back_of_id_card province city county province_name city_name county_name address business_start_time business_end_time',
+      {
+        status: a.status ?? 0,
+        business_license: a.businessLicense ?? '',
+        qualification: a.qualification ?? '',
+        longitude: a.longitude ?? null,
+        latitude: a.dimensionality ?? null,
+        one_category_id: a.pid,
+        two_category_id: a.categoryId,
+        created_at: a.createTime,
+      },
     )
   },
   state: (db) =>
@@ -82,7 +65,7 @@ export const SEEDED_APPLICATION_TABLES: string[] = APPLICATION_SEEDS.flatMap((s)
 
 export function seedApplications(db: Db, fixturesDir: string): void {
   for (const s of APPLICATION_SEEDS) {
-    const rows = JSON.parse(readFileSync(path.join(fixturesDir, `${s.fixture}.json`), 'utf8')) as Row[]
+    const rows = readFixture(fixturesDir, s.fixture)
     for (const row of rows) s.insert(db, row)
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useTestServer } from '../../test-server.ts'
+import { useTestServer, XIHU_REGION } from '../../test-server.ts'
 import { uploadAs } from '../account/upload-test-kit.ts'
 
 const srv = useTestServer()
@@ -21,12 +21,7 @@ async function application(token: string, extra: Record<string, unknown> = {}) {
     frontOfIdCard: front,
     backOfIdCard: back,
     uuid: 'u1003',
-    province: '330000',
-    city: '330100',
-    county: '330106',
-    provinceName: '浙江省',
-    cityName: '杭州市',
-    countyName: '西湖区',
+    ...XIHU_REGION,
     pid: 502,
     categoryId: 5021,
     longitude: 120.13,

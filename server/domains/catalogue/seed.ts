@@ -2,7 +2,7 @@
 // reviews, then the stores' part.
 import type { Db, Row } from '../../core/db.ts'
 import { optionalCents, toCents } from '../../core/money.ts'
-import { flag, orNull, readFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, flag, insertFixture, insertRow, orNull } from '../../core/seed-runner.ts'
 import { goodsRecord, type GoodsRow } from './catalogue.ts'
 import { STORE_TABLES, seedStores, storesTableState } from './stores-seed.ts'
 
@@ -18,113 +18,73 @@ export const CATALOGUE_TABLES = [
 ]
 
 const FIXTURE_FILES = ['categories', 'goods', 'banners', 'comments'] as const
-type FixtureName = (typeof FIXTURE_FILES)[number]
-
-let fixtures: Record<FixtureName, Row[]> | null = null
+const load = fixtureSet(FIXTURE_FILES)
 
 const categoryRef = (id: unknown) => (typeof id === 'number' && id > 0 ? id : null)
 
 export function seedCatalogue(db: Db, fixturesDir: string): void {
-  fixtures ??= Object.fromEntries(FIXTURE_FILES.map((name) => [name, readFixture(fixturesDir, name)])) as Record<
-    FixtureName,
-    Row[]
-  >
-  const f = fixtures
+  const f = load(fixturesDir)
   for (const c of f.categories) {
-    db.run(
-      'INSERT INTO categories (id, obj_id, parent_id, name, icon_url, sort) VALUES (?, ?, ?, ?, ?, ?)',
-      c.id,
-      c.objId,
-      categoryRef(c.parentId),
-      c.name,
-      c.iconUrl ?? '',
-      c.sort ?? 0,
-    )
+    insertFixture(db, 'categories', c, 'id obj_id name icon_url?', {
+      parent_id: categoryRef(c.parentId),
+      sort: c.sort ?? 0,
+    })
   }
   for (const g of f.goods) insertGoods(db, g)
   for (const b of f.banners) {
-    db.run(
-      'INSERT INTO banners (id, place, sort, url, web_view_url, jump_record) VALUES (?, ?, ?, ?, ?, ?)',
-      b.id,
-      b.type,
-      b.sort ?? 0,
-      b.url,
-      b.webViewUrl ?? '',
-      b.jumpRecord ?? 0,
-    )
+    insertFixture(db, 'banners', b, 'id url web_view_url?', {
+      place: b.type,
+      sort: b.sort ?? 0,
+      jump_record: b.jumpRecord ?? 0,
+    })
   }
   for (const c of f.comments) {
-    db.run(
-      `INSERT INTO comments (id, goods_id, author_uuid, avatar, nick_name, user_name, star, create_time,
-        content, pic_urls) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      c.id,
-      c.goodsId,
-      c.uuid ?? '',
-      c.avatar ?? '',
-      c.nickName ?? '',
-      c.userName ?? '',
-      c.star,
-      c.createTime,
-      c.content ?? '',
-      c.picUrls ?? '',
-    )
+    insertFixture(db, 'comments', c, 'id goods_id star create_time avatar? nick_name? user_name? content? pic_urls?', {
+      author_uuid: c.uuid ?? '',
+    })
   }
   seedStores(db, insertGoods)
 }
 
 /** One goods with its gallery and SKUs, in the fixture shape of goods.json. */
 function insertGoods(db: Db, g: Row): void {
-  db.run(
-    `INSERT INTO goods (id, goods_type, name, pic_url, cover_img, detail, retail_price_cents,
-      counter_price_cents, describe, commodity_sales, logistics_id, status, brand_id, one_category_id,
-      two_category_id, brand, burst, is_hot, sales_discount, store_id, store_type, store_name, store_img,
-      sort, sale_end_time, verification_time, use_time)
-     VALUES (${Array(27).fill('?').join(', ')})`,
-    g.id,
-    g.goodsType,
-    g.name,
-    g.picUrl ?? '',
-    g.coverImg ?? '',
-    g.detail ?? '',
-    toCents(g.retailPrice),
-    toCents(g.counterPrice ?? 0),
-    g.describe ?? '',
-    g.commoditySales ?? 0,
-    g.logisticsId ?? 1,
-    g.status ?? 1,
-    g.brandId ?? 0,
-    categoryRef(g.oneCategoryId),
-    categoryRef(g.twoCategoryId),
-    flag(g.brand),
-    flag(g.burst),
-    flag(g.isHot),
-    g.salesDiscount ?? 10,
-    g.storeId ?? 0,
-    g.storeType ?? '',
-    g.storeName ?? '',
-    g.storeImg ?? '',
-    g.sort ?? 0,
-    orNull(g.saleEndTime),
-    orNull(g.verificationTime),
-    orNull(g.useTime),
+  insertFixture(
+    db,
+    'goods',
+    g,
+    'id goods_type name pic_url? cover_img? detail? describe? store_type? store_name? store_img?',
+    {
+      retail_price_cents: toCents(g.retailPrice),
+      counter_price_cents: toCents(g.counterPrice ?? 0),
+      commodity_sales: g.commoditySales ?? 0,
+      logistics_id: g.logisticsId ?? 1,
+      status: g.status ?? 1,
+      brand_id: g.brandId ?? 0,
+      one_category_id: categoryRef(g.oneCategoryId),
+      two_category_id: categoryRef(g.twoCategoryId),
+      brand: flag(g.brand),
+      burst: flag(g.burst),
+      is_hot: flag(g.isHot),
+      sales_discount: g.salesDiscount ?? 10,
+      store_id: g.storeId ?? 0,
+      sort: g.sort ?? 0,
+      sale_end_time: orNull(g.saleEndTime),
+      verification_time: orNull(g.verificationTime),
+      use_time: orNull(g.useTime),
+    },
   )
   ;(g.gallerys ?? []).forEach((url: string, i: number) =>
-    db.run('INSERT INTO goods_media (goods_id, position, url) VALUES (?, ?, ?)', g.id, i, url),
+    insertRow(db, 'goods_media', { goods_id: g.id, position: i, url }),
   )
   ;(g.norms ?? []).forEach((n: Row, i: number) =>
-    db.run(
-      `INSERT INTO goods_norms (id, goods_id, position, attribute, pic_url, retail_price_cents, inventory,
-        store_unit, supply_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      n.id,
-      g.id,
-      i,
-      n.attribute ?? '',
-      n.picUrl ?? '',
-      toCents(n.retailPrice),
-      n.inventory ?? 0,
-      orNull(n.storeUnit),
-      optionalCents(n.supplyPrice),
-    ),
+    insertFixture(db, 'goods_norms', n, 'id attribute? pic_url?', {
+      goods_id: g.id,
+      position: i,
+      retail_price_cents: toCents(n.retailPrice),
+      inventory: n.inventory ?? 0,
+      store_unit: orNull(n.storeUnit),
+      supply_price_cents: optionalCents(n.supplyPrice),
+    }),
   )
 }
 

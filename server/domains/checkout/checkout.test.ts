@@ -2,7 +2,7 @@
 // caller's own records only, and every money action all or nothing.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { REMOTE_ADDRESS, placedOnly, useTestServer } from '../../test-server.ts'
+import { cupOrder, placedOnly, REMOTE_ADDRESS, useTestServer } from '../../test-server.ts'
 
 const srv = useTestServer()
 const SEEDED = '13800138000'
@@ -15,7 +15,7 @@ beforeEach(async () => {
   token = await srv.signIn(SEEDED)
 })
 
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
+const { post } = srv.as(() => token)
 const balance = async (as = token) => (await post('/api/account/open/info', {}, as)).data.consumerRoll
 // The orders seeded for the order pages stay out of what these tests place.
 const state = async (table: string) => {
@@ -23,18 +23,7 @@ const state = async (table: string) => {
   return { data: table === 'orders' ? placedOnly(rows) : rows }
 }
 
-const cup = (goodsNum = 2, over: Record<string, unknown> = {}) => ({
-  shopId: 2,
-  goods: [{ goodsId: 1001, goodsNum, goodsSpecId: '10011' }],
-  type: '1',
-  shoppingCart: false,
-  logistics: true,
-  orderType: '商城订单',
-  remark: '',
-  priceTotal: 89 * goodsNum,
-  addressId: 1,
-  ...over,
-})
+const cup = (goodsNum = 2, over: Record<string, unknown> = {}) => cupOrder(goodsNum, over)
 
 const shenzhen = {
   name: '王五',

@@ -1,7 +1,6 @@
 // The checkout's seeded rows: cart lines, pickup points, coupons and the coupons users hold.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { fixtureSet, fixtureShape, insertFixture } from '../../core/seed-runner.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 
 /** Filled by the checkout and its seed, children first. */
@@ -15,61 +14,26 @@ export const CHECKOUT_TABLES = [
   'carts',
 ]
 
-const read = (dir: string, name: string): Row[] => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
-
-let cached: Record<string, Row[]> | null = null
+const load = fixtureSet(['carts', 'self-mentions', 'coupons', 'user-coupons'])
 
 export function seedCheckout(db: Db, fixturesDir: string): void {
-  cached ??= Object.fromEntries(
-    ['carts', 'self-mentions', 'coupons', 'user-coupons'].map((n) => [n, read(fixturesDir, n)]),
-  )
-  const f = cached
+  const f = load(fixturesDir)
   for (const l of f.carts) {
-    db.run(
-      'INSERT INTO carts (id, user_uuid, goods_id, norms_id, number, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-      l.id,
-      l.uuid,
-      l.goodsId,
-      l.normsId,
-      l.number,
-      l.createTime,
-    )
+    insertFixture(db, 'carts', l, 'id user_uuid goods_id norms_id number create_time')
   }
   for (const p of f['self-mentions']) {
-    db.run(
-      `INSERT INTO self_mentions (id, store_name, address_detail, lng, lat, phone, pothoimg, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      p.id,
-      p.storeName,
-      p.addressDetail,
-      p.lng,
-      p.lat,
-      p.phone ?? '',
-      p.pothoimg ?? '',
-      p.sort ?? 0,
-    )
+    insertFixture(db, 'self_mentions', p, 'id store_name address_detail lng lat phone? pothoimg?', {
+      sort: p.sort ?? 0,
+    })
   }
   for (const c of f.coupons) {
-    db.run(
-      `INSERT INTO coupons (coupon_id, coupon_name, discount_cents, min_cents, remarks, start_time, end_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      c.couponId,
-      c.couponName,
-      toCents(c.discount),
-      toCents(c.min ?? 0),
-      c.remarks ?? '',
-      c.startTime,
-      c.endTime,
-    )
+    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time remarks?', {
+      discount_cents: toCents(c.discount),
+      min_cents: toCents(c.min ?? 0),
+    })
   }
   for (const u of f['user-coupons']) {
-    db.run(
-      'INSERT INTO user_coupons (id, user_uuid, coupon_id, used) VALUES (?, ?, ?, ?)',
-      u.id,
-      u.uuid,
-      u.couponId,
-      u.used ? 1 : 0,
-    )
+    insertFixture(db, 'user_coupons', u, 'id user_uuid coupon_id', { used: u.used ? 1 : 0 })
   }
 }
 
@@ -77,14 +41,9 @@ export function seedCheckout(db: Db, fixturesDir: string): void {
 export function checkoutState(db: Db, name: string): Row[] | null {
   switch (name) {
     case 'carts':
-      return db.all('SELECT * FROM carts ORDER BY id').map((l) => ({
-        id: l.id,
-        uuid: l.user_uuid,
-        goodsId: l.goods_id,
-        normsId: l.norms_id,
-        number: l.number,
-        createTime: l.create_time,
-      }))
+      return db
+        .all('SELECT id, user_uuid, goods_id, norms_id, number, create_time FROM carts ORDER BY id')
+        .map(fixtureShape)
     case 'orders':
       return db.all('SELECT * FROM orders ORDER BY id').map((o) => ({
         id: o.id,
@@ -127,20 +86,9 @@ export function checkoutState(db: Db, name: string): Row[] | null {
         orderSns: JSON.parse(l.order_sns),
       }))
     case 'addresses':
-      return db.all('SELECT * FROM addresses ORDER BY id').map((a) => ({
-        id: a.id,
-        uuid: a.user_uuid,
-        name: a.name,
-        isDefault: a.is_default,
-        county: a.county,
-      }))
+      return db.all('SELECT id, user_uuid, name, is_default, county FROM addresses ORDER BY id').map(fixtureShape)
     case 'user-coupons':
-      return db.all('SELECT * FROM user_coupons ORDER BY id').map((u) => ({
-        id: u.id,
-        uuid: u.user_uuid,
-        couponId: u.coupon_id,
-        used: u.used,
-      }))
+      return db.all('SELECT id, user_uuid, coupon_id, used FROM user_coupons ORDER BY id').map(fixtureShape)
     default:
       return null
   }

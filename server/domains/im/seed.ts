@@ -1,48 +1,29 @@
 // The messages' part of the seed: the customer-service conversation, the order and system
 // notices, and the IM sessions with their messages.
 import type { Db, Row } from '../../core/db.ts'
-import { flag, orNull, readFixture } from '../../core/seed-runner.ts'
+import { fixtureSet, flag, insertFixture, orNull, readFixture } from '../../core/seed-runner.ts'
 
 /** Filled by the messages and their seed, children first. */
 export const IM_TABLES = ['im_messages', 'im_sessions', 'service_messages', 'message_informs']
 
-let fixtures: { 'service-messages': Row[]; 'message-informs': Row[] } | null = null
+const load = fixtureSet(['service-messages', 'message-informs'])
 
 export function seedMessages(db: Db, fixturesDir: string): void {
-  fixtures ??= {
-    'service-messages': readFixture(fixturesDir, 'service-messages'),
-    'message-informs': readFixture(fixturesDir, 'message-informs'),
-  }
-  const f = fixtures
+  const f = load(fixturesDir)
   for (const m of f['service-messages']) {
-    db.run(
-      `INSERT INTO service_messages (id, user_uuid, content, create_time, read, from_service, msg_type,
-        content_duration, send_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      m.id,
-      m.uuid,
-      m.msg,
-      m.createTime,
-      flag(m.read),
-      flag(m.fromService),
-      m.msgType ?? 0,
-      orNull(m.contentDuration),
-      m.createTime,
-    )
+    insertFixture(db, 'service_messages', m, 'id user_uuid create_time', {
+      content: m.msg,
+      read: flag(m.read),
+      from_service: flag(m.fromService),
+      msg_type: m.msgType ?? 0,
+      content_duration: orNull(m.contentDuration),
+      send_time: m.createTime,
+    })
   }
   for (const n of f['message-informs']) {
-    db.run(
-      `INSERT INTO message_informs (id, user_uuid, type, title, content, goods_img, goods_name, create_time, read)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      n.id,
-      n.uuid,
-      n.type,
-      n.title,
-      n.content ?? '',
-      n.goodsImg ?? '',
-      n.goodsName ?? '',
-      n.createTime,
-      flag(n.read),
-    )
+    insertFixture(db, 'message_informs', n, 'id user_uuid type title create_time content? goods_img? goods_name?', {
+      read: flag(n.read),
+    })
   }
   seedImChat(db, fixturesDir)
 }
@@ -52,32 +33,17 @@ let imChat: { sessions: Row[]; messages: Row[] } | null = null
 function seedImChat(db: Db, fixturesDir: string): void {
   imChat ??= readFixture<{ sessions: Row[]; messages: Row[] }>(fixturesDir, 'im-chat')
   for (const s of imChat.sessions) {
-    db.run(
-      `INSERT INTO im_sessions (session_id, user_uuid, to_id, from_avatar, to_avatar, last_ack_target, user_read_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      s.sessionId,
-      s.uuid,
-      String(s.toId),
-      s.fromAvatar ?? '',
-      s.toAvatar ?? '',
-      s.lastAckTarget ?? 0,
-      s.userReadId ?? 0,
-    )
+    insertFixture(db, 'im_sessions', s, 'session_id user_uuid from_avatar? to_avatar?', {
+      to_id: String(s.toId),
+      last_ack_target: s.lastAckTarget ?? 0,
+      user_read_id: s.userReadId ?? 0,
+    })
   }
   for (const m of imChat.messages) {
-    db.run(
-      `INSERT INTO im_messages (id, session_id, message_type, content, from_user, to_user, from_avatar, to_avatar, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      m.id,
-      m.sessionId,
-      m.messageType,
-      m.content,
-      String(m.fromUser),
-      String(m.toUser),
-      m.fromAvatar ?? '',
-      m.toAvatar ?? '',
-      m.createTime,
-    )
+    insertFixture(db, 'im_messages', m, 'id session_id message_type content create_time from_avatar? to_avatar?', {
+      from_user: String(m.fromUser),
+      to_user: String(m.toUser),
+    })
   }
 }
 

@@ -14,7 +14,7 @@ beforeEach(async () => {
   owner = await srv.signIn(OWNER)
 })
 
-const post = (path: string, body: unknown = {}, as = owner) => srv.post(path, body, as)
+const { post } = srv.as(() => owner)
 const list = async (orderStatus: string, mobile = '', as = owner) =>
   post('/api/goods/storeOrderList', { pageNum: 1, pageSize: 10, orderStatus, mobile }, as)
 const sns = async (orderStatus: string, mobile = '') =>

@@ -2,9 +2,8 @@
 // show every case of the centre and the write-off, bought by two buyers of their own (waiting and used in-store orders, a payment by
 // the receive-money code, another store's order, a sale of supplied goods). Payment times are set
 // from the server's clock so that today's and this month's figures have something to show.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 import { hashSecretSync } from '../account/passwords.ts'
 import { setLineShares, stampAt } from '../orders/kernel.ts'
@@ -55,37 +54,24 @@ function paidAt(db: Db, paid: string): string {
 }
 
 export function seedMerchant(db: Db, fixturesDir: string): void {
-  fixture ??= JSON.parse(readFileSync(path.join(fixturesDir, 'merchant.json'), 'utf8')) as MerchantFixture
+  fixture ??= readFixture<MerchantFixture>(fixturesDir, 'merchant')
   const o = fixture.owner
-  db.run(
-    `INSERT INTO users (uuid, user_id, phone, mobile, nickname, username, name, login_password_hash,
-      pay_password_hash, store, supplier, supplier_type, store_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
-    o.uuid,
-    o.userId,
-    o.phone,
-    o.phone,
-    o.nickname,
-    o.nickname,
-    o.nickname,
-    hashed(o.loginPasswordDigest),
-    hashed(o.payPasswordDigest),
-    o.supplierType,
-    o.storeId,
-  )
+  insertFixture(db, 'users', o, 'uuid user_id phone nickname supplier_type store_id', {
+    mobile: o.phone,
+    username: o.nickname,
+    name: o.nickname,
+    login_password_hash: hashed(o.loginPasswordDigest),
+    pay_password_hash: hashed(o.payPasswordDigest),
+    store: 1,
+    supplier: 1,
+  })
   for (const b of fixture.buyers) {
-    db.run(
-      `INSERT INTO users (uuid, user_id, phone, mobile, nickname, username, name, login_password_hash)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      b.uuid,
-      b.userId,
-      b.phone,
-      b.phone,
-      b.nickname,
-      b.nickname,
-      b.nickname,
-      hashed(b.loginPasswordDigest),
-    )
+    insertFixture(db, 'users', b, 'uuid user_id phone nickname', {
+      mobile: b.phone,
+      username: b.nickname,
+      name: b.nickname,
+      login_password_hash: hashed(b.loginPasswordDigest),
+    })
   }
   for (const r of fixture.ledger) {
     recordFundChange(db, {
@@ -105,41 +91,32 @@ export function seedMerchant(db: Db, fixturesDir: string): void {
     const g = f.goodsId ? db.get('SELECT * FROM goods WHERE id = ?', f.goodsId)! : null
     const n = f.normsId ? db.get('SELECT * FROM goods_norms WHERE id = ?', f.normsId)! : null
     const cents = n ? n.retail_price_cents * (f.number ?? 1) : toCents(f.amount ?? 0)
-    const { lastInsertRowid } = db.run(
-      `INSERT INTO orders (order_sn, user_uuid, shop_id, order_type, order_state, logistics_id, price_total_cents,
-        pay_cents, create_time, end_time, pay_time, pay_type, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '余额支付', ?)`,
-      f.orderSn,
-      f.uuid,
-      g ? g.brand_id : Number(o.storeId),
-      f.orderType,
-      f.orderState,
-      g && g.goods_type !== 0 ? 1 : 3,
-      cents,
-      cents,
-      payTime,
-      payTime,
-      payTime,
-      f.verified ? payTime : '',
-    )
+    const { lastInsertRowid } = insertFixture(db, 'orders', f, 'order_sn user_uuid order_type order_state', {
+      shop_id: g ? g.brand_id : Number(o.storeId),
+      logistics_id: g && g.goods_type !== 0 ? 1 : 3,
+      price_total_cents: cents,
+      pay_cents: cents,
+      create_time: payTime,
+      end_time: payTime,
+      pay_time: payTime,
+      pay_type: '余额支付',
+      update_time: f.verified ? payTime : '',
+    })
     if (!g || !n) continue
-    db.run(
-      `INSERT INTO order_goods (order_id, order_goods_sn, goods_id, norms_id, goods_name, attribute, pic_url,
-        price_cents, pay_price_cents, number, verification_code, verify_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      lastInsertRowid,
-      `${f.orderSn}01`,
-      g.id,
-      n.id,
-      g.name,
-      n.attribute,
-      n.pic_url || g.pic_url,
-      n.retail_price_cents,
-      n.retail_price_cents,
-      f.number ?? 1,
-      f.verificationCode ?? null,
-      f.verified ? payTime : null,
-    )
+    insertRow(db, 'order_goods', {
+      order_id: lastInsertRowid,
+      order_goods_sn: `${f.orderSn}01`,
+      goods_id: g.id,
+      norms_id: n.id,
+      goods_name: g.name,
+      attribute: n.attribute,
+      pic_url: n.pic_url || g.pic_url,
+      price_cents: n.retail_price_cents,
+      pay_price_cents: n.retail_price_cents,
+      number: f.number ?? 1,
+      verification_code: f.verificationCode ?? null,
+      verify_time: f.verified ? payTime : null,
+    })
     setLineShares(db, Number(lastInsertRowid))
   }
 }

@@ -1,16 +1,13 @@
 // Money back on ordered lines: each line's refunds are capped by its share of what the order paid,
 // so every line refunded gives back exactly what was paid; before shipping a refund is paid at once,
 // after shipping it waits for the shop's review and is paid once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { REMOTE_ADDRESS, useTestServer } from '../../test-server.ts'
 
 const srv = useTestServer()
 let token = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-})
+srv.signInEach(['13800138000'], (t) => ([token] = t))
 const post = (path: string, body: unknown = {}) => srv.post(path, body, token)
 const balanceCents = async () => Math.round((await post('/api/account/open/info')).data.consumerRoll * 100)
 const info = async (id: string, orderGoodsId?: string) =>

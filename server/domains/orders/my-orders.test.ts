@@ -1,16 +1,13 @@
 // The buyer's order moves: only the owner's orders, only from the state each move starts from,
 // and money back at most once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { useTestServer } from '../../test-server.ts'
 
 const srv = useTestServer()
 let token = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-})
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
+srv.signInEach(['13800138000'], (t) => ([token] = t))
+const { post } = srv.as(() => token)
 const list = async (id: number) => (await post('/api/goods/order_list', { id, pageNum: 1, pageSize: 50 })).data.records
 const info = async (id: string) => (await post('/api/goods/order_info', { id })).data
 const balance = async () => (await post('/api/account/open/info')).data.consumerRoll

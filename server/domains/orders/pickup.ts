@@ -1,5 +1,5 @@
 // The person, phone and day of a self-pickup order.
-import type { Db } from '../../core/db.ts'
+import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 
 const PHONE = /^1\d{10}$/
@@ -21,4 +21,23 @@ export function pickupPerson(
   }
   if (date < db.stamp().slice(0, 10)) throw new ApiError('自提日期不能早于今天')
   return { name, phone, date }
+}
+
+/**
+ * An order's delivery columns, in their order: consignee, consignee_tel, consignee_address,
+ * selfmention_id, pickup_name, pickup_phone, pickup_date. Blank for the way not taken.
+ */
+export function deliveryValues(
+  address: Row | null | undefined,
+  pickup: { point?: Row | null; name: string; phone: string; date: string } | null | undefined,
+): unknown[] {
+  return [
+    address?.name ?? '',
+    address?.tel ?? '',
+    address ? `${address.province_name}${address.city_name}${address.county_name}${address.address_detail}` : '',
+    pickup?.point?.id ?? null,
+    pickup?.name ?? '',
+    pickup?.phone ?? '',
+    pickup?.date ?? '',
+  ]
 }

@@ -1,11 +1,10 @@
 // Pricing and placing mall orders: one order per shop, freight per parcel, the coupon shared, the
 // stock taken. Every amount comes from the catalogue and the user's own records, and a placing
 // runs in one transaction, so a refusal half-way changes nothing.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
-import { FIXTURES_DIR } from '../../core/seed-runner.ts'
+import { FIXTURES_DIR, readFixture } from '../../core/seed-runner.ts'
 import { ApiError } from '../../core/kit.ts'
+import { deliveryValues } from './pickup.ts'
 import {
   EXPRESS,
   PAY_WINDOW_MS,
@@ -33,7 +32,7 @@ import {
 
 let freightRules: FreightRules | null = null
 function freight(): FreightRules {
-  freightRules ??= JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'freight.json'), 'utf8')) as FreightRules
+  freightRules ??= readFixture<FreightRules>(FIXTURES_DIR, 'freight')
   return freightRules
 }
 
@@ -181,13 +180,7 @@ export function placeOrders(
       UNPAID,
       d.mode,
       a?.id ?? null,
-      a?.name ?? '',
-      a?.tel ?? '',
-      a ? `${a.province_name}${a.city_name}${a.county_name}${a.address_detail}` : '',
-      p?.point?.id ?? null,
-      p?.name ?? '',
-      p?.phone ?? '',
-      p?.date ?? '',
+      ...deliveryValues(a, p),
       o.remark,
       goodsCents,
       goodsCents - payCentsOf(order.items),

@@ -1,8 +1,7 @@
 // The seeded orders in every state the order pages show, their after-sale requests and the
 // tracking of their waybills; and the requests read back for the test controls' state.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db } from '../../core/db.ts'
+import { insertFixture, insertRow, readFixture } from '../../core/seed-runner.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 import { setLineShares, stampAt } from './kernel.ts'
 import { takeRefund } from './refunds.ts'
@@ -47,19 +46,12 @@ interface FixtureOrder {
   }
 }
 
-const read = (dir: string, name: string) => JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))
-
 /** Seeds orders in every state the order pages show, and the tracking of their waybills. */
 export function seedOrders(db: Db, fixturesDir: string): void {
-  const orders = read(fixturesDir, 'orders') as FixtureOrder[]
-  const tracks = read(fixturesDir, 'shipment-tracks') as { shipSn: string; expName: string; steps: unknown[] }[]
+  const orders = readFixture<FixtureOrder[]>(fixturesDir, 'orders')
+  const tracks = readFixture<{ shipSn: string; expName: string; steps: unknown[] }[]>(fixturesDir, 'shipment-tracks')
   for (const t of tracks) {
-    db.run(
-      'INSERT INTO shipment_tracks (ship_sn, exp_name, steps) VALUES (?, ?, ?)',
-      t.shipSn,
-      t.expName,
-      JSON.stringify(t.steps),
-    )
+    insertRow(db, 'shipment_tracks', { ship_sn: t.shipSn, exp_name: t.expName, steps: JSON.stringify(t.steps) })
   }
   for (const f of orders) {
     const u = db.get('SELECT * FROM users WHERE uuid = ?', f.uuid)!
@@ -73,75 +65,63 @@ export function seedOrders(db: Db, fixturesDir: string): void {
     const endTime = f.endInMinutes ? stampAt(db.nowMs() + f.endInMinutes * 60_000) : f.createTime
     const address = db.get('SELECT * FROM addresses WHERE user_uuid = ? ORDER BY is_default DESC, id LIMIT 1', f.uuid)
     const express = !storeKind(f.orderType)
-    const { lastInsertRowid } = db.run(
-      `INSERT INTO orders (order_sn, user_uuid, shop_id, order_type, order_state, logistics_id, address_id, consignee,
-        consignee_tel, consignee_address, remark, price_total_cents, postage_cents, pay_cents, create_time, end_time,
-        pay_time, pay_type, ship_sn, receive_time, update_time)
-       VALUES (${Array(21).fill('?').join(', ')})`,
-      f.orderSn,
-      f.uuid,
-      goods[0].g.brand_id ?? 0,
-      f.orderType,
-      f.orderState,
-      express ? 1 : 3,
-      express ? (address?.id ?? null) : null,
-      express ? (address?.name ?? u.nickname) : '',
-      express ? (address?.tel ?? u.phone) : '',
-      express && address
-        ? `${address.province_name}${address.city_name}${address.county_name}${address.address_detail}`
-        : '',
-      f.remark,
-      goodsCents,
-      postageCents,
-      goodsCents + postageCents,
-      f.createTime,
-      endTime,
-      f.payTime ?? null,
-      f.payTime ? '余额支付' : null,
-      f.shipSn ?? null,
-      f.receiveTime ?? null,
-      f.updateTime ?? '',
-    )
+    const { lastInsertRowid } = insertRow(db, 'orders', {
+      order_sn: f.orderSn,
+      user_uuid: f.uuid,
+      shop_id: goods[0].g.brand_id ?? 0,
+      order_type: f.orderType,
+      order_state: f.orderState,
+      logistics_id: express ? 1 : 3,
+      address_id: express ? (address?.id ?? null) : null,
+      consignee: express ? (address?.name ?? u.nickname) : '',
+      consignee_tel: express ? (address?.tel ?? u.phone) : '',
+      consignee_address:
+        express && address
+          ? `${address.province_name}${address.city_name}${address.county_name}${address.address_detail}`
+          : '',
+      remark: f.remark,
+      price_total_cents: goodsCents,
+      postage_cents: postageCents,
+      pay_cents: goodsCents + postageCents,
+      create_time: f.createTime,
+      end_time: endTime,
+      pay_time: f.payTime ?? null,
+      pay_type: f.payTime ? '余额支付' : null,
+      ship_sn: f.shipSn ?? null,
+      receive_time: f.receiveTime ?? null,
+      update_time: f.updateTime ?? '',
+    })
     goods.forEach((x, i) => {
-      const { lastInsertRowid: lineId } = db.run(
-        `INSERT INTO order_goods (order_id, order_goods_sn, goods_id, norms_id, goods_name, attribute, pic_url, price_cents,
-          pay_price_cents, number, aftersale_status, verification_code, reviewed)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        lastInsertRowid,
-        `${f.orderSn}${String(i + 1).padStart(2, '0')}`,
-        x.g.id,
-        x.n.id,
-        x.g.name,
-        x.n.attribute,
-        x.n.pic_url || x.g.pic_url,
-        x.n.retail_price_cents,
-        x.n.retail_price_cents,
-        x.number,
-        !f.aftersale
+      const { lastInsertRowid: lineId } = insertRow(db, 'order_goods', {
+        order_id: lastInsertRowid,
+        order_goods_sn: `${f.orderSn}${String(i + 1).padStart(2, '0')}`,
+        goods_id: x.g.id,
+        norms_id: x.n.id,
+        goods_name: x.g.name,
+        attribute: x.n.attribute,
+        pic_url: x.n.pic_url || x.g.pic_url,
+        price_cents: x.n.retail_price_cents,
+        pay_price_cents: x.n.retail_price_cents,
+        number: x.number,
+        aftersale_status: !f.aftersale
           ? 0
           : f.aftersale.refunded
             ? AFTERSALE.refunded
             : f.aftersale.type === 2
               ? AFTERSALE.returning
               : AFTERSALE.refund,
-        x.verificationCode ?? null,
-        x.reviewed ? 1 : 0,
-      )
+        verification_code: x.verificationCode ?? null,
+        reviewed: x.reviewed ? 1 : 0,
+      })
       if (f.aftersale && i === 0) {
         const a = f.aftersale
-        db.run(
-          `INSERT INTO aftersales (aftersale_sn, order_goods_id, user_uuid, type, amount_cents, reason, state, create_time, update_time)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          'AS' + f.orderSn,
-          lineId,
-          f.uuid,
-          a.type,
-          toCents(a.amount),
-          a.reason,
-          a.refunded ? 'refunded' : 'open',
-          a.createTime,
-          a.updateTime ?? '',
-        )
+        insertFixture(db, 'aftersales', a, 'type reason create_time update_time?', {
+          aftersale_sn: 'AS' + f.orderSn,
+          order_goods_id: lineId,
+          user_uuid: f.uuid,
+          amount_cents: toCents(a.amount),
+          state: a.refunded ? 'refunded' : 'open',
+        })
       }
     })
     const orderId = Number(lastInsertRowid)

@@ -1,6 +1,6 @@
 // Orders of the stores directory: a package in copies, paying a store by its code, and a flash
 // sale bought through the buy-now checkout; amounts from the server, stock taken once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { placedOnly, useTestServer } from '../../test-server.ts'
 
@@ -8,12 +8,9 @@ const srv = useTestServer()
 const PASSWORD = md5('123456')
 
 let token = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-})
+srv.signInEach(['13800138000'], (t) => ([token] = t))
 
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
+const { post } = srv.as(() => token)
 const balance = async () => (await post('/api/account/open/info')).data.consumerRoll
 // The seeded orders of the order pages stay out of what these tests place.
 const orders = async () => placedOnly(await srv.state('orders'))

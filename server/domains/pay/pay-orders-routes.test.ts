@@ -1,34 +1,18 @@
 // The payment channels, payment orders at the outside services and points pay: only the caller's
 // own unpaid orders, a fresh attempt per call, and a paid notice or points payment that pays once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { useTestServer } from '../../test-server.ts'
+import { cupOrder, useTestServer } from '../../test-server.ts'
 
 const srv = useTestServer()
 const PASSWORD = md5('123456')
 const OTHER = '13900139000'
 
 let token = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-})
+srv.signInEach(['13800138000'], (t) => ([token] = t))
 
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
-const place = async () =>
-  (
-    await post('/api/goods/submit', {
-      shopId: 2,
-      goods: [{ goodsId: 1001, goodsNum: 1, goodsSpecId: '10011' }],
-      type: '1',
-      shoppingCart: false,
-      logistics: true,
-      orderType: '商城订单',
-      remark: '',
-      priceTotal: 89,
-      addressId: 1,
-    })
-  ).data.orderSn as string
+const { post } = srv.as(() => token)
+const place = async () => (await post('/api/goods/submit', cupOrder())).data.orderSn as string
 const orderOf = async (sn: string) =>
   ((await srv.state('orders')) as { orderSn: string; orderState: string; payType: string }[]).find(
     (o) => o.orderSn === sn,

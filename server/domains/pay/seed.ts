@@ -1,8 +1,7 @@
 // The channel list the pay setting page offers, seeded from its fixture; and the refunds of the
 // payment stand-in, read back for the test controls' state.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 import { fromCents } from '../../core/money.ts'
 
 /** Children first, for the seed's wipe. */
@@ -11,16 +10,9 @@ export const PAY_TABLES = ['pay_refunds', 'pay_order_recharges', 'pay_order_line
 let settingsFixture: Row[] | null = null
 
 export function seedPaySettings(db: Db, fixturesDir: string): void {
-  settingsFixture ??= JSON.parse(readFileSync(path.join(fixturesDir, 'pay-settings.json'), 'utf8')) as Row[]
+  settingsFixture ??= readFixture<Row[]>(fixturesDir, 'pay-settings')
   settingsFixture.forEach((s, i) => {
-    db.run(
-      'INSERT INTO pay_settings (id, company, pay_type, open, position) VALUES (?, ?, ?, ?, ?)',
-      s.id,
-      s.company,
-      s.payType,
-      s.open ? 1 : 0,
-      i,
-    )
+    insertFixture(db, 'pay_settings', s, 'id company pay_type', { open: s.open ? 1 : 0, position: i })
   })
 }
 

@@ -1,7 +1,6 @@
 // The bargain part of the seed: activities placed around the moment of seeding.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { insertFixture, readFixture } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 import { timeText } from '../catalogue/directory.ts'
 
@@ -11,21 +10,15 @@ export const BARGAIN_TABLES = ['cut_helps', 'cut_orders', 'cut_goods']
 let activities: Row[] | null = null
 
 export function seedBargains(db: Db, fixturesDir: string): void {
-  activities ??= JSON.parse(readFileSync(path.join(fixturesDir, 'bargains.json'), 'utf8')) as Row[]
+  activities ??= readFixture<Row[]>(fixturesDir, 'bargains')
   const now = db.nowMs()
   for (const a of activities) {
-    db.run(
-      `INSERT INTO cut_goods (id, goods_id, norms_id, cut_cents, cut_count, inventory, cut_end_time, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      a.cutId,
-      a.goodsId,
-      a.normsId,
-      toCents(a.cutPrice),
-      a.cutCount,
-      a.inventory,
-      timeText(new Date(now + a.endOffsetMinutes * 60_000)),
-      a.sort ?? 0,
-    )
+    insertFixture(db, 'cut_goods', a, 'goods_id norms_id cut_count inventory', {
+      id: a.cutId,
+      cut_cents: toCents(a.cutPrice),
+      cut_end_time: timeText(new Date(now + a.endOffsetMinutes * 60_000)),
+      sort: a.sort ?? 0,
+    })
   }
 }
 

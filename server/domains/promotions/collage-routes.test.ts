@@ -1,19 +1,14 @@
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test-server.ts'
 
 const srv = useTestServer()
 const PASSWORD = createHash('md5').update('123456').digest('hex')
 let me = ''
 let other = ''
-beforeEach(async () => {
-  await srv.reset()
-  me = await srv.signIn('13800138000')
-  other = await srv.signIn('13900139000')
-})
+srv.signInEach(['13800138000', '13900139000'], (t) => ([me, other] = t))
 
-const post = (path: string, body: unknown = {}, as = me) => srv.post(path, body, as)
-const get = (path: string, as = me) => srv.call('GET', path, undefined, as)
+const { post, get } = srv.as(() => me)
 async function put(path: string, body: unknown, as = me) {
   const res = await srv.app().inject({
     method: 'PUT',

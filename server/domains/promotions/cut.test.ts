@@ -1,6 +1,6 @@
 // Bargains as a careful server keeps them: the owner's order priced from the cuts, each friend
 // cutting once by the server's amount, never below the floor, and payable only once fully cut.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { useTestServer } from '../../test-server.ts'
 import { cutAmount } from './bargains.ts'
@@ -10,15 +10,9 @@ const PASSWORD = md5('123456')
 let owner = ''
 let friend = ''
 let third = ''
-beforeEach(async () => {
-  await srv.reset()
-  owner = await srv.signIn('13800138000')
-  friend = await srv.signIn('13900139000')
-  third = await srv.signIn('13500135001')
-})
+srv.signInEach(['13800138000', '13900139000', '13500135001'], (t) => ([owner, friend, third] = t))
 
-const post = (path: string, body: unknown = {}, as = owner) => srv.post(path, body, as)
-const get = (path: string, as = owner) => srv.call('GET', path, {}, as)
+const { post, get } = srv.as(() => owner)
 const start = (cutId: number, over: Record<string, unknown> = {}, as = owner) =>
   post(
     '/api/goods/submit',

@@ -1,6 +1,6 @@
 // Points goods and the points order: the list by category, one record, and placing an order that
 // the server prices and checks, then paid from cash points once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { useTestServer } from '../../test-server.ts'
 
@@ -8,13 +8,9 @@ const srv = useTestServer()
 const PASSWORD = md5('123456')
 
 let token = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-})
+srv.signInEach(['13800138000'], (t) => ([token] = t))
 
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
-const get = (path: string, as = token) => srv.call('GET', path, undefined, as)
+const { post, get } = srv.as(() => token)
 const order = (over: Record<string, unknown> = {}) => ({
   shopId: '1',
   goods: [{ goodsId: '1001', goodsNum: '1', goodsSpecId: 10013 }],

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseTimeText } from '../catalogue/directory.ts'
 import { useTestServer } from '../../test-server.ts'
 
@@ -7,10 +7,7 @@ const srv = useTestServer()
 const PASSWORD = createHash('md5').update('123456').digest('hex')
 const DAY = 24 * 60 * 60 * 1000
 let me = ''
-beforeEach(async () => {
-  await srv.reset()
-  me = await srv.signIn('13800138000')
-})
+srv.signInEach(['13800138000'], (t) => ([me] = t))
 
 const buy = async () => {
   const placed = await srv.post('/api/goods/submitMember', {}, me)

@@ -1,7 +1,5 @@
 // Goods taken for points: their list and record, and placing a points order for one of them.
 // The order is priced here from the points goods itself; what the app sends is only checked.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError, idOf, optionalIdOf, pageOf, pagedReply, present } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
@@ -16,8 +14,9 @@ import {
   userOf,
 } from '../orders/kernel.ts'
 import { ownAddress } from '../orders/placing.ts'
-import { pickupPerson } from '../orders/pickup.ts'
+import { deliveryValues, pickupPerson } from '../orders/pickup.ts'
 import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from './schemas/integral-goods.ts'
+import { readFixture } from '../../core/seed-runner.ts'
 
 export const POINTS_GOODS_TABLES = ['points_goods']
 /** The favourite kind of a points goods; its value is the underlying goods id. */
@@ -30,7 +29,7 @@ const CONSIGNED = 2
 let fixture: Row[] | null = null
 
 export function seedPointsGoods(db: Db, fixturesDir: string): void {
-  fixture ??= JSON.parse(readFileSync(path.join(fixturesDir, 'points-goods.json'), 'utf8')) as Row[]
+  fixture ??= readFixture<Row[]>(fixturesDir, 'points-goods')
   fixture.forEach((g, i) => {
     db.run(
       `INSERT INTO points_goods (id, goods_id, norms_id, title, pic_url, gallery, detail, integral, price_cents,
@@ -188,13 +187,7 @@ export function placePointsGoodsOrder(
       UNPAID,
       g.logistics_id,
       address?.id ?? null,
-      address?.name ?? '',
-      address?.tel ?? '',
-      address ? `${address.province_name}${address.city_name}${address.county_name}${address.address_detail}` : '',
-      pickup?.point.id ?? null,
-      pickup?.name ?? '',
-      pickup?.phone ?? '',
-      pickup?.date ?? '',
+      ...deliveryValues(address, pickup),
       b.remark ?? '',
       0,
       postage,

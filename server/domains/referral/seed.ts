@@ -1,92 +1,57 @@
 // The referral part of the seed: team members under the seeded users, share posters, post
 // material and the coupon centre's coupons with their receipts, from their fixture files.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
-import type { Db, Row } from '../../core/db.ts'
+import type { Db } from '../../core/db.ts'
+import { fixtureSet, insertFixture, insertRow } from '../../core/seed-runner.ts'
 import { toCents } from '../../core/money.ts'
 
 const FILES = ['team-members', 'posters', 'materials', 'coupon-centre'] as const
-type Name = (typeof FILES)[number]
 
 /** Team members are users: the users wipe removes them. */
 export const REFERRAL_TABLES = ['coupon_receipts', 'posters', 'materials']
 
-let cache: Record<Name, Row[]> | null = null
-
-function load(dir: string): Record<Name, Row[]> {
-  cache ??= Object.fromEntries(
-    FILES.map((name) => [name, JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8'))]),
-  ) as Record<Name, Row[]>
-  return cache
-}
+const load = fixtureSet(FILES)
 
 /** Runs after the users and the checkout's coupons are in place: members name their referrer. */
 export function seedReferral(db: Db, fixturesDir: string): void {
   const f = load(fixturesDir)
   for (const m of f['team-members']) {
-    db.run(
-      `INSERT INTO users (uuid, user_id, phone, mobile, username, name, user_level, store, supplier,
-        referrer_uuid, create_time, team_income_cents, team_recharge_cents)
-       VALUES (?, ?, ?, ?, ?, ?, '普通', ?, ?, ?, ?, ?, ?)`,
-      m.uuid,
-      m.userId,
-      m.phone,
-      m.phone,
-      m.phone,
-      m.phone,
-      m.store ?? 0,
-      m.supplier ?? 0,
-      m.referrer,
-      m.createTime,
-      toCents(m.income ?? 0),
-      toCents(m.recharge ?? 0),
-    )
+    insertFixture(db, 'users', m, 'uuid user_id phone create_time', {
+      mobile: m.phone,
+      username: m.phone,
+      name: m.phone,
+      user_level: '普通',
+      store: m.store ?? 0,
+      supplier: m.supplier ?? 0,
+      referrer_uuid: m.referrer,
+      team_income_cents: toCents(m.income ?? 0),
+      team_recharge_cents: toCents(m.recharge ?? 0),
+    })
   }
   for (const p of f.posters) {
-    db.run('INSERT INTO posters (id, share_url, sort) VALUES (?, ?, ?)', p.id, p.shareUrl, p.sort ?? 0)
+    insertRow(db, 'posters', { id: p.id, share_url: p.shareUrl, sort: p.sort ?? 0 })
   }
   for (const m of f.materials) {
-    db.run(
-      'INSERT INTO materials (id, title, context, pic_url, create_time, sort) VALUES (?, ?, ?, ?, ?, ?)',
-      m.id,
-      m.title,
-      m.context ?? '',
-      m.picUrl ?? '',
-      m.createTime,
-      m.sort ?? 0,
-    )
+    insertFixture(db, 'materials', m, 'id title create_time context? pic_url?', { sort: m.sort ?? 0 })
   }
   const stamp = '2025-06-01 12:00:00'
   // The checkout's 满100减10 is offered in the centre too: its seeded holders received it there.
   db.run('UPDATE coupons SET in_centre = 1, stock = 50 WHERE coupon_id = 31')
   for (const h of db.all('SELECT DISTINCT user_uuid FROM user_coupons WHERE coupon_id = 31')) {
-    db.run('INSERT INTO coupon_receipts (user_uuid, coupon_id, received_at) VALUES (?, ?, ?)', h.user_uuid, 31, stamp)
+    insertRow(db, 'coupon_receipts', { user_uuid: h.user_uuid, coupon_id: 31, received_at: stamp })
   }
   for (const c of f['coupon-centre']) {
-    db.run(
-      `INSERT INTO coupons (coupon_id, coupon_name, discount_cents, min_cents, remarks, start_time, end_time,
-        in_centre, stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      c.couponId,
-      c.couponName,
-      toCents(c.discount),
-      toCents(c.min ?? 0),
-      c.remarks ?? '',
-      c.startTime,
-      c.endTime,
-      c.inCentre === false ? 0 : 1,
-      c.stock ?? 0,
-    )
+    insertFixture(db, 'coupons', c, 'coupon_id coupon_name start_time end_time remarks?', {
+      discount_cents: toCents(c.discount),
+      min_cents: toCents(c.min ?? 0),
+      in_centre: c.inCentre === false ? 0 : 1,
+      stock: c.stock ?? 0,
+    })
     for (const uuid of c.receivedBy ?? []) {
-      db.run(
-        'INSERT INTO coupon_receipts (user_uuid, coupon_id, received_at) VALUES (?, ?, ?)',
-        uuid,
-        c.couponId,
-        stamp,
-      )
-      db.run('INSERT INTO user_coupons (user_uuid, coupon_id, used) VALUES (?, ?, 0)', uuid, c.couponId)
+      insertRow(db, 'coupon_receipts', { user_uuid: uuid, coupon_id: c.couponId, received_at: stamp })
+      insertRow(db, 'user_coupons', { user_uuid: uuid, coupon_id: c.couponId, used: 0 })
     }
     for (const uuid of c.usedBy ?? []) {
-      db.run('INSERT INTO user_coupons (user_uuid, coupon_id, used) VALUES (?, ?, 1)', uuid, c.couponId)
+      insertRow(db, 'user_coupons', { user_uuid: uuid, coupon_id: c.couponId, used: 1 })
     }
   }
 }

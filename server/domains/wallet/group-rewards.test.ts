@@ -1,16 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test-server.ts'
 
 const srv = useTestServer()
 const DAY = 24 * 60 * 60 * 1000
 const SHANGHAI = 8 * 60 * 60 * 1000
 let me = ''
-beforeEach(async () => {
-  await srv.reset()
-  me = await srv.signIn('13800138000')
-})
+srv.signInEach(['13800138000'], (t) => ([me] = t))
 
-const get = (path: string, as = me) => srv.call('GET', path, undefined, as)
+const { get } = srv.as(() => me)
 const record = async (as = me) => (await srv.post('/api/account/open/info', {}, as)).data
 async function signIn(uuid = 'u1001', as = me) {
   const headers: Record<string, string> = as ? { Authorization: 'Bearer ' + as } : {}

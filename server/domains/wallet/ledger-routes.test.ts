@@ -1,6 +1,6 @@
 // The fund ledger endpoints: every fund by its query, the filters, the caller's own rows only,
 // replies of the declared shapes, and the funds the existing payments now record.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import type { TSchema } from 'typebox'
 import { useTestServer } from '../../test-server.ts'
@@ -10,13 +10,8 @@ import { stampOf } from '../../core/db.ts'
 const srv = useTestServer()
 let token = ''
 let other = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-  other = await srv.signIn('13900139000')
-})
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
-const get = (path: string, as = token) => srv.call('GET', path, undefined, as)
+srv.signInEach(['13800138000', '13900139000'], (t) => ([token, other] = t))
+const { post, get } = srv.as(() => token)
 const month = (monthsAgo = 0) => {
   const now = new Date()
   return stampOf(new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1)).slice(0, 7)

@@ -1,6 +1,6 @@
 // Voucher purchases paid through the app payments, and the buyer's purchase records: an order
 // credits once whichever channel pays it, and only the buyer sees it.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import { useTestServer } from '../../test-server.ts'
 import { RechargeRecordReply } from './schemas/charge.ts'
@@ -8,12 +8,8 @@ import { RechargeRecordReply } from './schemas/charge.ts'
 const srv = useTestServer()
 let buyer = ''
 let other = ''
-beforeEach(async () => {
-  await srv.reset()
-  buyer = await srv.signIn('13600136005')
-  other = await srv.signIn('13800138000')
-})
-const post = (path: string, body: unknown = {}, as = buyer) => srv.post(path, body, as)
+srv.signInEach(['13600136005', '13800138000'], (t) => ([buyer, other] = t))
+const { post } = srv.as(() => buyer)
 const me = async (as = buyer) => (await post('/api/account/open/info', {}, as)).data
 const purchase = (amount: number | string, over: Record<string, unknown> = {}) => ({
   tradeAmount: amount,

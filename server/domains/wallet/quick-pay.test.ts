@@ -1,6 +1,6 @@
 // Card binding, voucher purchases and quick pay: only the owner's cards, bindings, orders and
 // payments; codes that go to the bank phone; an order paid once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import type { TSchema } from 'typebox'
 import { useTestServer } from '../../test-server.ts'
@@ -11,13 +11,8 @@ import { RechargeReply } from './schemas/charge.ts'
 const srv = useTestServer()
 let token = ''
 let other = ''
-beforeEach(async () => {
-  await srv.reset()
-  token = await srv.signIn('13800138000')
-  other = await srv.signIn('13900139000')
-})
-const post = (path: string, body: unknown = {}, as = token) => srv.post(path, body, as)
-const get = (path: string, as = token) => srv.call('GET', path, undefined, as)
+srv.signInEach(['13800138000', '13900139000'], (t) => ([token, other] = t))
+const { post, get } = srv.as(() => token)
 const smsTo = async (phone: string) =>
   (await srv.app().inject({ url: '/__test/sms?phone=' + phone })).json().data as { code: string; purpose: string }
 const me = async (as = token) => (await post('/api/account/open/info', {}, as)).data

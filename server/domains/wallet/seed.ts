@@ -1,8 +1,7 @@
 // The quick-pay part of the seed: the bank cards users have bound (their numbers only as the last
 // four digits and the length, as binding keeps them).
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { Db, Row } from '../../core/db.ts'
+import { fixtureShape, insertFixture, readFixture } from '../../core/seed-runner.ts'
 import { boundCardOf } from './bank-cards.ts'
 import { toCents } from '../../core/money.ts'
 import { rechargeOrderOf } from './recharge.ts'
@@ -14,50 +13,33 @@ let cards: Row[] | null = null
 let purchases: Row[] | null = null
 
 export function seedQuickPay(db: Db, fixturesDir: string): void {
-  cards ??= JSON.parse(readFileSync(path.join(fixturesDir, 'bank-cards.json'), 'utf8')) as Row[]
+  cards ??= readFixture<Row[]>(fixturesDir, 'bank-cards')
   for (const c of cards) {
-    db.run(
-      `INSERT INTO bank_cards (id, user_uuid, bind_card_id, card_tail, card_length, card_name, bank_phone,
-        cert_validity_type, cert_begin_date, cert_end_date, province, city, county, state, create_time, bound_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'bound', ?, ?)`,
-      c.id,
-      c.uuid,
-      c.bindCardId,
-      c.cardTail,
-      c.cardLength,
-      c.cardName,
-      c.bankPhone,
-      c.certValidityType,
-      c.certBeginDate,
-      c.certEndDate,
-      c.province,
-      c.city,
-      c.county,
-      c.createTime,
-      c.createTime,
+    insertFixture(
+      db,
+      'bank_cards',
+      c,
+      'id user_uuid bind_card_id card_tail card_length card_name bank_phone cert_validity_type cert_begin_date cert_end_date province city county create_time',
+      { state: 'bound', bound_time: c.createTime },
     )
   }
   // Past purchases: paid by WeChat Pay, paid by Alipay, and one left unpaid past its window.
-  purchases ??= JSON.parse(readFileSync(path.join(fixturesDir, 'recharge-orders.json'), 'utf8')) as Row[]
+  purchases ??= readFixture<Row[]>(fixturesDir, 'recharge-orders')
   for (const o of purchases) {
     const cents = toCents(o.tradeAmount as number)
-    db.run(
-      `INSERT INTO recharge_orders (id, order_sn, user_uuid, order_type, trade_cents, consumer_roll_cents,
-        goods_roll_cents, pay_type, company, trade_type, state, create_time, end_time, pay_time, paid_by)
-       VALUES (?, ?, ?, '充值', ?, ?, ?, ?, '平台', ?, ?, ?, ?, ?, ?)`,
-      o.id,
-      o.orderSn,
-      o.uuid,
-      cents,
-      cents,
-      cents,
-      o.payType,
-      o.tradeType,
-      o.paidBy ? '已支付' : '待付款',
-      o.createTime,
-      o.endTime,
-      o.payTime,
-      o.paidBy,
+    insertFixture(
+      db,
+      'recharge_orders',
+      o,
+      'id order_sn user_uuid pay_type trade_type create_time end_time pay_time paid_by',
+      {
+        order_type: '充值',
+        trade_cents: cents,
+        consumer_roll_cents: cents,
+        goods_roll_cents: cents,
+        company: '平台',
+        state: o.paidBy ? '已支付' : '待付款',
+      },
     )
   }
 }
@@ -87,13 +69,9 @@ export function quickPayState(db: Db, name: string): Row[] | null {
         paidBy: o.paid_by,
       }))
     case 'quick_payments':
-      return db.all('SELECT * FROM quick_payments ORDER BY id').map((p) => ({
-        reqSeqId: p.req_seq_id,
-        uuid: p.user_uuid,
-        orderId: p.order_id,
-        cardId: p.card_id,
-        state: p.state,
-      }))
+      return db
+        .all('SELECT req_seq_id, user_uuid, order_id, card_id, state FROM quick_payments ORDER BY id')
+        .map(fixtureShape)
     default:
       return null
   }

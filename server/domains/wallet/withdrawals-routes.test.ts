@@ -1,6 +1,6 @@
 // Withdrawals of proceeds: the fee from the configuration, the proceeds never below zero, one
 // request per tap, a refused request paid back once; payout accounts written only by their owner.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test-server.ts'
 import { uploadAs } from '../account/upload-test-kit.ts'
 
@@ -11,12 +11,7 @@ const SUPPLIER = '/api/supplierAudit/withdraw'
 let store = ''
 let supplier = ''
 let plain = ''
-beforeEach(async () => {
-  await srv.reset()
-  store = await srv.signIn('13611136001')
-  supplier = await srv.signIn('13611136002')
-  plain = await srv.signIn('13800138000')
-})
+srv.signInEach(['13611136001', '13611136002', '13800138000'], (t) => ([store, supplier, plain] = t))
 
 const me = async (token: string) => (await srv.post('/api/account/open/info', {}, token)).data
 const body = (over: Record<string, unknown> = {}) => ({
