@@ -19,7 +19,12 @@ export function holdStart(until: Promise<unknown>, cap = 3000): () => void {
   let release!: () => void
   const released = new Promise<void>((done) => (release = done))
   const timer = setTimeout(release, cap)
-  holds.push(Promise.race([until.catch(() => {}), released]).finally(() => clearTimeout(timer)))
+  const hold: Promise<unknown> = Promise.race([until.catch(() => {}), released]).finally(() => {
+    clearTimeout(timer)
+    // A settled hold holds nothing: each mount of the tab adds one, so it leaves the list.
+    holds.splice(holds.indexOf(hold), 1)
+  })
+  holds.push(hold)
   return release
 }
 
