@@ -40,6 +40,8 @@ export const SESSION_GONE_CODE = 401
 export const BAD_REPLY_MESSAGE = '数据格式有误，请稍后再试'
 /** The rejection of a reply dropped because the account it was asked for has been cleared. */
 export const ACCOUNT_GONE_MESSAGE = '登录状态已变更'
+/** What a request that could not reach the server says. */
+export const NETWORK_MESSAGE = '网络不给力，请检查网络'
 
 export function joinPath(baseUrl: string, path: string): string {
   return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
@@ -96,7 +98,7 @@ async function call<T>(method: Method, path: string, data: unknown, rawOptions: 
     stale = !account.isCurrent()
     const errMsg = String((e as { errMsg?: string })?.errMsg ?? '')
     if (stale) message = ACCOUNT_GONE_MESSAGE
-    else message = errMsg.includes('timeout') ? '请求超时，请稍后再试' : '网络不给力，请检查网络'
+    else message = errMsg.includes('timeout') ? '请求超时，请稍后再试' : NETWORK_MESSAGE
   } finally {
     if (options.load) hideLoading()
   }

@@ -1,6 +1,8 @@
 // Dialogs a goods page may never open (the share sheet, the pay-password prompt): their code is
 // fetched on the first opening, not with the page.
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
+import { showToast } from '@/container'
+import { NETWORK_MESSAGE } from '@/config/http'
 
 interface Opener {
   open(): void
@@ -9,7 +11,8 @@ interface Opener {
 /**
  * A stand-in for a dialog opened by reference (`open()`): it draws nothing until the first
  * `open()`, then fetches the dialog, draws it with the stand-in's attributes, listeners and
- * slots, and opens it. A fetch that fails leaves the page as it was; the next `open()` asks again.
+ * slots, and opens it. A fetch that fails says so and leaves the page as it was; the next `open()`
+ * asks again.
  */
 export function openedOnDemand(load: () => Promise<{ default: Component }>) {
   return defineComponent({
@@ -31,7 +34,10 @@ export function openedOnDemand(load: () => Promise<{ default: Component }>) {
           pending = true
           load().then(
             (m) => (dialog.value = markRaw(m.default)),
-            () => (pending = false),
+            () => {
+              pending = false
+              showToast({ title: NETWORK_MESSAGE, icon: 'none' })
+            },
           )
         },
       })
