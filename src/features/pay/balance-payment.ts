@@ -10,6 +10,7 @@ import { payFromBalance } from '@/api/pay'
 import { store } from '@/store'
 import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { ABANDON_DIALOG, balancePayBody, hasPayPassword } from './balance'
+import { SVIP_PURCHASE_TITLE } from '@/features/member/svip'
 
 interface Opener {
   open(): void
@@ -22,7 +23,7 @@ function toHome() {
 
 /** A buyer leaving a purchase's payment: a membership back to the my tab, anything else to its unpaid orders. */
 export function leavePurchase(title: string) {
-  if (title === '充值会员') void reLaunch({ url: '/pages/my/my' })
+  if (title === SVIP_PURCHASE_TITLE) void reLaunch({ url: '/pages/my/my' })
   else void redirectTo({ url: '/pages/order/order?status=0' })
 }
 
