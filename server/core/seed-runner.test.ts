@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Domain } from './domain.ts'
 import { openDb } from './db.ts'
 import { CORE_MIGRATIONS } from './migrate.ts'
-import { fixtureShape, insertFixture, seedOnce, seederOf, tableState } from './seed-runner.ts'
+import { fixtureSet, fixtureShape, insertFixture, seedOnce, seederOf, tableState } from './seed-runner.ts'
 
 const dir = mkdtempSync(path.join(tmpdir(), 'veltora-seed-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -76,5 +76,22 @@ describe('fixture rows', () => {
       { id: 2, uuid: 'u2', picUrl: '', title: null, sort: 0 },
     ])
     db.close()
+  })
+})
+
+describe('a fixture set', () => {
+  it('reads each folder once, and a second folder its own rows', () => {
+    const other = mkdtempSync(path.join(tmpdir(), 'veltora-fixtures-'))
+    try {
+      writeFileSync(path.join(dir, 'shelves.json'), '[{"name":"top"}]')
+      writeFileSync(path.join(other, 'shelves.json'), '[{"name":"low"}]')
+      const shelves = fixtureSet(['shelves'])
+      expect(shelves(dir).shelves).toEqual([{ name: 'top' }])
+      writeFileSync(path.join(dir, 'shelves.json'), '[{"name":"changed"}]')
+      expect(shelves(dir).shelves).toEqual([{ name: 'top' }])
+      expect(shelves(other).shelves).toEqual([{ name: 'low' }])
+    } finally {
+      rmSync(other, { recursive: true, force: true })
+    }
   })
 })

@@ -15,10 +15,14 @@ export const FIXTURES_DIR = path.join(ROOT, 'server', 'fixtures')
 export const readFixture = <T = Row[]>(dir: string, name: string): T =>
   JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as T
 
-/** Several fixture files by name, read on first use and kept for the process. */
+/** Several fixture files by name, read on first use from each folder and kept for the process. */
 export function fixtureSet<N extends string>(names: readonly N[]): (dir: string) => Record<N, Row[]> {
-  let cache: Record<N, Row[]> | null = null
-  return (dir) => (cache ??= Object.fromEntries(names.map((n) => [n, readFixture(dir, n)])) as Record<N, Row[]>)
+  const cache = new Map<string, Record<N, Row[]>>()
+  return (dir) => {
+    let set = cache.get(dir)
+    if (!set) cache.set(dir, (set = Object.fromEntries(names.map((n) => [n, readFixture(dir, n)])) as Record<N, Row[]>))
+    return set
+  }
 }
 
 /** Writes one row into `table`: its columns are `values`' keys, in their order. */
