@@ -7,14 +7,8 @@ import { ownAddress, placeOrders, quoteOrder, type Delivery, type OrderQuote } f
 import type { ItemRequest } from '../orders/pricing.ts'
 import { firstKind } from './kinds.ts'
 import { BudgetBody, SubmitBody, type BudgetInfo, type OrderGoodsLine } from '../orders/schemas/order.ts'
-import {
-  STORE_ORDER,
-  atSalePrice,
-  placeStoreOrder,
-  quoteStoreOrder,
-  runningSale,
-  takeSaleStock,
-} from '../orders/store-orders.ts'
+import { atSalePrice, placeStoreOrder, quoteStoreOrder, runningSale, takeSaleStock } from '../orders/store-orders.ts'
+import { STORE_ORDER } from '../orders/order-states.ts'
 
 export function itemsOf(goods: OrderGoodsLine[]): ItemRequest[] {
   return goods.map((g) => ({

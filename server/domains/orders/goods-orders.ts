@@ -4,7 +4,8 @@ import { fromCents } from '../../core/money.ts'
 import { OrderCountQuery, SubmitOfflineBody, type OrderCountReply } from '../catalogue/schemas/goods.ts'
 import { expireUnpaid } from './orders.ts'
 import { countLines } from './order-lines.ts'
-import { SCAN_ORDER, placeScanOrder } from './store-orders.ts'
+import { SCAN_ORDER } from './order-states.ts'
+import { placeScanOrder } from './store-orders.ts'
 
 export function goodsOrderRoutes(app: Api): void {
   // Asked on every show of the my tab: what each list of the order list would show. Signed out,

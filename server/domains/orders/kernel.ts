@@ -5,20 +5,13 @@ import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { Topic } from '../../core/events.ts'
 import { lineShares, type CatalogueGoods } from './pricing.ts'
+import { AWAITING_SHIPMENT, FINISHED, SCAN_ORDER, SHIPPED, STORE_ORDER, TO_USE, UNPAID } from './order-states.ts'
 
 export const MALL_ORDER = '商城订单'
-export const UNPAID = '待付款'
 /** A points-mall order: paid with cash points only. */
 export const POINTS_ORDER = '积分订单'
 /** A bargain's order: payable once friends have cut it to its floor price. */
 export const BARGAIN_ORDER = '砍价'
-const AWAITING_SHIPMENT = '待发货'
-const AWAITING_PICKUP = '待收货'
-/** A store paid by its receive-money code has had its money: nothing is left to do. */
-const SCAN_ORDER = '扫码订单'
-const IN_STORE_ORDER = '店铺订单'
-const TO_USE = '待使用'
-const DONE = '完成'
 export const EXPRESS = 1
 export const SELF_PICKUP = 2
 /** An unpaid order can be paid for this long after it is placed. */
@@ -132,10 +125,10 @@ export const orderRefunded = new Topic<{ orderSn: string }>('orders.refunded')
 /** The state an order moves to once it is paid. */
 export function paidStateOf(order: Row): string {
   // Nothing is delivered for a receive-money code or a membership.
-  if (order.order_type === SCAN_ORDER || order.order_type === MEMBER_ORDER) return DONE
+  if (order.order_type === SCAN_ORDER || order.order_type === MEMBER_ORDER) return FINISHED
   // An in-store package waits for the store to write it off with the buyer's code.
-  if (order.order_type === IN_STORE_ORDER) return TO_USE
-  return order.logistics_id === SELF_PICKUP ? AWAITING_PICKUP : AWAITING_SHIPMENT
+  if (order.order_type === STORE_ORDER) return TO_USE
+  return order.logistics_id === SELF_PICKUP ? SHIPPED : AWAITING_SHIPMENT
 }
 
 /**

@@ -9,13 +9,13 @@ import {
   EXPRESS,
   PAY_WINDOW_MS,
   SELF_PICKUP,
-  UNPAID,
   catalogueOf,
   orderSnOf,
   setLineShares,
   stampAt,
   userOf,
 } from './kernel.ts'
+import { UNPAID } from './order-states.ts'
 import {
   checkCombinedStock,
   couponApplies,

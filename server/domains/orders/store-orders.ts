@@ -10,9 +10,8 @@ import { placeOrders, type OrderQuote, type PlacedRow } from './placing.ts'
 import { quoteOf, type ItemRequest, type PricedItem } from './pricing.ts'
 import { findStore } from '../catalogue/stores.ts'
 import type { OrderGoodsLine, SubmitBody } from './schemas/order.ts'
+import { SCAN_ORDER, STORE_ORDER } from './order-states.ts'
 
-export const STORE_ORDER = '店铺订单'
-export const SCAN_ORDER = '扫码订单'
 const PACKAGE = 0
 const OFF_SALE = 2
 export const MAX_COPIES = 10

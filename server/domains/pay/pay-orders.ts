@@ -3,16 +3,8 @@
 // transaction and moves an order from unpaid once.
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
-import {
-  POINTS_ORDER,
-  UNPAID,
-  checkPayable,
-  markPaid,
-  orderSnOf,
-  stampAt,
-  userOf,
-  PAY_WINDOW_MS,
-} from '../orders/kernel.ts'
+import { POINTS_ORDER, checkPayable, markPaid, orderSnOf, stampAt, userOf, PAY_WINDOW_MS } from '../orders/kernel.ts'
+import { UNPAID } from '../orders/order-states.ts'
 
 export type PayChannel = 'wxpay' | 'alipay' | 'adapay' | 'sandpay'
 

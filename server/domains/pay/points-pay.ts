@@ -3,7 +3,8 @@ import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { recordFundChange } from '../account/ledger.ts'
 import { checkPayPassword } from '../account/passwords.ts'
-import { POINTS_ORDER, UNPAID, paidStateOf, userOf } from '../orders/kernel.ts'
+import { POINTS_ORDER, paidStateOf, userOf } from '../orders/kernel.ts'
+import { UNPAID } from '../orders/order-states.ts'
 
 const POINTS_PAY = '积分支付'
 

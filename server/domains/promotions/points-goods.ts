@@ -3,16 +3,8 @@
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError, idOf, optionalIdOf, pageOf, pagedReply, present } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
-import {
-  EXPRESS,
-  PAY_WINDOW_MS,
-  POINTS_ORDER,
-  SELF_PICKUP,
-  UNPAID,
-  orderSnOf,
-  stampAt,
-  userOf,
-} from '../orders/kernel.ts'
+import { EXPRESS, PAY_WINDOW_MS, POINTS_ORDER, SELF_PICKUP, orderSnOf, stampAt, userOf } from '../orders/kernel.ts'
+import { UNPAID } from '../orders/order-states.ts'
 import { ownAddress } from '../orders/placing.ts'
 import { deliveryValues, pickupPerson } from '../orders/pickup.ts'
 import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from './schemas/integral-goods.ts'
