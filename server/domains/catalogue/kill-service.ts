@@ -2,7 +2,8 @@
 import type { Db, Row } from '../../core/db.ts'
 import { pagedReply, type Page } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
-import { catalogueRecord } from './catalogue.ts'
+import { pagedRows } from '../../core/paged-rows.ts'
+import { OFF_SALE, catalogueRecord } from './catalogue.ts'
 import { timeText } from './directory.ts'
 import type { GoodsRecord } from './schemas/goods.ts'
 import type { FlashSaleListItem } from './schemas/kill.ts'
@@ -10,31 +11,26 @@ import type { FlashSaleListItem } from './schemas/kill.ts'
 /** A page of the sales not yet ended whose goods are on sale, in the categories given. */
 export function flashSalesPage(db: Db, one: number | null, two: number | null, page: Page) {
   // Time texts compare in order: an ended sale is listed nowhere.
-  const where = `k.kill_end > @now AND g.status != 2
-    AND (@one IS NULL OR g.one_category_id = @one) AND (@two IS NULL OR g.two_category_id = @two)`
-  const params = { now: timeText(db.now()), one, two }
-  const total = db.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM flash_sales k JOIN goods g ON g.id = k.goods_id WHERE ${where}`,
-    params,
-  )!.n
-  const rows = db
-    .all(
-      `SELECT k.*, g.name, g.pic_url AS goods_pic, g.logistics_id, g.retail_price_cents
-       FROM flash_sales k JOIN goods g ON g.id = k.goods_id WHERE ${where}
-       ORDER BY k.sort, k.id LIMIT @size OFFSET @offset`,
-      { ...params, size: page.size, offset: page.offset },
-    )
-    .map((k): FlashSaleListItem => ({
-      killGoodsId: k.id,
-      goodsId: k.goods_id,
-      goodsName: k.name,
-      picUrl: k.pic_url || k.goods_pic,
-      logisticsId: k.logistics_id,
-      startTime: k.start_time,
-      killEnd: k.kill_end,
-      killPrice: fromCents(k.kill_price_cents),
-      originPrice: fromCents(k.retail_price_cents),
-    }))
+  const { rows: sales, total } = pagedRows(db, {
+    select: 'k.*, g.name, g.pic_url AS goods_pic, g.logistics_id, g.retail_price_cents',
+    from: `FROM flash_sales k JOIN goods g ON g.id = k.goods_id
+      WHERE k.kill_end > @now AND g.status != ${OFF_SALE}
+      AND (@one IS NULL OR g.one_category_id = @one) AND (@two IS NULL OR g.two_category_id = @two)`,
+    order: 'k.sort, k.id',
+    params: { now: timeText(db.now()), one, two },
+    page,
+  })
+  const rows = sales.map((k): FlashSaleListItem => ({
+    killGoodsId: k.id,
+    goodsId: k.goods_id,
+    goodsName: k.name,
+    picUrl: k.pic_url || k.goods_pic,
+    logisticsId: k.logistics_id,
+    startTime: k.start_time,
+    killEnd: k.kill_end,
+    killPrice: fromCents(k.kill_price_cents),
+    originPrice: fromCents(k.retail_price_cents),
+  }))
   return pagedReply(rows, total, page)
 }
 

@@ -2,6 +2,7 @@
 // in whole cents, so that nothing the app sends about amounts is trusted and no sum drifts.
 import { ApiError } from '../../core/kit.ts'
 import { fromCents as toYuan } from '../../core/money.ts'
+import { OFF_SALE } from '../catalogue/catalogue.ts'
 
 export interface CatalogueNorm {
   id: number
@@ -40,7 +41,6 @@ export interface PricedItem {
 }
 
 export const MALL_GOODS = 1
-const OFF_SALE = 2
 export const MEMBER_LEVEL = '会员'
 const MEMBER_DISCOUNT_MARK = 8.5
 const MEMBER_PERCENT = 85

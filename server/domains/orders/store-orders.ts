@@ -9,11 +9,11 @@ import { SELF_PICKUP, catalogueOf, placeLinelessOrder, userOf } from './kernel.t
 import { placeOrders, type OrderQuote, type PlacedRow } from './placing.ts'
 import { quoteOf, type ItemRequest, type PricedItem } from './pricing.ts'
 import { findStore } from '../catalogue/stores.ts'
+import { OFF_SALE } from '../catalogue/catalogue.ts'
 import type { OrderGoodsLine, SubmitBody } from './schemas/order.ts'
 import { SCAN_ORDER, STORE_ORDER } from './order-states.ts'
 
 const PACKAGE = 0
-const OFF_SALE = 2
 export const MAX_COPIES = 10
 
 function oneQuote(items: PricedItem[]): OrderQuote {

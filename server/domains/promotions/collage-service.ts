@@ -2,12 +2,12 @@
 // the buyer's groups, the lottery zones and the buyer's lottery entries.
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError, pagedReply, type Page } from '../../core/kit.ts'
-import { catalogueRecord } from '../catalogue/catalogue.ts'
+import { OFF_SALE, catalogueRecord } from '../catalogue/catalogue.ts'
 import { parseTimeText, timeText } from '../catalogue/directory.ts'
 import { fromCents } from '../../core/money.ts'
 import { OPEN_GROUPS_SHOWN, RUNNING } from './collage.ts'
 import { collageOfGoods } from './place.ts'
-import { pagedRows } from './paged-rows.ts'
+import { pagedRows } from '../../core/paged-rows.ts'
 import type { CollageDetail, CollageListItem, LotteryRecord, LotteryZone } from './schemas/collage.ts'
 
 const SORTS: Record<string, string> = {
@@ -15,7 +15,6 @@ const SORTS: Record<string, string> = {
   lowPrice: 'c.collage_price_cents, c.sort, c.id',
   salesVolume: 'c.sold DESC, c.sort, c.id',
 }
-const OFF_SALE = 2
 
 /** Paid members of the open groups of each group goods: the people grouping now. */
 const GROUPING_NOW = `(SELECT COUNT(*) FROM collage_members m JOIN collage_groups r ON r.id = m.group_id

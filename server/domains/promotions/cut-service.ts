@@ -2,10 +2,11 @@
 // and the caller's own bargains.
 import type { Db, Row } from '../../core/db.ts'
 import { pagedReply, type Page } from '../../core/kit.ts'
+import { OFF_SALE } from '../catalogue/catalogue.ts'
 import { timeText } from '../catalogue/directory.ts'
 import { fromCents } from '../../core/money.ts'
 import { activityOf, cutStatusOf, imageListOf, joinCountOf } from './bargains.ts'
-import { pagedRows } from './paged-rows.ts'
+import { pagedRows } from '../../core/paged-rows.ts'
 import type { CutGoods, CutGoodsInfo, CutIngInfo, CutOrderInfo, MyCutRow } from './schemas/cut.ts'
 
 /** An activity as the bargain list shows it; its detail adds to this. */
@@ -28,7 +29,7 @@ export function cutList(db: Db, one: number | null, page: Page) {
   const { rows, total } = pagedRows(db, {
     select: 'c.id',
     from: `FROM cut_goods c JOIN goods g ON g.id = c.goods_id
-      WHERE c.cut_end_time > @now AND g.status != 2 AND (@one IS NULL OR g.one_category_id = @one)`,
+      WHERE c.cut_end_time > @now AND g.status != ${OFF_SALE} AND (@one IS NULL OR g.one_category_id = @one)`,
     order: 'c.sort, c.id',
     params: { now: timeText(db.now()), one },
     page,

@@ -1,7 +1,7 @@
-// One page of a promotion listing and the count of every row it lists, from one FROM ... WHERE
+// One page of a listing and the count of every row it lists, from one FROM ... WHERE
 // text with named parameters, so the count and the page never disagree on what is listed.
-import type { Db, Row } from '../../core/db.ts'
-import type { Page } from '../../core/kit.ts'
+import type { Db, Row } from './db.ts'
+import type { Page } from './kit.ts'
 
 export function pagedRows(
   db: Db,
