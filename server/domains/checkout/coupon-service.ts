@@ -3,7 +3,7 @@ import type { Db } from '../../core/db.ts'
 import { fromCents } from '../../core/money.ts'
 import { catalogueOf, userOf } from '../orders/kernel.ts'
 import { fittingCoupons } from '../orders/placing.ts'
-import { priceItems, type ItemRequest } from '../orders/pricing.ts'
+import { goodsCentsOf, priceItems, type ItemRequest } from '../orders/pricing.ts'
 import type { Coupon } from './schemas/coupon.ts'
 
 /** The user's unused coupons that are valid now and reached by these goods, largest first. */
@@ -17,8 +17,7 @@ export function orderCoupons(db: Db, uuid: string, lines: ItemRequest[]): Coupon
     ),
     String(userOf(db, uuid).user_level ?? ''),
   )
-  const goodsCents = items.reduce((s, it) => s + it.unitCents * it.number, 0)
-  return fittingCoupons(db, uuid, goodsCents).map((r): Coupon => ({
+  return fittingCoupons(db, uuid, goodsCentsOf(items)).map((r): Coupon => ({
     id: r.id,
     couponId: r.coupon_id,
     couponName: r.coupon_name,

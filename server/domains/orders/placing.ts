@@ -19,6 +19,7 @@ import { UNPAID } from './order-states.ts'
 import {
   checkCombinedStock,
   couponApplies,
+  goodsCentsOf,
   parcelFreight,
   priceItems,
   quoteOf,
@@ -97,7 +98,6 @@ export interface OrderQuote {
   voucher: HeldVoucher | null
 }
 
-const goodsCentsOf = (items: PricedItem[]) => items.reduce((s, it) => s + it.unitCents * it.number, 0)
 const payCentsOf = (items: PricedItem[]) => items.reduce((s, it) => s + it.payUnitCents * it.number, 0)
 
 /** Prices the lines as one placing: one order per shop, freight per parcel, the coupon shared. */

@@ -112,9 +112,12 @@ export interface Quote {
   pricePay: number
 }
 
+/** What the goods of an order cost at their unit prices, in cents. */
+export const goodsCentsOf = (items: PricedItem[]) => items.reduce((s, it) => s + it.unitCents * it.number, 0)
+
 /** Totals of one order; the discount never takes off more than the goods cost. */
 export function quoteOf(items: PricedItem[], freightCents: number, couponCents: number): Quote {
-  const total = items.reduce((s, it) => s + it.unitCents * it.number, 0)
+  const total = goodsCentsOf(items)
   const paid = items.reduce((s, it) => s + it.payUnitCents * it.number, 0)
   const coupon = Math.min(couponCents, paid)
   return {
