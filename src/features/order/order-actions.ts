@@ -1,6 +1,5 @@
 // The order actions the list and the detail page share: asking first, one request at a time,
 // confirming receipt, and paying from the balance through the page's payment sheet.
-import { reactive } from 'vue'
 import type { RouteUrl } from '@/app-config'
 import { navigateTo, redirectTo, showModal } from '@/container'
 import { judgeLogin } from '@/config/login'
@@ -12,7 +11,8 @@ import { SET_PAY_PASSWORD_ROUTE, orderPaidUrl } from '@/features/pay/balance'
 import type { BalancePayment } from '@/features/pay/balance-payment'
 import { store } from '@/store'
 import type { AnyRecord } from '@/store/types'
-import { CONFIRM_COLOR, writeOffQr } from './order'
+import { CONFIRM_COLOR } from './order'
+import { useWriteOff } from './write-off'
 
 interface OrderKeys {
   orderSn: string
@@ -40,32 +40,12 @@ export function storeUrl(o: { storeId?: unknown; storeType?: unknown }): RouteUr
   return `/pages/mall/store?id=${o.storeId}&isFood=${o.storeType}`
 }
 
-/** The write-off code of the order in hand, and whether its popup shows. */
-export interface WriteOff {
-  text: string
-  code: string
-  show: boolean
-  hold(order: Parameters<typeof writeOffQr>[0] & { verificationCode?: string | null }): void
-  toggle(show: boolean): void
-}
-
 /** Called from `setup()` with the page's balance payment. */
 export function useOrderActions(pay: BalancePayment) {
   const acting = useOnceAtATime()
   /** One request at a time; true when it succeeded, undefined when another was under way. */
   const run = (request: () => Promise<unknown>) => acting.run(async () => !(await _promiseTo(request()))[0])
-  const writeOff: WriteOff = reactive({
-    text: '',
-    code: '',
-    show: false,
-    hold(order) {
-      writeOff.code = order.verificationCode ?? ''
-      writeOff.text = writeOffQr(order)
-    },
-    toggle(show: boolean) {
-      writeOff.show = show
-    },
-  })
+  const writeOff = useWriteOff()
   return {
     acting,
     run,

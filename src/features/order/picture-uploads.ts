@@ -1,7 +1,7 @@
 // The pictures of an after-sale request: each tile uploads on its own, and the request never goes
 // out with a picture silently missing: it waits for the running uploads, and names the failed ones.
 import { reactive } from 'vue'
-import type { UploadProgress } from '@/container'
+import { hideLoading, showLoading, showToast, type UploadProgress } from '@/container'
 
 export type UploadState = 'uploading' | 'done' | 'failed'
 
@@ -57,6 +57,15 @@ export function usePictureUploads(upload: Uploader) {
     get busy(): boolean {
       return uploads.tiles.some((t) => t.state === 'uploading')
     },
+    /** Waits for the running uploads behind a notice; false, naming the failed tiles, when any failed. */
+    async ready(): Promise<boolean> {
+      const waiting = uploads.busy
+      if (waiting) showLoading({ title: '图片上传中' })
+      const failed = await uploads.settled()
+      if (waiting) hideLoading()
+      if (failed.length) showToast({ title: failedPicturesText(failed), icon: 'none' })
+      return !failed.length
+    },
   })
 
   function settle(key: number, state: UploadState, url: string, reason: string) {
@@ -72,6 +81,8 @@ export function usePictureUploads(upload: Uploader) {
 
   return uploads
 }
+
+export type PictureUploads = ReturnType<typeof usePictureUploads>
 
 /** The text that stops a request whose pictures failed. */
 export function failedPicturesText(positions: number[]): string {

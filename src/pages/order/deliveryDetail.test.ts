@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import * as container from '@/container'
+import { uiState } from '@/container/ui'
 import { store } from '@/store'
 import { closePages, openPage } from '@/testing/page-harness'
 import { serveHttp } from '@/features/my/test-server'
@@ -29,7 +32,10 @@ const LINE = {
 const POINT = { id: 1, storeName: '文三路自提点', addressDetail: '文三路100号', phone: '0571-88886301' }
 
 beforeEach(() => store.commit('setUserInfo', { token: 't', uuid: 'u1001' }))
-afterEach(closePages)
+afterEach(() => {
+  closePages()
+  vi.restoreAllMocks()
+})
 
 async function open(info: Record<string, unknown>) {
   serveHttp({ '/api/goods/order_info': info })
@@ -66,5 +72,18 @@ describe('self-pickup order detail', () => {
     expect(page.find('[data-test="delivery-store"]').text()).toBe('文三路自提点')
     expect(page.find('[data-test="delivery-code"]').exists()).toBe(false)
     expect(page.find('[data-test="delivery-use"]').exists()).toBe(false)
+  })
+
+  it('copies the order number, and says when the copy failed', async () => {
+    const copy = vi.spyOn(container, 'setClipboardData').mockResolvedValueOnce(true).mockResolvedValueOnce(false)
+    const page = await open(LINE)
+    const button = page.find('[data-test="delivery-sn"] button')
+    await button.trigger('click')
+    await flushPromises()
+    expect(copy).toHaveBeenCalledWith({ data: LINE.orderSn })
+    expect(uiState.toast).toMatchObject({ title: '复制成功' })
+    await button.trigger('click')
+    await flushPromises()
+    expect(uiState.toast).toMatchObject({ title: '复制失败' })
   })
 })
