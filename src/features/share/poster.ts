@@ -1,21 +1,15 @@
 // The invitation poster: the chosen poster picture stretched over a 600 × 1060 canvas with the
-// invitation QR laid over it, exported as a picture. The QR library loads with the page.
+// invitation QR laid over it, exported as a picture.
 import { downloadFile } from '@/container'
+import { drawWriteOffQr } from '@/features/order/write-off-qr'
 import { POSTER } from './share'
 
 export const DOWNLOAD_FAILED = '海报制作失败，图片下载失败'
 
-/** The QR picture of a text (400 wide, no margin, white ground), or '' when it cannot be drawn. */
+/** The QR picture of a text (the write-off code's: 400 wide, no margin, white ground), or '' when it cannot be drawn. */
 export async function qrPicture(text: string): Promise<string> {
   if (!text) return ''
-  try {
-    const QRCode = await import('qrcode')
-    const canvas = document.createElement('canvas')
-    await QRCode.toCanvas(canvas, text, { width: 400, margin: 0, color: { light: '#ffffff', dark: '#000000' } })
-    return canvas.toDataURL('image/png')
-  } catch {
-    return ''
-  }
+  return drawWriteOffQr(text).catch(() => '')
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {

@@ -1,0 +1,43 @@
+import { ref } from 'vue'
+
+// The poster slider: the chosen poster in the middle, its neighbours half in sight at either
+// side, turned by a swipe and going round at either end.
+
+// How far a swipe must travel to turn the slider, in pixels.
+const SWIPE_DISTANCE = 30
+
+/** Slide `i`'s place from the chosen one (-1, 0, 1) among `n`, or null when it is out of sight. */
+export function slideOffset(i: number, current: number, n: number): number | null {
+  if (!n) return null
+  let d = (((i - current) % n) + n) % n
+  if (d > n / 2) d -= n
+  if (n === 2 && d !== 0) d = 1
+  return Math.abs(d) <= 1 ? d : null
+}
+
+/** The slider over `count()` posters. */
+export function usePosterSlider(count: () => number) {
+  const current = ref(0)
+  const swipeFrom = ref<number | null>(null)
+  const offsetOf = (i: number) => slideOffset(i, current.value, count())
+  return {
+    current,
+    swipeFrom,
+    offsetOf,
+    slideStyle(i: number): Record<string, string> {
+      const d = offsetOf(i) ?? 0
+      return { transform: `translateX(${d * 78}%) scale(${d === 0 ? 1 : 0.88})`, zIndex: d === 0 ? '2' : '1' }
+    },
+    onSwipeStart(e: PointerEvent) {
+      swipeFrom.value = e.clientX
+    },
+    onSwipeEnd(e: PointerEvent) {
+      if (swipeFrom.value === null) return
+      const dx = e.clientX - swipeFrom.value
+      swipeFrom.value = null
+      const n = count()
+      if (!n || Math.abs(dx) < SWIPE_DISTANCE) return
+      current.value = (current.value + (dx < 0 ? 1 : n - 1)) % n
+    },
+  }
+}
