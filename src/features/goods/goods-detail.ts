@@ -13,7 +13,7 @@ import { store } from '@/store'
 import type { Comment } from './goods'
 import { loadSanitizer, sanitizeHtml } from './rich-text'
 
-interface GoodsDetailOptions {
+export interface GoodsDetailOptions {
   /** The favourite kind of this goods, for pages that offer the star. */
   collectKind?: number
   /** Whether the page shows a server description (the sanitiser loads early then). */
