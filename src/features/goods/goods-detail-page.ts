@@ -21,6 +21,14 @@ import { useGoodsDetail, type GoodsDetailOptions } from './goods-detail'
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 type None = {}
 
+/** The delivery kind that draws no freight line on a goods page. */
+const NO_FREIGHT_LINE = 3
+
+/** Whether a goods page draws the goods' freight line. */
+export function showsFreight(logisticsId: unknown): boolean {
+  return Number(logisticsId) !== NO_FREIGHT_LINE
+}
+
 export type GoodsDetailFlow = ReturnType<typeof useGoodsDetail>
 
 type Page<B, D, C extends ComputedOptions, M extends MethodOptions> = CreateComponentPublicInstanceWithMixins<
@@ -46,6 +54,8 @@ interface GoodsDetailPage<B> {
   /** The views of the page's own part, beside the frame, the promotion bar and its reviews. */
   components?: Record<string, Component>
   setup(flow: GoodsDetailFlow): B
+  /** The route's fields the page keeps as they come (`id`, `goodsId`...), before its own `onLoad`; an empty one keeps the first value. */
+  takes?: readonly string[]
 }
 
 export function defineGoodsDetailPage<
@@ -54,10 +64,14 @@ export function defineGoodsDetailPage<
   C extends ComputedOptions = None,
   M extends MethodOptions = None,
 >(page: GoodsDetailPage<B> & PageRecord<B, D, C, M>) {
-  const { detail, components, setup, ...record } = page
+  const { detail, components, setup, takes = [], onLoad, ...record } = page
   return defineComponent({
     ...record,
     components: { GoodsDetailLayout, PromoBar, PromoReviews, ...components },
     setup: () => setup(useGoodsDetail(detail)),
+    onLoad(this: Record<string, unknown>, query: Record<string, string>) {
+      for (const field of takes) if (query[field]) this[field] = query[field]
+      onLoad?.call(this as never, query)
+    },
   } as ComponentOptions) as DefineComponent<None, B, D, C, M>
 }
