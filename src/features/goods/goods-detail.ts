@@ -69,8 +69,3 @@ export function useGoodsDetail({ collectKind, richText = false, firstId = 0 }: G
     },
   }
 }
-
-// The views the goods-detail pages share, beside the flow that fills them.
-export { default as GoodsDetailLayout } from './goods-detail-layout.vue'
-export { default as PromoBar } from './promo-bar.vue'
-export { default as PromoReviews } from './promo-reviews.vue'
