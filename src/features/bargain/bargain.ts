@@ -2,7 +2,6 @@
 import type { SubmitBody } from '@domains/orders/schemas/order'
 
 export const SELF_PICKUP = 2
-export const NO_FREIGHT = 3
 export const CUT_PAID = 1
 export const CUT_RUNNING = 2
 

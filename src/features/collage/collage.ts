@@ -12,7 +12,6 @@ export type { CollageListItem, CollageOrder, LotteryRecord }
 export type CollageDetail = Partial<Detail> & { gallery: string[] }
 
 export const SELF_PICKUP = 2
-export const NO_FREIGHT_LINE = 3
 export const OFF_SALE = 2
 export const CONSIGNMENT = 'consignment'
 export const BUY_ALONE_TYPE = '拼团'

@@ -17,7 +17,6 @@ export type FlashSaleListItem = FlashSaleRow & {
 export type FlashSaleDetail = Partial<KillInfoReply> & { gallery: string[] }
 
 export const SELF_PICKUP = 2
-export const NO_FREIGHT_LINE = 3
 
 /** A started sale counts down to its end, a coming one to its start. */
 export function countdownTarget(sale: { startTime?: string; killEnd?: string }, isStart: boolean): string {

@@ -13,7 +13,7 @@ import { store } from '@/store'
 import type { Comment } from './goods'
 import { loadSanitizer, sanitizeHtml } from './rich-text'
 
-interface GoodsDetailOptions {
+export interface GoodsDetailOptions {
   /** The favourite kind of this goods, for pages that offer the star. */
   collectKind?: number
   /** Whether the page shows a server description (the sanitiser loads early then). */
@@ -69,8 +69,3 @@ export function useGoodsDetail({ collectKind, richText = false, firstId = 0 }: G
     },
   }
 }
-
-// The views the goods-detail pages share, beside the flow that fills them.
-export { default as GoodsDetailLayout } from './goods-detail-layout.vue'
-export { default as PromoBar } from './promo-bar.vue'
-export { default as PromoReviews } from './promo-reviews.vue'

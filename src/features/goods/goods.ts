@@ -16,7 +16,6 @@ export type ReviewRow = Omit<Comment, 'picUrls'> & { picUrls: string | string[] 
 /** `status` of a goods taken off sale. */
 export const OFF_SALE = 2
 /** `logisticsId` whose freight line shows "包邮" without the "运费" label. */
-export const NO_FREIGHT_LABEL = 3
 /** Favourite kind of a mall goods. */
 export const COLLECT_MALL_GOODS = 1
 

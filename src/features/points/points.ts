@@ -18,7 +18,6 @@ export type IntegralKind = keyof typeof INTEGRAL_TYPE
 export const COLLECT_POINTS_GOODS = 4
 export const EXPRESS = 1
 export const SELF_PICKUP = 2
-export const NO_FREIGHT = 3
 export const POINTS_PAY_ROUTE = '/pages/shopCar/integralPay'
 
 /** "立即兑换" of the detail: the stock test comes before the password test. */
