@@ -11,7 +11,6 @@ export type { CollageListItem, CollageOrder, LotteryRecord }
 /** The detail reply, or the page's empty one before it arrives. */
 export type CollageDetail = Partial<Detail> & { gallery: string[] }
 
-export const SELF_PICKUP = 2
 export const OFF_SALE = 2
 export const CONSIGNMENT = 'consignment'
 export const BUY_ALONE_TYPE = '拼团'
