@@ -1,6 +1,6 @@
 // Delivery addresses: the address book, its form, and the default one the checkouts take.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody, PageNumber } from '../../../core/schema.ts'
+import { Id, NoBody, PageNoQuery, IdBody } from '../../../core/schema.ts'
 
 /** Region ids are the six-digit codes of the region picker. */
 const RegionId = (errorMessage: string) =>
@@ -23,10 +23,7 @@ export const Address = Type.Object({
 })
 export type Address = Static<typeof Address>
 
-export const AddressListBody = Type.Object({
-  pageNo: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const AddressListBody = PageNoQuery
 export type AddressListBody = Static<typeof AddressListBody>
 
 /** One page of the book, default first, as a bare list. */
@@ -52,7 +49,7 @@ export type AddAddressBody = Static<typeof AddAddressBody>
 export const UpdateAddressBody = Type.Object({ ...AddressFields, id: Id({ errorMessage: '地址编号有误' }) })
 export type UpdateAddressBody = Static<typeof UpdateAddressBody>
 
-export const AddressIdBody = Type.Object({ id: Id({ errorMessage: '地址编号有误' }) })
+export const AddressIdBody = IdBody('地址编号有误')
 export type AddressIdBody = Static<typeof AddressIdBody>
 
 export const DefaultAddressBody = NoBody

@@ -1,6 +1,6 @@
 // Feedback: what a user sends, and the user's earlier feedback with the platform's replies.
 import Type, { type Static } from 'typebox'
-import { PageNumber } from '../../../core/schema.ts'
+import { PageQuery } from '../../../core/schema.ts'
 
 export const FEEDBACK_TITLE_MAX = 100
 export const FEEDBACK_CONTENT_MAX = 255
@@ -25,10 +25,7 @@ export type FeedbackAddBody = Static<typeof FeedbackAddBody>
 export const FeedbackAddReply = Type.Null()
 export type FeedbackAddReply = Static<typeof FeedbackAddReply>
 
-export const FeedbackListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const FeedbackListBody = PageQuery
 export type FeedbackListBody = Static<typeof FeedbackListBody>
 
 export const FeedbackEntry = Type.Object({

@@ -1,7 +1,7 @@
 // A buyer's placed orders: the list by status, one line's detail, cancelling, deleting,
 // confirming receipt, shipment tracking and the review of a received line.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from '../../../core/schema.ts'
+import { Id, OptionalId, PageNumber, Paged, IdBody } from '../../../core/schema.ts'
 
 const StatusCode = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], {
   errorMessage: '订单状态有误',
@@ -78,7 +78,7 @@ export const OrderInfo = Type.Intersect([
 ])
 export type OrderInfo = Static<typeof OrderInfo>
 
-export const OrderIdBody = Type.Object({ id: Id({ errorMessage: '订单不存在' }) })
+export const OrderIdBody = IdBody('订单不存在')
 export type OrderIdBody = Static<typeof OrderIdBody>
 
 export const RemoveOrderBody = Type.Object({

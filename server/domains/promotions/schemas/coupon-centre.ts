@@ -1,6 +1,6 @@
 // The coupon centre and the user's own coupons.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody, PageNumber } from '../../../core/schema.ts'
+import { Id, NoBody, PageNoQuery } from '../../../core/schema.ts'
 
 /** Coupon centre: 0 can be received, 1 held and usable, 2 all received, 3 received already (spent). */
 export const CouponStatus = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)])
@@ -48,7 +48,7 @@ export type ListMySelfBody = Static<typeof ListMySelfBody>
 export const ListMySelfReply = Type.Array(HeldCoupon)
 export type ListMySelfReply = Static<typeof ListMySelfReply>
 
-export const MyCouponBody = Type.Object({ pageNo: Type.Optional(PageNumber), pageSize: Type.Optional(PageNumber) })
+export const MyCouponBody = PageNoQuery
 export type MyCouponBody = Static<typeof MyCouponBody>
 export const MyCouponReply = Type.Array(HeldCoupon)
 export type MyCouponReply = Static<typeof MyCouponReply>

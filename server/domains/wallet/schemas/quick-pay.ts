@@ -14,8 +14,7 @@ export const FastPayReply = Type.Object({ req_seq_id: Type.String() })
 export type FastPayReply = Static<typeof FastPayReply>
 
 /** The same, asked when the buyer picks a card. */
-export const CardCodeBody = Type.Object({ common: OrderSn, bandCartId: CardId })
-export type CardCodeBody = Static<typeof CardCodeBody>
+export type CardCodeBody = FastPayBody
 
 export const CardCodeReply = Type.Object({ outTradeNo: Type.String() })
 export type CardCodeReply = Static<typeof CardCodeReply>
@@ -26,8 +25,8 @@ export const ConfirmFastPayBody = Type.Object({
 })
 export type ConfirmFastPayBody = Static<typeof ConfirmFastPayBody>
 
-export const ConfirmFastPayReply = Type.Object({ req_seq_id: Type.String() })
-export type ConfirmFastPayReply = Static<typeof ConfirmFastPayReply>
+/** The payment the code confirmed, as its start named it. */
+export type ConfirmFastPayReply = FastPayReply
 
 /** 2: was the code sent? 1: is the payment complete? */
 export const PayStatusBody = Type.Object({
