@@ -5,7 +5,7 @@ import { ApiError, idOf, optionalIdOf, pageOf, pagedReply, present } from '../..
 import { fromCents } from '../../core/money.ts'
 import { EXPRESS, PAY_WINDOW_MS, POINTS_ORDER, SELF_PICKUP, orderSnOf, stampAt, userOf } from '../orders/kernel.ts'
 import { UNPAID } from '../orders/order-states.ts'
-import { ownAddress } from '../orders/placing.ts'
+import { ownAddress, takeStock } from '../orders/placing.ts'
 import { deliveryValues, pickupPerson } from '../orders/pickup.ts'
 import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from './schemas/integral-goods.ts'
 import { readFixture } from '../../core/seed-runner.ts'
@@ -182,14 +182,7 @@ export function placePointsGoodsOrder(
         number,
       },
     })
-    // The guard keeps two placings from both taking the last pieces.
-    const taken = db.run(
-      'UPDATE goods_norms SET inventory = inventory - ? WHERE id = ? AND inventory >= ?',
-      number,
-      g.norms_id,
-      number,
-    )
-    if (taken.changes !== 1) throw new ApiError('库存不足')
+    if (!takeStock(db, g.norms_id, number)) throw new ApiError('库存不足')
     return { orderId, orderSn, points }
   })
 }
