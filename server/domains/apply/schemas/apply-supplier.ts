@@ -23,10 +23,6 @@ const Validity = Type.Optional(
 export const SupplierStatusBody = NoBody
 export type SupplierStatusBody = Static<typeof SupplierStatusBody>
 
-/** 0 while an application waits for staff; a later status, or null when none is on file. */
-export const SettleInStatusReply = Type.Union([Type.Integer(), Type.Null()])
-export type SettleInStatusReply = Static<typeof SettleInStatusReply>
-
 /** A person (`supplierType` 0) or a company (1). The person's `uuid` is read from the token, never from here. */
 export const SupplierSettleInBody = Type.Object({
   supplierType: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal('0'), Type.Literal('1')], {

@@ -6,7 +6,8 @@ import { Id, OptionalId, PageNumber, Paged, IdBody } from '../../../core/schema.
 const StatusCode = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], {
   errorMessage: '订单状态有误',
 })
-const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单编号有误' })
+/** An order number as the app sends it back. */
+export const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单编号有误' })
 const LineSn = Type.String({ maxLength: 40, errorMessage: '订单编号有误' })
 
 export const OrderListBody = Type.Object({ id: StatusCode, pageNum: PageNumber, pageSize: PageNumber })
