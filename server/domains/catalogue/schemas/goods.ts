@@ -1,7 +1,7 @@
 // The goods record and its reviews.
 import Type, { type Static } from 'typebox'
 import { Id, PageNumber, Paged, Paging, IdBody } from '../../../core/schema.ts'
-import { Degrees, StoreInfo } from './stores.ts'
+import { PositionFields, StoreInfo } from './stores.ts'
 
 export const GoodsNorm = Type.Object({
   id: Type.Integer(),
@@ -112,8 +112,7 @@ const STORE = { errorMessage: '店铺编号有误' }
 
 export const StoreInfoBody = Type.Object({
   id: Id(STORE),
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...PositionFields,
 })
 export type StoreInfoBody = Static<typeof StoreInfoBody>
 

@@ -2,7 +2,7 @@
 import Type, { type Static } from 'typebox'
 import { NoBody, OptionalId, PageNumber, Paged, Paging } from '../../../core/schema.ts'
 import { CategoryFilter } from './category.ts'
-import { Degrees, StoreListItem } from './stores.ts'
+import { PositionFields, StoreListItem } from './stores.ts'
 
 const PLACE = { errorMessage: '缺少轮播位置' }
 
@@ -50,8 +50,7 @@ export const GoodsListBody = Type.Object({
   /** A store's set-meal tab: only the packages it groups. */
   setmealNameId: Type.Optional(OptionalId({ errorMessage: '套餐分类有误' })),
   /** Where the asker is: in-store goods then carry their store's distance. */
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...PositionFields,
   searchType: Type.Optional(
     Type.Union([
       Type.Literal('default'),
@@ -106,8 +105,7 @@ export const StoreListBody = Type.Object({
     Type.Union([Type.Number({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*(\\.[0-9]+)?\\s*$' })], RADIUS),
   ),
   ...CategoryFilter,
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...PositionFields,
   /** The id of a city picked from the region index. */
   city: Type.Optional(OptionalId({ errorMessage: '城市编号有误' })),
   /** Plain text, matched as a substring of the store's name. */

@@ -1,7 +1,7 @@
 // A store's set-meal tabs, package suggestions and qualifications.
 import Type, { type Static } from 'typebox'
 import { Id, Paged, Paging } from '../../../core/schema.ts'
-import { Degrees, PackageListItem } from './stores.ts'
+import { PackageListItem, PositionFields } from './stores.ts'
 
 const STORE = { errorMessage: '店铺编号有误' }
 
@@ -21,8 +21,7 @@ export const RecommendListBody = Type.Object({
   ...Paging,
   goodsType: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])),
   orderType: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])),
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...PositionFields,
 })
 export type RecommendListBody = Static<typeof RecommendListBody>
 
