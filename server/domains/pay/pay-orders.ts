@@ -49,7 +49,7 @@ export interface PurchaseSettlement {
 
 let purchases: PurchaseSettlement | null = null
 
-/** The wallet hands over its purchase orders' settlement when it loads. */
+/** The wallet hands over its purchase orders' settlement when it is attached. */
 export function settlePurchasesWith(settlement: PurchaseSettlement): void {
   purchases = settlement
 }
