@@ -1,6 +1,7 @@
 // Bank-card quick pay of a voucher purchase: a code to the card's bank phone, then the payment
 // confirmed with it.
 import Type, { type Static } from 'typebox'
+import { BankPhoneCode } from './withdraw.ts'
 
 const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单不存在' })
 const CardId = Type.String({ pattern: '^[0-9A-Za-z_-]{1,40}$', errorMessage: '请先选择银行卡' })
@@ -21,7 +22,7 @@ export type CardCodeReply = Static<typeof CardCodeReply>
 
 export const ConfirmFastPayBody = Type.Object({
   common: OrderSn,
-  kaptchaCode: Type.String({ maxLength: 10, errorMessage: '验证码错误' }),
+  kaptchaCode: BankPhoneCode,
 })
 export type ConfirmFastPayBody = Static<typeof ConfirmFastPayBody>
 
