@@ -18,10 +18,16 @@ export const OptionalId = (options: FieldOptions = {}) =>
   Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' }), Type.Null()], options)
 export type OptionalId = Static<ReturnType<typeof OptionalId>>
 
+/** A whole number from 0 (a count, a code), sent as a number or as its digits. */
+export const WholeNumber = (options: FieldOptions = {}) =>
+  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })], options)
+
+/** Like WholeNumber, but "" means "not given". */
+export const OptionalNumber = (options: FieldOptions = {}) =>
+  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], options)
+
 /** A page number or size; out-of-range values fall back to the defaults. */
-export const PageNumber = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], {
-  errorMessage: '分页参数有误',
-})
+export const PageNumber = OptionalNumber({ errorMessage: '分页参数有误' })
 export type PageNumber = Static<typeof PageNumber>
 
 /** The page a list asks for, in its body or its query; both may be left out. */

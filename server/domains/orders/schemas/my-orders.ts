@@ -1,11 +1,9 @@
 // A buyer's placed orders: the list by status, one line's detail, cancelling, deleting,
 // confirming receipt, shipment tracking and the review of a received line.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged, IdBody } from '../../../core/schema.ts'
+import { Id, OptionalId, PageNumber, Paged, IdBody, OptionalNumber } from '../../../core/schema.ts'
 
-const StatusCode = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], {
-  errorMessage: '订单状态有误',
-})
+const StatusCode = OptionalNumber({ errorMessage: '订单状态有误' })
 /** An order number as the app sends it back. */
 export const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单编号有误' })
 const LineSn = Type.String({ maxLength: 40, errorMessage: '订单编号有误' })
