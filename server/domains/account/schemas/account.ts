@@ -58,7 +58,8 @@ export type UserRecord = Static<typeof UserRecord>
 export const AccountInfoReply = Type.Union([UserRecord, Type.Null()])
 export type AccountInfoReply = Static<typeof AccountInfoReply>
 
-const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确' })
+/** A mobile number: 1 and ten more digits. */
+export const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确' })
 /** What the app sends for a password: the MD5 digest of what was typed. */
 const PasswordDigest = Type.String({ pattern: '^[0-9a-fA-F]{32}$', errorMessage: '密码格式不正确' })
 /** A code as typed: the server judges it, an empty one included. */

@@ -1,6 +1,7 @@
 // Delivery addresses: the address book, its form, and the default one the checkouts take.
 import Type, { type Static } from 'typebox'
 import { Id, NoBody, PageNoQuery, IdBody } from '../../../core/schema.ts'
+import { Phone } from '../../account/schemas/account.ts'
 
 /** Region ids are the six-digit codes of the region picker. */
 const RegionId = (errorMessage: string) =>
@@ -32,7 +33,7 @@ export type AddressListReply = Static<typeof AddressListReply>
 
 export const AddressFields = {
   name: Type.String({ minLength: 1, maxLength: 30, errorMessage: '请输入姓名（不超过30字）' }),
-  tel: Type.String({ pattern: '^1[0-9]{10}$', errorMessage: '手机号格式不正确' }),
+  tel: Phone,
   addressDetail: Type.String({ minLength: 1, maxLength: 200, errorMessage: '请输入详细地址（不超过200字）' }),
   isDefault: Type.Union([Type.Literal(0), Type.Literal(1), Type.Boolean()], { errorMessage: '默认地址标记有误' }),
   provinceName: Type.String({ errorMessage: '请选择位置' }),
