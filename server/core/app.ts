@@ -7,7 +7,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Db } from './db.ts'
-import type { Domain } from './domain.ts'
+import { attachDomains, type Domain } from './domain.ts'
 import { errorHandler } from './errors.ts'
 import { fileRoutes } from './files.ts'
 import { BAD_REQUEST, failure, normalise, type Api } from './kit.ts'
@@ -67,6 +67,7 @@ function refuseOnSocket(socket: import('node:net').Socket, status: number, reaso
 /** Builds the app without listening: tests call it through `inject()`. */
 export async function buildApp(options: ServerOptions, parts: ServerParts): Promise<Api> {
   const settings = settingsOf(options)
+  attachDomains(parts.domains)
   const db = openSeededDb(settings.dbFile, parts.domains)
   try {
     return await assemble(options, parts, settings, db)

@@ -23,4 +23,15 @@ export interface Domain {
   state?(db: Db, name: string): Row[] | null
   /** Its folder of SQL migrations. */
   readonly migrations?: string
+  /**
+   * Subscribes it to the events of the domains below it and fills the hooks they leave open (an
+   * order kind, a settlement). Run for every domain of a server before it serves; running it again
+   * changes nothing.
+   */
+  attach?(): void
+}
+
+/** Attaches the domains given, bottom layer first: only the domains in the list take part. */
+export function attachDomains(domains: readonly Domain[]): void {
+  for (const d of domains) d.attach?.()
 }

@@ -1,6 +1,6 @@
 // Events raised inside a transaction. Subscribers run at once, in the raiser's transaction, so
 // what follows a step commits with it or rolls back with it; a subscriber that throws refuses the
-// step. A domain subscribes when its module loads.
+// step. A domain subscribes from its `attach`, so only the domains a server runs take part.
 import type { Db } from './db.ts'
 
 export class Topic<T> {

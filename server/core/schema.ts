@@ -18,11 +18,29 @@ export const OptionalId = (options: FieldOptions = {}) =>
   Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' }), Type.Null()], options)
 export type OptionalId = Static<ReturnType<typeof OptionalId>>
 
+/** A whole number from 0 (a count, a code), sent as a number or as its digits. */
+export const WholeNumber = (options: FieldOptions = {}) =>
+  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })], options)
+
+/** Like WholeNumber, but "" means "not given". */
+export const OptionalNumber = (options: FieldOptions = {}) =>
+  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], options)
+
 /** A page number or size; out-of-range values fall back to the defaults. */
-export const PageNumber = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], {
-  errorMessage: '分页参数有误',
-})
+export const PageNumber = OptionalNumber({ errorMessage: '分页参数有误' })
 export type PageNumber = Static<typeof PageNumber>
+
+/** The page a list asks for, in its body or its query; both may be left out. */
+export const Paging = { pageNum: Type.Optional(PageNumber), pageSize: Type.Optional(PageNumber) }
+export const PageQuery = Type.Object(Paging)
+export type PageQuery = Static<typeof PageQuery>
+
+/** The same, for the lists that count their pages as `pageNo`. */
+export const PageNoQuery = Type.Object({ pageNo: Type.Optional(PageNumber), pageSize: Type.Optional(PageNumber) })
+export type PageNoQuery = Static<typeof PageNoQuery>
+
+/** A body naming one record by its id; `errorMessage` is the refusal of an id that is none. */
+export const IdBody = (errorMessage: string) => Type.Object({ id: Id({ errorMessage }) })
 
 /** Query values always arrive as text. */
 export const DigitText = (options: FieldOptions = {}) => Type.String({ pattern: '^\\s*[0-9]+\\s*$', ...options })

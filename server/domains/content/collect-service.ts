@@ -3,7 +3,6 @@ import type { Db } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { findGoods } from '../catalogue/catalogue.ts'
-import { hasMark, toggleMark } from '../catalogue/user-marks.ts'
 import { COLLECT_POINTS_GOODS, isPointsGoods } from '../promotions/points-goods.ts'
 import type { CollectItem } from './schemas/collect.ts'
 
@@ -24,13 +23,6 @@ export function checkCollectable(db: Db, type: number, valueId: number): void {
     if (!goods || goods.goods_type !== type) throw new ApiError('商品不存在')
   }
 }
-
-export const isCollected = (db: Db, uuid: string, type: number, valueId: number): boolean =>
-  hasMark(db, 'collects', uuid, type, valueId)
-
-/** Takes the favourite back, or adds it: true when it is now a favourite. */
-export const toggleCollect = (db: Db, uuid: string, type: number, valueId: number): boolean =>
-  toggleMark(db, 'collects', uuid, type, valueId)
 
 /** The user's favourite packages and mall goods, latest first. */
 export function collectedGoods(db: Db, uuid: string): CollectItem[] {

@@ -1,7 +1,8 @@
 // Favourites: one row per user, kind and goods; adding toggles.
-import { ApiError, idOf, ok, requireUser, type Api } from '../../core/kit.ts'
+import { ApiError, ok, requireUser, type Api } from '../../core/kit.ts'
+import { markRoutes } from '../catalogue/user-marks.ts'
 import { CollectAddBody, CollectListQuery, IsCollectQuery } from './schemas/collect.ts'
-import { checkCollectable, collectedGoods, isCollected, toggleCollect } from './collect-service.ts'
+import { checkCollectable, collectedGoods } from './collect-service.ts'
 
 const KNOWN_KINDS = new Set([0, 1, 3, 4])
 
@@ -12,21 +13,15 @@ function kindOf(v: unknown): number {
 }
 
 export function collectRoutes(app: Api): void {
-  // Asked whenever a goods page opens: signed out, nothing is a favourite.
-  app.get('/api/collect/is-collect', { schema: { querystring: IsCollectQuery } }, (req) => {
-    const type = kindOf(req.query.type)
-    const valueId = idOf(req.query.valueId, '收藏对象有误')
-    if (!req.uuid) return ok(false)
-    return ok(isCollected(app.db, req.uuid, type, valueId))
-  })
-
-  app.post('/api/collect/add', { schema: { body: CollectAddBody } }, async (req) => {
-    const uuid = requireUser(req)
-    const type = kindOf(req.body.type)
-    const valueId = idOf(req.body.valueId, '收藏对象有误')
-    checkCollectable(app.db, type, valueId)
-    const added = await app.db.write(() => toggleCollect(app.db, uuid, type, valueId))
-    return added ? ok(true, '收藏成功') : ok(false, '已取消收藏')
+  markRoutes(app, {
+    table: 'collects',
+    is: { path: '/api/collect/is-collect', querystring: IsCollectQuery },
+    add: { path: '/api/collect/add', body: CollectAddBody },
+    kindOf,
+    badTarget: '收藏对象有误',
+    check: checkCollectable,
+    added: '收藏成功',
+    removed: '已取消收藏',
   })
 
   app.get('/api/collect/collectList', { schema: { querystring: CollectListQuery } }, (req) => {

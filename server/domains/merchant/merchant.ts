@@ -6,7 +6,7 @@ import type { Db, Row } from '../../core/db.ts'
 import { ApiError, type Page } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { BUSINESS, recordFundChange } from '../account/ledger.ts'
-import { AFTERSALE, FINISHED, SCAN_ORDER, STORE_ORDER, TO_USE } from '../orders/order-states.ts'
+import { AFTERSALE, FINISHED, ORDER_NOT_FOUND, SCAN_ORDER, STORE_ORDER, TO_USE } from '../orders/order-states.ts'
 import type { SalesSummary, StoreOrderRow, VerificationBody } from './schemas/merchant.ts'
 
 export const STORE_USER = 1
@@ -15,7 +15,6 @@ export const SUPPLIER_USER = 2
 export const NOT_A_STORE = '您还不是店铺商家'
 export const NOT_A_SUPPLIER = '您还不是供应商'
 export const BAD_CODE = '核销码错误'
-export const ORDER_NOT_FOUND = '订单不存在'
 export const ALREADY_USED = '该订单已核销'
 export const NOT_WAITING = '该订单当前不可核销'
 export const IN_AFTERSALE = '该订单正在售后，不能核销'

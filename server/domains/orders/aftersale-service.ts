@@ -3,23 +3,17 @@
 import type { Db } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
 import { recordFundChange } from '../account/ledger.ts'
+import { ownPicture } from '../account/pictures.ts'
 import { fromCents, toCents } from '../../core/money.ts'
 import { orderRefunded } from './kernel.ts'
 import { takeRefund } from './refunds.ts'
 import { AFTERSALE, AWAITING_SHIPMENT, FINISHED, ORDER_NOT_FOUND, SHIPPED, TO_USE } from './order-states.ts'
 import { LINE, lineById } from './order-lines.ts'
 
-// Pictures must be the user's own uploads, as the upload endpoint answered them.
-const UPLOADED = /^https?:\/\/[^\s,/]+\/uploads\/([A-Za-z0-9._-]+)$/
-
-/** Refuses more than three pictures, or any that is not one of the user's own uploads. */
-export function checkAftersalePictures(db: Db, uuid: string, pictures: string[]): void {
-  const own = (p: string) => {
-    const name = UPLOADED.exec(p)?.[1]
-    return !!name && !!db.get('SELECT 1 FROM uploads WHERE name = ? AND user_uuid = ?', name, uuid)
-  }
+/** Refuses more than three pictures, or any that is not a picture the user uploaded here. */
+export function checkAftersalePictures(db: Db, uuid: string, publicUrl: string, pictures: string[]): void {
   if (pictures.length > 3) throw new ApiError('最多上传3张图片')
-  if (!pictures.every(own)) throw new ApiError('图片有误，请重新上传')
+  if (!pictures.every((p) => ownPicture(db, uuid, p, publicUrl))) throw new ApiError('图片有误，请重新上传')
 }
 
 export interface AftersaleRequest {

@@ -13,8 +13,8 @@ export function aftersaleRoutes(app: Api): void {
   app.post('/api/aftersale/add', { schema: { body: AftersaleAddBody } }, async (req) => {
     const uuid = requireUser(req)
     const b = req.body
-    const pictures = b.pictures ? b.pictures.split(',') : []
-    checkAftersalePictures(app.db, uuid, pictures)
+    const pictures = b.pictures ? b.pictures.split(',').map((p) => p.trim()) : []
+    checkAftersalePictures(app.db, uuid, app.veltora.publicUrl, pictures)
     const amount = typeof b.amount === 'string' ? b.amount.trim() : b.amount
     if (b.type !== 0 && amount === '') throw new ApiError('请输入退款金额')
     await app.db.write(() =>

@@ -2,7 +2,8 @@
 // and money back at most once.
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { useTestServer } from '../../test-server.ts'
+import { SAMPLES, useTestServer } from '../../test-server.ts'
+import { uploadAs } from '../account/upload-test-kit.ts'
 
 const srv = useTestServer()
 let token = ''
@@ -184,6 +185,18 @@ describe('after-sale', () => {
   it('takes only pictures the user uploaded', async () => {
     const r = await refund(SHIPPED, { type: 1, amount: '1', pictures: 'http://evil.example/x.png' })
     expect(r.msg).toBe('图片有误，请重新上传')
+  })
+
+  it.each([
+    ['a video of theirs', async () => uploadAs(srv, token, SAMPLES.mp4)],
+    ['their picture under another host', async () => (await uploadAs(srv, token)).replace('127.0.0.1', 'evil.example')],
+    ['their picture with a query', async () => (await uploadAs(srv, token)) + '?x=1'],
+  ])('refuses %s as a picture, and files the request with their own picture', async (_name, address) => {
+    expect((await refund(SHIPPED, { type: 1, amount: '1', pictures: await address() })).msg).toBe(
+      '图片有误，请重新上传',
+    )
+    const own = await uploadAs(srv, token)
+    expect((await refund(SHIPPED, { type: 1, amount: '1', pictures: own })).code).toBe(200)
   })
 
   it('cancels an open request by line or by order', async () => {

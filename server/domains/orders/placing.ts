@@ -135,6 +135,14 @@ export function quoteOrder(
   return { items, orders, total: quoteOf(items, freightCents, voucher?.discountCents ?? 0), voucher }
 }
 
+/** Takes pieces of a SKU's stock; false when it has fewer. The guard keeps two placings from both taking the last. */
+export function takeStock(db: Db, normsId: number, pieces: number): boolean {
+  return (
+    db.run('UPDATE goods_norms SET inventory = inventory - ? WHERE id = ? AND inventory >= ?', pieces, normsId, pieces)
+      .changes === 1
+  )
+}
+
 export interface PlacedRow {
   orderId: number
   orderSn: string
@@ -206,14 +214,8 @@ export function placeOrders(
         it.payUnitCents,
         it.number,
       )
-      // Stock is taken when the order is placed; the guard keeps two placings from both taking it.
-      const taken = db.run(
-        'UPDATE goods_norms SET inventory = inventory - ? WHERE id = ? AND inventory >= ?',
-        it.number,
-        it.norm.id,
-        it.number,
-      )
-      if (taken.changes !== 1) throw new ApiError(`商品「${it.goods.name}」库存不足`)
+      // Stock is taken when the order is placed.
+      if (!takeStock(db, it.norm.id, it.number)) throw new ApiError(`商品「${it.goods.name}」库存不足`)
     })
     setLineShares(db, next)
     placed.push({ orderId: next, orderSn, payCents })

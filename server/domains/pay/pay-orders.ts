@@ -3,8 +3,7 @@
 // transaction and moves an order from unpaid once.
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
-import { POINTS_ORDER, checkPayable, markPaid, orderSnOf, stampAt, userOf, PAY_WINDOW_MS } from '../orders/kernel.ts'
-import { UNPAID } from '../orders/order-states.ts'
+import { checkPayable, markPaid, orderSnOf } from '../orders/kernel.ts'
 
 export type PayChannel = 'wxpay' | 'alipay' | 'adapay' | 'sandpay'
 
@@ -50,7 +49,7 @@ export interface PurchaseSettlement {
 
 let purchases: PurchaseSettlement | null = null
 
-/** The wallet hands over its purchase orders' settlement when it loads. */
+/** The wallet hands over its purchase orders' settlement when it is attached. */
 export function settlePurchasesWith(settlement: PurchaseSettlement): void {
   purchases = settlement
 }
@@ -183,47 +182,4 @@ export function pendingPayOrderOf(db: Db, orderSn: string): string | null {
     orderSn,
   )
   return (r?.pay_sn as string | undefined) ?? null
-}
-
-/**
- * Places an unpaid points order of any SKU at any points figure, for server tests only; the app
- * places its points orders through the checkout (points/points-goods.ts).
- */
-export function placePointsOrder(db: Db, uuid: string, o: { normsId: number; points: number }): string {
-  return db.tx(() => {
-    userOf(db, uuid)
-    const n = db.get(
-      'SELECT n.*, g.name, g.pic_url AS goods_pic, g.brand_id FROM goods_norms n JOIN goods g ON g.id = n.goods_id WHERE n.id = ?',
-      o.normsId,
-    )
-    if (!n) throw new ApiError('商品不存在')
-    const next = db.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders')!.id
-    const orderSn = orderSnOf(db, next)
-    db.run(
-      `INSERT INTO orders (id, order_sn, user_uuid, shop_id, order_type, order_state, logistics_id,
-        price_total_cents, pay_cents, integral_cost, create_time, end_time)
-       VALUES (?, ?, ?, ?, ?, ?, 1, 0, 0, ?, ?, ?)`,
-      next,
-      orderSn,
-      uuid,
-      n.brand_id,
-      POINTS_ORDER,
-      UNPAID,
-      o.points,
-      db.stamp(),
-      stampAt(db.nowMs() + PAY_WINDOW_MS),
-    )
-    db.run(
-      `INSERT INTO order_goods (order_id, order_goods_sn, goods_id, norms_id, goods_name, attribute, pic_url,
-        price_cents, pay_price_cents, number) VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, 1)`,
-      next,
-      `${orderSn}01`,
-      n.goods_id,
-      n.id,
-      n.name,
-      n.attribute,
-      n.pic_url || n.goods_pic,
-    )
-    return orderSn
-  })
 }

@@ -7,7 +7,7 @@ import { ApiError, idOf, optionalIdOf } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
 import { parseTimeText, timeText } from '../catalogue/directory.ts'
 import { pickupPerson } from '../orders/pickup.ts'
-import { BARGAIN_ORDER, EXPRESS, SELF_PICKUP, setLineShares, orderCancelled } from '../orders/kernel.ts'
+import { BARGAIN_ORDER, EXPRESS, SELF_PICKUP, setLineShares } from '../orders/kernel.ts'
 import { ownAddress, placeOrders, quoteOrder, type Delivery } from '../orders/placing.ts'
 
 /** A bargain runs at most this long after it starts (and never past its activity). */
@@ -121,7 +121,7 @@ export function startBargain(
 }
 
 /** A cancelled bargain order's piece goes back to its activity. */
-function giveBackBargainStock(db: Db, { orderId }: { orderId: number }): void {
+export function giveBackBargainStock(db: Db, { orderId }: { orderId: number }): void {
   db.run(
     'UPDATE cut_goods SET inventory = inventory + 1 WHERE id = (SELECT cut_id FROM cut_orders WHERE order_id = ?)',
     orderId,
@@ -194,5 +194,3 @@ export function imageListOf(db: Db, goodsId: number): string[] {
     .all<{ url: string }>('SELECT url FROM goods_media WHERE goods_id = ? ORDER BY position', goodsId)
     .map((m) => m.url)
 }
-
-orderCancelled.subscribe(giveBackBargainStock)

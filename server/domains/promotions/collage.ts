@@ -5,7 +5,6 @@
 import { randomInt } from 'node:crypto'
 import type { Db, Row } from '../../core/db.ts'
 import { ApiError } from '../../core/kit.ts'
-import { orderCancelled, orderRefunded, ordersPaid } from '../orders/kernel.ts'
 import { timeText, parseTimeText } from '../catalogue/directory.ts'
 import { recordFundChange } from '../account/ledger.ts'
 import { closeOpenAftersales, takeRefund } from '../orders/refunds.ts'
@@ -90,7 +89,7 @@ export function takeCollageStock(db: Db, collageGoodsId: number, pieces: number)
 }
 
 /** A cancelled order's pieces go back to the group goods it was bought as. */
-function giveBackCollageStock(db: Db, { orderSn, pieces }: { orderSn: string; pieces: number }): void {
+export function giveBackCollageStock(db: Db, { orderSn, pieces }: { orderSn: string; pieces: number }): void {
   db.run(
     `UPDATE collage_goods SET inventory = inventory + ?, sold = MAX(0, sold - ?)
      WHERE id = (SELECT g.collage_goods_id FROM collage_members m JOIN collage_groups g ON g.id = m.group_id
@@ -105,7 +104,7 @@ function giveBackCollageStock(db: Db, { orderSn, pieces }: { orderSn: string; pi
  * A group order refunded while its group runs leaves the group: its place is free again, and the
  * draw neither refunds it nor lets it win. Runs in the refund's transaction.
  */
-function collageOrderRefunded(db: Db, { orderSn }: { orderSn: string }): void {
+export function collageOrderRefunded(db: Db, { orderSn }: { orderSn: string }): void {
   db.run(
     `UPDATE collage_members SET paid = 0, left_time = ? WHERE order_sn = ? AND paid = 1
        AND group_id IN (SELECT id FROM collage_groups WHERE state = ?)`,
@@ -131,7 +130,7 @@ export function addMember(db: Db, groupId: number, uuid: string, orderSn: string
  * A group that closed or filled up meanwhile refuses the payment, so nobody pays into it.
  * A group that is full now is drawn.
  */
-function collageOrdersPaid(db: Db, { orderSns }: { orderSns: string[] }): void {
+export function collageOrdersPaid(db: Db, { orderSns }: { orderSns: string[] }): void {
   for (const sn of orderSns) {
     const m = db.get('SELECT * FROM collage_members WHERE order_sn = ? AND paid = 0 AND left_time IS NULL', sn)
     if (!m) continue
@@ -281,7 +280,3 @@ export function afterLottery(db: Db, uuid: string, orderSn: string, exchangeType
     db.run('UPDATE orders SET order_state = ? WHERE order_sn = ?', EXCHANGED_ORDER_STATE, orderSn)
   }
 }
-
-ordersPaid.subscribe(collageOrdersPaid)
-orderCancelled.subscribe(giveBackCollageStock)
-orderRefunded.subscribe(collageOrderRefunded)

@@ -1,7 +1,12 @@
-// Promotions: points goods, group buying, bargains, membership and the coupon centre. Loading it
+// Promotions: points goods, group buying, bargains, membership and the coupon centre. Attaching it
 // registers its order kinds with checkout and subscribes it to the orders' events.
 import path from 'node:path'
 import type { Domain } from '../../core/domain.ts'
+import { registerOrderKind } from '../checkout/kinds.ts'
+import { orderCancelled, orderRefunded, ordersPaid } from '../orders/kernel.ts'
+import { giveBackBargainStock } from './bargains.ts'
+import { collageOrderRefunded, collageOrdersPaid, giveBackCollageStock } from './collage.ts'
+import { memberOrdersPaid } from './svip.ts'
 import { BARGAIN_TABLES, bargainState, seedBargains } from './bargain-seed.ts'
 import { COLLAGE_TABLES, collageState, seedCollage } from './collage-seed.ts'
 import { collageRoutes } from './collage-routes.ts'
@@ -9,7 +14,7 @@ import { couponCentreRoutes } from './coupon-centre.ts'
 import { cutRoutes } from './cut.ts'
 import { integralGoodsRoutes } from './integral-goods.ts'
 import { memberRoutes } from './member.ts'
-import './order-kinds.ts'
+import { PROMOTION_ORDER_KINDS } from './order-kinds.ts'
 import { POINTS_GOODS_TABLES, seedPointsGoods } from './points-goods.ts'
 
 export const promotions: Domain = {
@@ -29,4 +34,12 @@ export const promotions: Domain = {
   },
   state: (db, name) => collageState(db, name) ?? bargainState(db, name),
   migrations: path.join(import.meta.dirname, 'migrations'),
+  attach() {
+    PROMOTION_ORDER_KINDS.forEach(registerOrderKind)
+    ordersPaid.subscribe(collageOrdersPaid)
+    ordersPaid.subscribe(memberOrdersPaid)
+    orderCancelled.subscribe(giveBackCollageStock)
+    orderCancelled.subscribe(giveBackBargainStock)
+    orderRefunded.subscribe(collageOrderRefunded)
+  },
 }

@@ -1,7 +1,7 @@
 // How checkout prices and places the promotions' orders: points goods, group buying and bargains.
 import { idOf, optionalIdOf } from '../../core/kit.ts'
 import { fromCents } from '../../core/money.ts'
-import { registerOrderKind } from '../checkout/kinds.ts'
+import type { OrderKind } from '../checkout/kinds.ts'
 import { BARGAIN_ORDER, EXPRESS, POINTS_ORDER, catalogueOf } from '../orders/kernel.ts'
 import { startBargain } from './bargains.ts'
 import { sellingCollage } from './collage.ts'
@@ -12,16 +12,16 @@ import { placePointsGoodsOrder } from './points-goods.ts'
 const GROUP_CHECKOUT_TYPE = 'common'
 const GROUP_BUDGET = 'PT'
 
-registerOrderKind({
+const pointsKind: OrderKind = {
   name: 'points',
   submitAsSent(db, uuid, body) {
     if (body.orderType !== POINTS_ORDER) return undefined
     const placed = placePointsGoodsOrder(db, uuid, body)
     return { orderId: placed.orderId, orderSn: placed.orderSn, price: placed.points }
   },
-})
+}
 
-registerOrderKind({
+const groupKind: OrderKind = {
   name: 'group',
   budget(db, uuid, b, delivery) {
     const collageGoodsId = optionalIdOf(b.collageGoodsId, '活动编号有误')
@@ -50,9 +50,9 @@ registerOrderKind({
     )
     return { orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }
   },
-})
+}
 
-registerOrderKind({
+const bargainKind: OrderKind = {
   name: 'bargain',
   submit(db, uuid, b) {
     if (b.orderType !== BARGAIN_ORDER) return undefined
@@ -60,4 +60,7 @@ registerOrderKind({
     const order = startBargain(db, uuid, b)
     return { orderId: order.orderId, orderSn: order.orderSn, price: fromCents(order.payCents) }
   },
-})
+}
+
+/** In the order checkout tries them. */
+export const PROMOTION_ORDER_KINDS: readonly OrderKind[] = [pointsKind, groupKind, bargainKind]

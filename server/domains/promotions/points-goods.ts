@@ -5,7 +5,7 @@ import { ApiError, idOf, optionalIdOf, pageOf, pagedReply, present } from '../..
 import { fromCents } from '../../core/money.ts'
 import { EXPRESS, PAY_WINDOW_MS, POINTS_ORDER, SELF_PICKUP, orderSnOf, stampAt, userOf } from '../orders/kernel.ts'
 import { UNPAID } from '../orders/order-states.ts'
-import { ownAddress } from '../orders/placing.ts'
+import { ownAddress, takeStock } from '../orders/placing.ts'
 import { deliveryValues, pickupPerson } from '../orders/pickup.ts'
 import type { IntegralGoodsDetail, IntegralGoodsItem, PointsSubmit } from './schemas/integral-goods.ts'
 import { readFixture } from '../../core/seed-runner.ts'
@@ -163,52 +163,111 @@ export function placePointsGoodsOrder(
       address = ownAddress(db, uuid, addressId)
     }
 
-    const next = db.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders')!.id
-    const orderSn = orderSnOf(db, next)
-    const postage = g.postage === null || g.postage === '包邮' ? 0 : Number(g.postage)
-    db.run(
-      `INSERT INTO orders (id, order_sn, user_uuid, shop_id, order_type, order_state, logistics_id, address_id,
-        consignee, consignee_tel, consignee_address, selfmention_id, pickup_name, pickup_phone, pickup_date,
-        remark, price_total_cents, postage_cents, pay_cents, integral_cost, create_time, end_time, consigned)
-       VALUES (${Array(23).fill('?').join(', ')})`,
-      next,
-      orderSn,
+    const { orderId, orderSn } = writePointsOrder(db, {
       uuid,
-      g.brand_id,
-      POINTS_ORDER,
-      UNPAID,
-      g.logistics_id,
-      address?.id ?? null,
-      ...deliveryValues(address, pickup),
-      b.remark ?? '',
-      0,
-      postage,
-      0,
+      shopId: g.brand_id,
+      logisticsId: g.logistics_id,
+      address,
+      pickup,
+      remark: b.remark ?? '',
+      postageCents: g.postage === null || g.postage === '包邮' ? 0 : Number(g.postage),
       points,
-      db.stamp(),
-      stampAt(db.nowMs() + PAY_WINDOW_MS),
-      consigned ? 1 : 0,
+      consigned,
+      line: {
+        goodsId: g.goods_id,
+        normsId: g.norms_id,
+        name: g.title,
+        attribute: g.attribute,
+        picUrl: g.pic_url,
+        number,
+      },
+    })
+    if (!takeStock(db, g.norms_id, number)) throw new ApiError('库存不足')
+    return { orderId, orderSn, points }
+  })
+}
+
+interface PointsOrder {
+  uuid: string
+  shopId: number
+  logisticsId: number
+  address?: Row | null
+  pickup?: { point: Row; name: string; phone: string; date: string } | null
+  remark?: string
+  postageCents?: number
+  points: number
+  consigned?: boolean
+  line: { goodsId: number; normsId: number; name: string; attribute: string; picUrl: string; number: number }
+}
+
+/** Writes an unpaid points order and its one goods line, inside the caller's transaction. */
+function writePointsOrder(db: Db, o: PointsOrder): { orderId: number; orderSn: string } {
+  const orderId = db.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders')!.id
+  const orderSn = orderSnOf(db, orderId)
+  db.run(
+    `INSERT INTO orders (id, order_sn, user_uuid, shop_id, order_type, order_state, logistics_id, address_id,
+      consignee, consignee_tel, consignee_address, selfmention_id, pickup_name, pickup_phone, pickup_date,
+      remark, price_total_cents, postage_cents, pay_cents, integral_cost, create_time, end_time, consigned)
+     VALUES (${Array(23).fill('?').join(', ')})`,
+    orderId,
+    orderSn,
+    o.uuid,
+    o.shopId,
+    POINTS_ORDER,
+    UNPAID,
+    o.logisticsId,
+    o.address?.id ?? null,
+    ...deliveryValues(o.address, o.pickup),
+    o.remark ?? '',
+    0,
+    o.postageCents ?? 0,
+    0,
+    o.points,
+    db.stamp(),
+    stampAt(db.nowMs() + PAY_WINDOW_MS),
+    o.consigned ? 1 : 0,
+  )
+  const l = o.line
+  db.run(
+    `INSERT INTO order_goods (order_id, order_goods_sn, goods_id, norms_id, goods_name, attribute, pic_url,
+      price_cents, pay_price_cents, number) VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
+    orderId,
+    `${orderSn}01`,
+    l.goodsId,
+    l.normsId,
+    l.name,
+    l.attribute,
+    l.picUrl,
+    l.number,
+  )
+  return { orderId, orderSn }
+}
+
+/**
+ * Places an unpaid points order of any SKU at any points figure, taking no stock, for server
+ * tests only; the app places its points orders through the checkout's points kind.
+ */
+export function placePointsOrder(db: Db, uuid: string, o: { normsId: number; points: number }): string {
+  return db.tx(() => {
+    userOf(db, uuid)
+    const n = db.get(
+      'SELECT n.*, g.name, g.pic_url AS goods_pic, g.brand_id FROM goods_norms n JOIN goods g ON g.id = n.goods_id WHERE n.id = ?',
+      o.normsId,
     )
-    db.run(
-      `INSERT INTO order_goods (order_id, order_goods_sn, goods_id, norms_id, goods_name, attribute, pic_url,
-        price_cents, pay_price_cents, number) VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
-      next,
-      `${orderSn}01`,
-      g.goods_id,
-      g.norms_id,
-      g.title,
-      g.attribute,
-      g.pic_url,
-      number,
-    )
-    // The guard keeps two placings from both taking the last pieces.
-    const taken = db.run(
-      'UPDATE goods_norms SET inventory = inventory - ? WHERE id = ? AND inventory >= ?',
-      number,
-      g.norms_id,
-      number,
-    )
-    if (taken.changes !== 1) throw new ApiError('库存不足')
-    return { orderId: next, orderSn, points }
+    if (!n) throw new ApiError('商品不存在')
+    return writePointsOrder(db, {
+      uuid,
+      shopId: n.brand_id,
+      logisticsId: EXPRESS,
+      points: o.points,
+      line: {
+        goodsId: n.goods_id,
+        normsId: n.id,
+        name: n.name,
+        attribute: n.attribute,
+        picUrl: n.pic_url || n.goods_pic,
+        number: 1,
+      },
+    }).orderSn
   })
 }

@@ -1,7 +1,7 @@
 // The SVIP membership: a member order priced by the server; paying it makes the buyer a member
 // (or extends the membership) for a year.
 import type { Db } from '../../core/db.ts'
-import { MEMBER_ORDER, ordersPaid, placeLinelessOrder, stampAt, userOf } from '../orders/kernel.ts'
+import { MEMBER_ORDER, placeLinelessOrder, stampAt, userOf } from '../orders/kernel.ts'
 
 export const SVIP_PRICE_CENTS = 8800
 export const SVIP_DAYS = 365
@@ -22,7 +22,7 @@ export function placeMemberOrder(db: Db, uuid: string): { orderId: number; order
 }
 
 /** On `orders.paid`, inside the payment's transaction: a paid membership starts or extends. */
-function memberOrdersPaid(db: Db, { orderSns }: { orderSns: string[] }): void {
+export function memberOrdersPaid(db: Db, { orderSns }: { orderSns: string[] }): void {
   for (const sn of orderSns) {
     const o = db.get('SELECT user_uuid FROM orders WHERE order_sn = ? AND order_type = ?', sn, MEMBER_ORDER)
     if (!o) continue
@@ -32,5 +32,3 @@ function memberOrdersPaid(db: Db, { orderSns }: { orderSns: string[] }): void {
     db.run('UPDATE users SET svip_end_time = ? WHERE uuid = ?', stampAt(from + SVIP_DAYS * DAY_MS), o.user_uuid)
   }
 }
-
-ordersPaid.subscribe(memberOrdersPaid)

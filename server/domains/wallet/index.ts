@@ -2,10 +2,12 @@
 // rewards' pages.
 import path from 'node:path'
 import type { Domain } from '../../core/domain.ts'
+import { settlePurchasesWith } from '../pay/pay-orders.ts'
 import { chargeRoutes } from './charge.ts'
 import { groupRewardRoutes } from './group-rewards-routes.ts'
 import { ledgerRoutes } from './ledger-routes.ts'
 import { quickPayRoutes } from './quick-pay.ts'
+import { creditPurchase, payableOrder } from './recharge.ts'
 import { QUICK_PAY_TABLES, quickPayState, seedQuickPay } from './seed.ts'
 import { WITHDRAW_TABLES, seedWithdrawals, withdrawalsState } from './withdraw-seed.ts'
 import { withdrawRoutes } from './withdraw.ts'
@@ -28,4 +30,6 @@ export const wallet: Domain = {
   },
   state: (db, name) => quickPayState(db, name) ?? withdrawalsState(db, name),
   migrations: path.join(import.meta.dirname, 'migrations'),
+  // Recharge purchases are paid through pay's payment orders and credited here.
+  attach: () => settlePurchasesWith({ payable: payableOrder, credit: creditPurchase }),
 }

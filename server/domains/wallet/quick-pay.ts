@@ -3,7 +3,6 @@
 import { ok, requireUser, type Api } from '../../core/kit.ts'
 import { smsSinkOf } from '../account/sms.ts'
 import {
-  CardCodeBody,
   ConfirmFastPayBody,
   FastPayBody,
   PayStatusBody,
@@ -29,7 +28,7 @@ export function quickPayRoutes(app: Api): void {
   })
 
   // Asked when the buyer picks a card: the same start, under the name the page reads.
-  app.post('/pay/sandGetKaptcha', { schema: { body: CardCodeBody } }, (req) => {
+  app.post('/pay/sandGetKaptcha', { schema: { body: FastPayBody } }, (req) => {
     const uuid = requireUser(req)
     const reply: CardCodeReply = {
       outTradeNo: startQuickPay(db, sink, uuid, req.body.common, req.body.bandCartId, outcome('code')),

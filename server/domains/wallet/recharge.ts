@@ -20,7 +20,6 @@ import {
   type PayStatusReply,
 } from './schemas/quick-pay.ts'
 import { boundCard } from './bank-cards.ts'
-import { settlePurchasesWith } from '../pay/pay-orders.ts'
 
 export const RECHARGE_ORDER = '充值'
 const UNPAID = '待付款'
@@ -243,5 +242,3 @@ export function purchaseRecords(db: Db, uuid: string, page: Page): { rows: Recha
     }))
   return { rows, total }
 }
-
-settlePurchasesWith({ payable: payableOrder, credit: creditPurchase })

@@ -1,7 +1,7 @@
 // The account: the signed-in user's record, sign-in and registration, SMS codes, password and
 // phone changes, the real-name check, the payment password and the agreements.
 import Type, { type Static } from 'typebox'
-import { DigitText, NoBody, NoQuery } from '../../../core/schema.ts'
+import { DigitText, NoBody, NoQuery, WholeNumber } from '../../../core/schema.ts'
 
 export const AccountInfoBody = NoBody
 export type AccountInfoBody = Static<typeof AccountInfoBody>
@@ -58,7 +58,8 @@ export type UserRecord = Static<typeof UserRecord>
 export const AccountInfoReply = Type.Union([UserRecord, Type.Null()])
 export type AccountInfoReply = Static<typeof AccountInfoReply>
 
-const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确' })
+/** A mobile number: 1 and ten more digits. */
+export const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确' })
 /** What the app sends for a password: the MD5 digest of what was typed. */
 const PasswordDigest = Type.String({ pattern: '^[0-9a-fA-F]{32}$', errorMessage: '密码格式不正确' })
 /** A code as typed: the server judges it, an empty one included. */
@@ -193,7 +194,7 @@ const VERSION = { errorMessage: '版本信息有误' }
 
 export const AppVersionBody = Type.Object({
   /** The installed version code (190 for "1.9.0"). */
-  version: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })], VERSION),
+  version: WholeNumber(VERSION),
   versionName: Type.String({ maxLength: 32, ...VERSION }),
   /** Whether the user asked for the check. */
   setupPage: Type.Optional(Type.Boolean(VERSION)),

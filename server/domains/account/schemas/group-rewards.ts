@@ -1,12 +1,9 @@
 // The wallet's group-buying rewards: earnings, cash coupons, and the group coupons with the daily
 // sign-in that adds them.
 import Type, { type Static } from 'typebox'
-import { NoBody, NoQuery, PageNumber, Paged } from '../../../core/schema.ts'
+import { NoBody, NoQuery, Paged, PageQuery } from '../../../core/schema.ts'
 
-export const RewardsPageQuery = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const RewardsPageQuery = PageQuery
 export type RewardsPageQuery = Static<typeof RewardsPageQuery>
 
 /** One earning; `incomeValue` in yuan. */

@@ -2,7 +2,7 @@
 // settlement card is chosen from. Which fields are required, and in what order they are refused,
 // is the route's to say (the same words the forms show), so most fields are optional here.
 import Type, { type Static } from 'typebox'
-import { NoBody, PageNumber } from '../../../core/schema.ts'
+import { NoBody, Paging } from '../../../core/schema.ts'
 
 const Text = (maxLength = 100) => Type.Optional(Type.String({ maxLength, errorMessage: '填写内容过长' }))
 /** A region id: digits, sent as text or as a number; null while its level was never chosen. */
@@ -22,10 +22,6 @@ const Validity = Type.Optional(
 
 export const SupplierStatusBody = NoBody
 export type SupplierStatusBody = Static<typeof SupplierStatusBody>
-
-/** 0 while an application waits for staff; a later status, or null when none is on file. */
-export const SettleInStatusReply = Type.Union([Type.Integer(), Type.Null()])
-export type SettleInStatusReply = Static<typeof SettleInStatusReply>
 
 /** A person (`supplierType` 0) or a company (1). The person's `uuid` is read from the token, never from here. */
 export const SupplierSettleInBody = Type.Object({
@@ -87,8 +83,7 @@ export const BANK_LIST = 0
 export const BRANCH_LIST = 1
 
 export const BankListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   /** Matched as a plain substring of the name. */
   name: Type.Optional(Type.String({ maxLength: 50, errorMessage: '搜索内容过长' })),
   pid: Type.Union([Type.Literal(BANK_LIST), Type.Literal(BRANCH_LIST)], { errorMessage: '请选择银行类型' }),

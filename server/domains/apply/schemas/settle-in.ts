@@ -5,7 +5,7 @@ import { Id, NoBody } from '../../../core/schema.ts'
 export const StoreSettleInStatusBody = NoBody
 export type StoreSettleInStatusBody = Static<typeof StoreSettleInStatusBody>
 
-/** 0 while an application waits for staff; null when none is on file. */
+/** 0 while an application waits for staff; a later status, or null when none is on file (store and supplier alike). */
 export const SettleInStatusReply = Type.Union([Type.Integer(), Type.Null()])
 export type SettleInStatusReply = Static<typeof SettleInStatusReply>
 

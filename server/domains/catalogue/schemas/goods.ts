@@ -1,7 +1,7 @@
 // The goods record and its reviews.
 import Type, { type Static } from 'typebox'
-import { Id, PageNumber, Paged } from '../../../core/schema.ts'
-import { Degrees, StoreInfo } from './stores.ts'
+import { Id, PageNumber, Paged, Paging, IdBody } from '../../../core/schema.ts'
+import { PositionFields, StoreInfo } from './stores.ts'
 
 export const GoodsNorm = Type.Object({
   id: Type.Integer(),
@@ -14,7 +14,7 @@ export const GoodsNorm = Type.Object({
 })
 export type GoodsNorm = Type.Static<typeof GoodsNorm>
 
-export const GoodsInfoBody = Type.Object({ id: Id({ errorMessage: '商品编号有误' }) })
+export const GoodsInfoBody = IdBody('商品编号有误')
 export type GoodsInfoBody = Static<typeof GoodsInfoBody>
 
 /** The goods record as the goods page reads it. `status` 2 is off sale; the record still answers. */
@@ -70,8 +70,7 @@ export const CommentPageBody = Type.Object({
   common: Id({ errorMessage: '商品编号有误' }),
   star: Type.Optional(StarFilter),
   pageNo: Type.Optional(PageNumber),
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
 })
 export type CommentPageBody = Static<typeof CommentPageBody>
 
@@ -113,8 +112,7 @@ const STORE = { errorMessage: '店铺编号有误' }
 
 export const StoreInfoBody = Type.Object({
   id: Id(STORE),
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...PositionFields,
 })
 export type StoreInfoBody = Static<typeof StoreInfoBody>
 

@@ -1,7 +1,8 @@
 // The home lists: carousels and the paged goods list behind the mall tab, search and categories.
 import Type, { type Static } from 'typebox'
-import { NoBody, OptionalId, PageNumber, Paged } from '../../../core/schema.ts'
-import { Degrees, StoreListItem } from './stores.ts'
+import { NoBody, OptionalId, PageNumber, Paged, Paging } from '../../../core/schema.ts'
+import { CategoryFilter } from './category.ts'
+import { PositionFields, StoreListItem } from './stores.ts'
 
 const PLACE = { errorMessage: '缺少轮播位置' }
 
@@ -34,14 +35,12 @@ const GoodsKind = Type.Union(
 )
 
 export const GoodsListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
+  ...Paging,
   pageNo: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
   /** 1 mall goods, 0 in-store packages; without either, mall goods (or all of a store's). */
   goodsType: Type.Optional(GoodsKind),
   orderType: Type.Optional(GoodsKind),
-  oneCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-  twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
+  ...CategoryFilter,
   storeId: Type.Optional(OptionalId({ errorMessage: '店铺编号有误' })),
   isHot: Type.Optional(Type.Union([Type.Boolean(), Type.Integer(), Type.String()])),
   /** Sent by the SVIP page; every listed goods is sold to members as well, so it narrows nothing. */
@@ -51,8 +50,7 @@ export const GoodsListBody = Type.Object({
   /** A store's set-meal tab: only the packages it groups. */
   setmealNameId: Type.Optional(OptionalId({ errorMessage: '套餐分类有误' })),
   /** Where the asker is: in-store goods then carry their store's distance. */
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...PositionFields,
   searchType: Type.Optional(
     Type.Union([
       Type.Literal('default'),
@@ -96,9 +94,8 @@ export type GoodsListReply = Static<typeof GoodsListReply>
 const RADIUS = { errorMessage: '距离有误' }
 
 export const StoreListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
+  ...Paging,
   pageNo: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
   goodsType: Type.Optional(GoodsKind),
   orderType: Type.Optional(GoodsKind),
   /** "" nearest first (with a position), "star" by rating, "sale" by units sold. */
@@ -107,10 +104,8 @@ export const StoreListBody = Type.Object({
   distance: Type.Optional(
     Type.Union([Type.Number({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*(\\.[0-9]+)?\\s*$' })], RADIUS),
   ),
-  oneCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-  twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...CategoryFilter,
+  ...PositionFields,
   /** The id of a city picked from the region index. */
   city: Type.Optional(OptionalId({ errorMessage: '城市编号有误' })),
   /** Plain text, matched as a substring of the store's name. */
@@ -146,8 +141,7 @@ export type ConsultTypeListReply = Static<typeof ConsultTypeListReply>
 /** With a page, that page of articles; without one, every article. */
 export const ConsultListBody = Type.Object({
   pageNo: Type.Optional(PageNumber),
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   /** An article kind; "" for every kind. */
   classify: Type.Optional(OptionalId({ errorMessage: '资讯类型有误' })),
 })

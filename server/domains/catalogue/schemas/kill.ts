@@ -1,14 +1,9 @@
 // Flash sales: the running and coming ones, and one of them.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from '../../../core/schema.ts'
+import { Paged, IdBody } from '../../../core/schema.ts'
+import { CategoryPageQuery } from './category.ts'
 
-export const KillListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-  /** A first-level goods category; 0 for every one. */
-  oneCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-  twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-})
+export const KillListBody = CategoryPageQuery
 export type KillListBody = Static<typeof KillListBody>
 
 export const FlashSaleListItem = Type.Object({
@@ -30,7 +25,7 @@ export type FlashSaleListItem = Static<typeof FlashSaleListItem>
 export const KillListReply = Paged(FlashSaleListItem)
 export type KillListReply = Static<typeof KillListReply>
 
-export const KillInfoBody = Type.Object({ id: Id({ errorMessage: '活动编号有误' }) })
+export const KillInfoBody = IdBody('活动编号有误')
 export type KillInfoBody = Static<typeof KillInfoBody>
 
 export const KillInfoReply = Type.Object({

@@ -1,14 +1,13 @@
 // A store's set-meal tabs, package suggestions and qualifications.
 import Type, { type Static } from 'typebox'
-import { Id, PageNumber, Paged } from '../../../core/schema.ts'
-import { Degrees, PackageListItem } from './stores.ts'
+import { Id, Paged, Paging } from '../../../core/schema.ts'
+import { PackageListItem, PositionFields } from './stores.ts'
 
 const STORE = { errorMessage: '店铺编号有误' }
 
 export const SetmealListBody = Type.Object({
   storeId: Id(STORE),
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
 })
 export type SetmealListBody = Static<typeof SetmealListBody>
 
@@ -19,12 +18,10 @@ export const SetmealListReply = Paged(Setmeal)
 export type SetmealListReply = Static<typeof SetmealListReply>
 
 export const RecommendListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   goodsType: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])),
   orderType: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])),
-  longitude: Type.Optional(Degrees),
-  dimensionality: Type.Optional(Degrees),
+  ...PositionFields,
 })
 export type RecommendListBody = Static<typeof RecommendListBody>
 

@@ -8,6 +8,9 @@ const POSITION = { errorMessage: '位置信息有误' }
 export const Degrees = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()], POSITION)
 export type Degrees = Static<typeof Degrees>
 
+/** The reader's position, when the app knows it: distances are measured from it. */
+export const PositionFields = { longitude: Type.Optional(Degrees), dimensionality: Type.Optional(Degrees) }
+
 /** A store card of the store lists. */
 export const StoreListItem = Type.Object({
   id: Type.Integer(),

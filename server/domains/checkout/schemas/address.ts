@@ -1,6 +1,7 @@
 // Delivery addresses: the address book, its form, and the default one the checkouts take.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody, PageNumber } from '../../../core/schema.ts'
+import { Id, NoBody, PageNoQuery, IdBody } from '../../../core/schema.ts'
+import { Phone } from '../../account/schemas/account.ts'
 
 /** Region ids are the six-digit codes of the region picker. */
 const RegionId = (errorMessage: string) =>
@@ -23,10 +24,7 @@ export const Address = Type.Object({
 })
 export type Address = Static<typeof Address>
 
-export const AddressListBody = Type.Object({
-  pageNo: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const AddressListBody = PageNoQuery
 export type AddressListBody = Static<typeof AddressListBody>
 
 /** One page of the book, default first, as a bare list. */
@@ -35,7 +33,7 @@ export type AddressListReply = Static<typeof AddressListReply>
 
 export const AddressFields = {
   name: Type.String({ minLength: 1, maxLength: 30, errorMessage: '请输入姓名（不超过30字）' }),
-  tel: Type.String({ pattern: '^1[0-9]{10}$', errorMessage: '手机号格式不正确' }),
+  tel: Phone,
   addressDetail: Type.String({ minLength: 1, maxLength: 200, errorMessage: '请输入详细地址（不超过200字）' }),
   isDefault: Type.Union([Type.Literal(0), Type.Literal(1), Type.Boolean()], { errorMessage: '默认地址标记有误' }),
   provinceName: Type.String({ errorMessage: '请选择位置' }),
@@ -52,7 +50,7 @@ export type AddAddressBody = Static<typeof AddAddressBody>
 export const UpdateAddressBody = Type.Object({ ...AddressFields, id: Id({ errorMessage: '地址编号有误' }) })
 export type UpdateAddressBody = Static<typeof UpdateAddressBody>
 
-export const AddressIdBody = Type.Object({ id: Id({ errorMessage: '地址编号有误' }) })
+export const AddressIdBody = IdBody('地址编号有误')
 export type AddressIdBody = Static<typeof AddressIdBody>
 
 export const DefaultAddressBody = NoBody

@@ -1,15 +1,12 @@
 // Favourites: the state of one, toggling one, and the user's list.
 import Type, { type Static } from 'typebox'
-import { DigitText, Id, NoQuery } from '../../../core/schema.ts'
+import { DigitText, Id, NoQuery, WholeNumber } from '../../../core/schema.ts'
 
 const KIND = { errorMessage: '收藏类型有误' }
 const TARGET = { errorMessage: '收藏对象有误' }
 
 /** Kinds: 0 in-store package, 1 mall goods, 3 and 4 other kinds not taken yet. */
-export const CollectKind = Type.Union(
-  [Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })],
-  KIND,
-)
+export const CollectKind = WholeNumber(KIND)
 export type CollectKind = Static<typeof CollectKind>
 
 export const IsCollectQuery = Type.Object({ type: DigitText(KIND), valueId: DigitText(TARGET) })

@@ -1,6 +1,6 @@
 // Feedback: what a user sends, and the user's earlier feedback with the platform's replies.
 import Type, { type Static } from 'typebox'
-import { PageNumber } from '../../../core/schema.ts'
+import { OptionalNumber, PageQuery } from '../../../core/schema.ts'
 
 export const FEEDBACK_TITLE_MAX = 100
 export const FEEDBACK_CONTENT_MAX = 255
@@ -18,17 +18,14 @@ export const FeedbackAddBody = Type.Object({
   /** Uploaded addresses joined by commas. */
   picUrls: Type.Optional(Type.String({ maxLength: 5000, errorMessage: '图片地址有误' })),
   /** The number of pictures; the server counts them itself. */
-  hasPicture: Type.Optional(Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })])),
+  hasPicture: Type.Optional(OptionalNumber()),
 })
 export type FeedbackAddBody = Static<typeof FeedbackAddBody>
 
 export const FeedbackAddReply = Type.Null()
 export type FeedbackAddReply = Static<typeof FeedbackAddReply>
 
-export const FeedbackListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const FeedbackListBody = PageQuery
 export type FeedbackListBody = Static<typeof FeedbackListBody>
 
 export const FeedbackEntry = Type.Object({

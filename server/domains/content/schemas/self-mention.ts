@@ -1,11 +1,8 @@
 // Self-pickup points.
 import Type, { type Static } from 'typebox'
-import { PageNumber } from '../../../core/schema.ts'
+import { PageNoQuery } from '../../../core/schema.ts'
 
-export const SelfMentionListBody = Type.Object({
-  pageNo: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const SelfMentionListBody = PageNoQuery
 export type SelfMentionListBody = Static<typeof SelfMentionListBody>
 
 /** A point with its GCJ-02 position; the picker measures the distance itself. */

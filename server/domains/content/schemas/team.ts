@@ -1,6 +1,6 @@
 // The referral team: the members registered under the signed-in user, in two levels.
 import Type, { type Static } from 'typebox'
-import { PageNumber, Paged } from '../../../core/schema.ts'
+import { Paged, Paging } from '../../../core/schema.ts'
 
 /** 1: members the user referred; 2: members they referred in turn. */
 export const TeamType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal('1'), Type.Literal('2')], {
@@ -9,8 +9,7 @@ export const TeamType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Liter
 export type TeamType = Static<typeof TeamType>
 
 export const TeamBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   teamType: TeamType,
 })
 export type TeamBody = Static<typeof TeamBody>

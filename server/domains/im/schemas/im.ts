@@ -1,14 +1,11 @@
 // The IM server's API: the user's sessions, a session's history, read marks and picture upload.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, Paged, PageNumber } from '../../../core/schema.ts'
+import { Id, OptionalId, Paged, Paging, PageQuery } from '../../../core/schema.ts'
 
 const SESSION = { errorMessage: '会话不存在' }
 const MESSAGE = { errorMessage: '消息不存在' }
 
-export const SessionListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const SessionListBody = PageQuery
 export type SessionListBody = Static<typeof SessionListBody>
 
 /** One session between the user (`userId`) and the service side (`toId`). */
@@ -28,8 +25,7 @@ export type SessionListReply = Static<typeof SessionListReply>
 
 export const HistoryBody = Type.Object({
   id: Id(SESSION),
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   /** The page older than this message (the oldest shown); `pageNum` is then not read. */
   beforeId: Type.Optional(OptionalId(MESSAGE)),
   /** The first page of messages after this one (the newest shown): what came while away. */

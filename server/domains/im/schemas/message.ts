@@ -1,6 +1,6 @@
 // Messages: order and system notices, the customer-service conversation and its history.
 import Type, { type Static } from 'typebox'
-import { NoQuery, OptionalId, Paged, PageNumber } from '../../../core/schema.ts'
+import { NoQuery, OptionalId, Paged, PageNumber, PageQuery } from '../../../core/schema.ts'
 
 export const UnreadQuery = NoQuery
 export type UnreadQuery = Static<typeof UnreadQuery>
@@ -28,16 +28,10 @@ export type ClearInformQuery = Static<typeof ClearInformQuery>
 export const ClearReply = Type.Null()
 export type ClearReply = Static<typeof ClearReply>
 
-export const OrderNoticeBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const OrderNoticeBody = PageQuery
 export type OrderNoticeBody = Static<typeof OrderNoticeBody>
 
-export const SystemNoticeQuery = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-})
+export const SystemNoticeQuery = PageQuery
 export type SystemNoticeQuery = Static<typeof SystemNoticeQuery>
 
 export const OrderMessage = Type.Object({

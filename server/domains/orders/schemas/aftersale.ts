@@ -1,6 +1,6 @@
 // After-sale requests of one ordered goods line: filing, cancelling, reading, the return waybill.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId } from '../../../core/schema.ts'
+import { Id, OptionalId, IdBody } from '../../../core/schema.ts'
 
 export const AftersaleAddBody = Type.Object({
   orderSn: Type.Optional(Type.String({ maxLength: 40 })),
@@ -27,7 +27,7 @@ export const CancelAftersaleBody = Type.Object({
 })
 export type CancelAftersaleBody = Static<typeof CancelAftersaleBody>
 
-export const AftersaleInfoBody = Type.Object({ id: Id({ errorMessage: '订单不存在' }) })
+export const AftersaleInfoBody = IdBody('订单不存在')
 export type AftersaleInfoBody = Static<typeof AftersaleInfoBody>
 
 export const AftersaleInfo = Type.Object({

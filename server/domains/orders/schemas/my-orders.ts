@@ -1,12 +1,11 @@
 // A buyer's placed orders: the list by status, one line's detail, cancelling, deleting,
 // confirming receipt, shipment tracking and the review of a received line.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from '../../../core/schema.ts'
+import { Id, OptionalId, PageNumber, Paged, IdBody, OptionalNumber } from '../../../core/schema.ts'
 
-const StatusCode = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]*\\s*$' })], {
-  errorMessage: '订单状态有误',
-})
-const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单编号有误' })
+const StatusCode = OptionalNumber({ errorMessage: '订单状态有误' })
+/** An order number as the app sends it back. */
+export const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单编号有误' })
 const LineSn = Type.String({ maxLength: 40, errorMessage: '订单编号有误' })
 
 export const OrderListBody = Type.Object({ id: StatusCode, pageNum: PageNumber, pageSize: PageNumber })
@@ -78,7 +77,7 @@ export const OrderInfo = Type.Intersect([
 ])
 export type OrderInfo = Static<typeof OrderInfo>
 
-export const OrderIdBody = Type.Object({ id: Id({ errorMessage: '订单不存在' }) })
+export const OrderIdBody = IdBody('订单不存在')
 export type OrderIdBody = Static<typeof OrderIdBody>
 
 export const RemoveOrderBody = Type.Object({

@@ -20,31 +20,32 @@ export const OrderGoodsLine = Type.Object({
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 
 /** A buy-now line; a points order may leave out the goods id (the points goods names it). */
-const SubmitGoodsLine = Type.Object({
-  goodsId: Type.Optional(OptionalId({ errorMessage: '商品编号有误' })),
-  goodsNum: Type.Optional(Quantity),
-  goodsSpecId: Type.Optional(OptionalId({ errorMessage: '请选择规格' })),
-  goodsProductId: Type.Optional(OptionalId()),
-})
+const SubmitGoodsLine = Type.Partial(OrderGoodsLine)
 
 const Goods = Type.Array(OrderGoodsLine, { minItems: 1, maxItems: 100, errorMessage: '请选择要购买的商品' })
 const OrderKind = Type.String({ maxLength: 20, errorMessage: '订单类型有误' })
 const Amount = Type.Number({ minimum: 0, errorMessage: '订单金额有误' })
 export const Remark = Type.String({ maxLength: 500, errorMessage: '备注不能超过500字' })
 
-export const BudgetBody = Type.Object({
+/** What pricing and placing an order both name: the shop, the delivery address, the coupon and the activity. */
+const OrderTerms = {
   shopId: Type.Optional(OptionalId()),
+  shoppingCart: Type.Optional(Type.Boolean()),
+  addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
+  voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
+  /** The flash sale a buy-now order comes from: priced and sold at the sale's price, from its stock. */
+  killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+  /** The group goods a group order (a start or a join) is for: priced as placing it charges. */
+  collageGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+}
+
+export const BudgetBody = Type.Object({
+  ...OrderTerms,
   goods: Goods,
   orderType: Type.Optional(OrderKind),
   /** "PT": the group checkout's pricing, without `orderType`. */
   order: Type.Optional(Type.String({ maxLength: 20 })),
   type: Type.Optional(Type.String({ maxLength: 20 })),
-  shoppingCart: Type.Optional(Type.Boolean()),
-  addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
-  voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
-  /** A buy-now order of a flash sale, or of a group start or join: priced as placing it charges. */
-  killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
-  collageGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
 })
 export type BudgetBody = Static<typeof BudgetBody>
 
@@ -84,18 +85,15 @@ export const BudgetInfo = Type.Object({
 export type BudgetInfo = Static<typeof BudgetInfo>
 
 export const SubmitBody = Type.Object({
-  shopId: Type.Optional(OptionalId()),
+  ...OrderTerms,
   goods: Type.Array(SubmitGoodsLine, { minItems: 1, maxItems: 1, errorMessage: '请选择要购买的商品' }),
   /** Mall orders send it; a points or bargain order does not. */
   type: Type.Optional(Type.String({ maxLength: 20, errorMessage: '订单类型有误' })),
-  shoppingCart: Type.Optional(Type.Boolean()),
   logistics: Type.Optional(Type.Boolean()),
   /** The number 0 with `type` "common": the group checkout. */
   orderType: Type.Union([OrderKind, Type.Literal(0)], { errorMessage: '订单类型有误' }),
   remark: Type.Optional(Remark),
   priceTotal: Type.Optional(Amount),
-  voucherId: Type.Optional(OptionalId({ errorMessage: '该优惠券不可用' })),
-  addressId: Type.Optional(OptionalId({ errorMessage: '收货地址不存在' })),
   /** A points order: its points kind ("1" cash points), the points price shown; a points or
    * bargain order's self-pickup point, person, phone and day. */
   integralType: Type.Optional(Type.String({ maxLength: 2 })),
@@ -107,10 +105,7 @@ export const SubmitBody = Type.Object({
   name: Type.Optional(Type.String({ maxLength: 50, errorMessage: '提货人姓名过长' })),
   phone: Type.Optional(Type.String({ maxLength: 20, errorMessage: '手机号格式不正确' })),
   selfMentionTime: Type.Optional(Type.String({ maxLength: 20, errorMessage: '还未选择自提日期，请选择' })),
-  /** The flash sale a buy-now order comes from: it is sold at the sale's price, from its stock. */
-  killGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
-  /** The group goods a group order is for, and the open group it joins (none: it starts one). */
-  collageGoodsId: Type.Optional(OptionalId({ errorMessage: '活动编号有误' })),
+  /** The open group a group order joins (none: it starts one). */
   sponsorId: Type.Optional(OptionalId({ errorMessage: '拼团编号有误' })),
 })
 export type SubmitBody = Static<typeof SubmitBody>

@@ -1,9 +1,8 @@
 // The payment channels, payment orders at the outside payment services (app payments and web
 // payment pages), the payment-password check and points pay.
 import Type, { type Static } from 'typebox'
-
-const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单编号有误' })
-const Digest = Type.String({ pattern: '^[0-9a-fA-F]{32}$', errorMessage: '支付密码错误' })
+import { OrderSn } from '../../orders/schemas/my-orders.ts'
+import { PaidOrderSns, PayPasswordDigest } from './pay.ts'
 
 export const PaySettingQuery = Type.Object({
   type: Type.Optional(Type.String({ maxLength: 8 })),
@@ -24,7 +23,7 @@ export type PaySettingList = Static<typeof PaySettingList>
 
 /** The orders one app payment pays. */
 export const AppPayBody = Type.Object({
-  id: Type.Array(OrderSn, { minItems: 1, maxItems: 50, errorMessage: '请选择要支付的订单' }),
+  id: PaidOrderSns,
   tradeType: Type.Optional(Type.String({ maxLength: 16 })),
 })
 export type AppPayBody = Static<typeof AppPayBody>
@@ -64,10 +63,10 @@ export type SandPayBody = Static<typeof SandPayBody>
 export const SandPayReply = Type.Object({ data: Type.String(), sign: Type.String() })
 export type SandPayReply = Static<typeof SandPayReply>
 
-export const PayPasswordCheckBody = Type.Object({ common: Digest })
+export const PayPasswordCheckBody = Type.Object({ common: PayPasswordDigest })
 export type PayPasswordCheckBody = Static<typeof PayPasswordCheckBody>
 
-export const CashIntegralPayBody = Type.Object({ orderSn: OrderSn, payPassword: Digest })
+export const CashIntegralPayBody = Type.Object({ orderSn: OrderSn, payPassword: PayPasswordDigest })
 export type CashIntegralPayBody = Static<typeof CashIntegralPayBody>
 
 /** The text the app shows. */

@@ -1,12 +1,11 @@
 // Group buying: the group goods, their open groups, the buyer's groups and lottery entries.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from '../../../core/schema.ts'
+import { Paged, Paging, IdBody } from '../../../core/schema.ts'
+import { CategoryFilter } from '../../catalogue/schemas/category.ts'
 
 export const CollageListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-  oneCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-  twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
+  ...Paging,
+  ...CategoryFilter,
   /** The sort: goodReputation, lowPrice or salesVolume; none for the default order. */
   type: Type.Optional(Type.String({ maxLength: 20 })),
 })
@@ -30,7 +29,7 @@ export type CollageListItem = Static<typeof CollageListItem>
 export const CollageListReply = Paged(CollageListItem)
 export type CollageListReply = Static<typeof CollageListReply>
 
-export const CollageInfoBody = Type.Object({ id: Id({ errorMessage: '活动编号有误' }) })
+export const CollageInfoBody = IdBody('活动编号有误')
 export type CollageInfoBody = Static<typeof CollageInfoBody>
 
 export const CollageOrder = Type.Object({
@@ -63,8 +62,7 @@ export const CollageDetail = Type.Object({
 export type CollageDetail = Static<typeof CollageDetail>
 
 export const MyCollageBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   /** null all, 2 running, 1 drawn */
   id: Type.Optional(Type.Union([Type.Null(), Type.Literal(1), Type.Literal(2), Type.Literal('1'), Type.Literal('2')])),
 })
@@ -79,8 +77,7 @@ export const ZoneListReply = Type.Array(LotteryZone)
 export type ZoneListReply = Static<typeof ZoneListReply>
 
 export const PtRecordQuery = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   /** '' all, 1 won, 2 lost, 3 pending */
   status: Type.Optional(Type.Union([Type.Literal(''), Type.Literal('1'), Type.Literal('2'), Type.Literal('3')])),
   zoneId: Type.Optional(Type.String({ pattern: '^[0-9]*$', errorMessage: '专区编号有误' })),

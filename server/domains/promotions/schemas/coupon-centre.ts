@@ -1,6 +1,7 @@
 // The coupon centre and the user's own coupons.
 import Type, { type Static } from 'typebox'
-import { Id, NoBody, PageNumber } from '../../../core/schema.ts'
+import { Id, NoBody, PageNoQuery } from '../../../core/schema.ts'
+import { Coupon } from '../../checkout/schemas/coupon.ts'
 
 /** Coupon centre: 0 can be received, 1 held and usable, 2 all received, 3 received already (spent). */
 export const CouponStatus = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)])
@@ -13,17 +14,8 @@ export const UsedStatus = Type.Union(
 )
 export type UsedStatus = Static<typeof UsedStatus>
 
-const CouponFields = {
-  id: Type.Integer(),
-  couponId: Type.Integer(),
-  name: Type.String(),
-  couponName: Type.String(),
-  discount: Type.Number(),
-  min: Type.Number(),
-  remarks: Type.String(),
-  startTime: Type.String(),
-  endTime: Type.String(),
-}
+/** The checkout's coupon with its name as the centre shows it. */
+const CouponFields = { ...Coupon.properties, name: Type.String() }
 
 /** A coupon of the centre: `id` is the coupon's own, sent back to receive it. */
 export const CentreCoupon = Type.Object({ ...CouponFields, received: Type.Integer(), couponStatus: CouponStatus })
@@ -48,7 +40,7 @@ export type ListMySelfBody = Static<typeof ListMySelfBody>
 export const ListMySelfReply = Type.Array(HeldCoupon)
 export type ListMySelfReply = Static<typeof ListMySelfReply>
 
-export const MyCouponBody = Type.Object({ pageNo: Type.Optional(PageNumber), pageSize: Type.Optional(PageNumber) })
+export const MyCouponBody = PageNoQuery
 export type MyCouponBody = Static<typeof MyCouponBody>
 export const MyCouponReply = Type.Array(HeldCoupon)
 export type MyCouponReply = Static<typeof MyCouponReply>

@@ -1,12 +1,11 @@
 // Bargains: the activities, the caller's own bargains and a friend's cut.
 import Type, { type Static } from 'typebox'
-import { Id, OptionalId, PageNumber, Paged } from '../../../core/schema.ts'
+import { Paged, Paging, IdBody } from '../../../core/schema.ts'
+import { CategoryFilter } from '../../catalogue/schemas/category.ts'
 
 export const CutListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-  oneCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-  twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
+  ...Paging,
+  ...CategoryFilter,
   isHot: Type.Optional(Type.Boolean()),
 })
 export type CutListBody = Static<typeof CutListBody>
@@ -30,7 +29,7 @@ export type CutGoods = Static<typeof CutGoods>
 export const CutListReply = Paged(CutGoods)
 export type CutListReply = Static<typeof CutListReply>
 
-export const CutInfoBody = Type.Object({ id: Id({ errorMessage: '砍价活动不存在' }) })
+export const CutInfoBody = IdBody('砍价活动不存在')
 export type CutInfoBody = Static<typeof CutInfoBody>
 
 export const CutGoodsInfo = Type.Object({
@@ -87,8 +86,7 @@ export const CutOrderInfo = Type.Object({
 export type CutOrderInfo = Static<typeof CutOrderInfo>
 
 export const MyCutListBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   cutStatus: Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2), Type.Null()], { errorMessage: '状态有误' })),
 })
 export type MyCutListBody = Static<typeof MyCutListBody>

@@ -1,13 +1,9 @@
 // Points goods: the list of the points mall, one goods record, and the points order body.
 import Type, { type Static } from 'typebox'
-import { OptionalId, PageNumber, Paged } from '../../../core/schema.ts'
+import { Paged } from '../../../core/schema.ts'
+import { CategoryPageQuery } from '../../catalogue/schemas/category.ts'
 
-export const IntegralGoodsPageQuery = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
-  oneCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-  twoCategoryId: Type.Optional(OptionalId({ errorMessage: '分类编号有误' })),
-})
+export const IntegralGoodsPageQuery = CategoryPageQuery
 export type IntegralGoodsPageQuery = Static<typeof IntegralGoodsPageQuery>
 
 export const IntegralGoodsItem = Type.Object({

@@ -1,7 +1,7 @@
 // Voucher purchases: the buyer pays an amount and gets as many vouchers and pickup vouchers.
 import Type, { type Static } from 'typebox'
 
-import { PageNumber, Paged } from '../../../core/schema.ts'
+import { Envelope, Paged, Paging } from '../../../core/schema.ts'
 
 export const MAX_AMOUNT = 1_000_000
 export const BAD_AMOUNT = '请填写正确的消费券数量'
@@ -34,16 +34,11 @@ export const RechargeOrder = Type.Object({
 export type RechargeOrder = Static<typeof RechargeOrder>
 
 /** The payer reads the whole envelope: `code` 500 with `msg`, or the order in `data`. */
-export const RechargeReply = Type.Object({
-  code: Type.Integer(),
-  msg: Type.String(),
-  data: Type.Union([RechargeOrder, Type.Null()]),
-})
+export const RechargeReply = Envelope(Type.Union([RechargeOrder, Type.Null()]))
 export type RechargeReply = Static<typeof RechargeReply>
 
 export const RechargeRecordBody = Type.Object({
-  pageNum: Type.Optional(PageNumber),
-  pageSize: Type.Optional(PageNumber),
+  ...Paging,
   businessType: Type.Literal('代采购', { errorMessage: '业务类型有误' }),
   // The app names its own uuid; the records are always the signed-in user's.
   id: Type.Optional(Type.String({ maxLength: 64 })),

@@ -1,14 +1,12 @@
 // The fund ledgers: one fund's changes (or all of them) page by page, and the purse summary.
 import Type, { type Static } from 'typebox'
-import { PageNumber, Paged } from '../../../core/schema.ts'
+import { Paged, PageQuery, Paging } from '../../../core/schema.ts'
 
 /** A small code sent as a number or, in a query, as its digits; "" is "not given". */
 const Code = (errorMessage: string) =>
   Type.Union([Type.Integer({ minimum: 0, maximum: 99 }), Type.String({ pattern: '^\\s*[0-9]{0,2}\\s*$' })], {
     errorMessage,
   })
-
-const Paging = { pageNum: Type.Optional(PageNumber), pageSize: Type.Optional(PageNumber) }
 
 /** The ledger query; phone fields the app adds are not read: the rows are always the caller's. */
 export const BalanceListQuery = Type.Object({
@@ -25,7 +23,7 @@ export type BalanceListQuery = Static<typeof BalanceListQuery>
 export const GoodsRollListBody = Type.Object({ ...Paging, status: Code('提货单状态有误') })
 export type GoodsRollListBody = Static<typeof GoodsRollListBody>
 
-export const PagingBody = Type.Object(Paging)
+export const PagingBody = PageQuery
 export type PagingBody = Static<typeof PagingBody>
 
 /** One change of a fund. Amounts in yuan, points as whole numbers; signed. */

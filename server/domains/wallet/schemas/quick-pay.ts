@@ -1,6 +1,7 @@
 // Bank-card quick pay of a voucher purchase: a code to the card's bank phone, then the payment
 // confirmed with it.
 import Type, { type Static } from 'typebox'
+import { BankPhoneCode } from './withdraw.ts'
 
 const OrderSn = Type.String({ pattern: '^[0-9A-Za-z]{1,40}$', errorMessage: '订单不存在' })
 const CardId = Type.String({ pattern: '^[0-9A-Za-z_-]{1,40}$', errorMessage: '请先选择银行卡' })
@@ -14,20 +15,19 @@ export const FastPayReply = Type.Object({ req_seq_id: Type.String() })
 export type FastPayReply = Static<typeof FastPayReply>
 
 /** The same, asked when the buyer picks a card. */
-export const CardCodeBody = Type.Object({ common: OrderSn, bandCartId: CardId })
-export type CardCodeBody = Static<typeof CardCodeBody>
+export type CardCodeBody = FastPayBody
 
 export const CardCodeReply = Type.Object({ outTradeNo: Type.String() })
 export type CardCodeReply = Static<typeof CardCodeReply>
 
 export const ConfirmFastPayBody = Type.Object({
   common: OrderSn,
-  kaptchaCode: Type.String({ maxLength: 10, errorMessage: '验证码错误' }),
+  kaptchaCode: BankPhoneCode,
 })
 export type ConfirmFastPayBody = Static<typeof ConfirmFastPayBody>
 
-export const ConfirmFastPayReply = Type.Object({ req_seq_id: Type.String() })
-export type ConfirmFastPayReply = Static<typeof ConfirmFastPayReply>
+/** The payment the code confirmed, as its start named it. */
+export type ConfirmFastPayReply = FastPayReply
 
 /** 2: was the code sent? 1: is the payment complete? */
 export const PayStatusBody = Type.Object({

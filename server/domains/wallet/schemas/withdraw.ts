@@ -1,6 +1,6 @@
 // Payout accounts.
 import Type, { type Static } from 'typebox'
-import { NoBody } from '../../../core/schema.ts'
+import { Id, NoBody } from '../../../core/schema.ts'
 
 export const WithdrawInfoBody = NoBody
 export type WithdrawInfoBody = Static<typeof WithdrawInfoBody>
@@ -70,15 +70,16 @@ export type BindCardBody = Static<typeof BindCardBody>
 export const BindCardReply = Type.Object({ id: Type.Integer() })
 export type BindCardReply = Static<typeof BindCardReply>
 
-const BindingId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })], {
-  errorMessage: '绑卡申请不存在',
-})
+const BindingId = Id({ errorMessage: '绑卡申请不存在' })
+
+/** The code sent to a card's bank phone, as typed: the server judges it. */
+export const BankPhoneCode = Type.String({ maxLength: 10, errorMessage: '验证码错误' })
 
 export const BindCodeBody = Type.Object({ id: BindingId })
 export type BindCodeBody = Static<typeof BindCodeBody>
 
 export const ConfirmBindBody = Type.Object({
-  kaptchaCode: Type.String({ maxLength: 10, errorMessage: '验证码错误' }),
+  kaptchaCode: BankPhoneCode,
   id: BindingId,
 })
 export type ConfirmBindBody = Static<typeof ConfirmBindBody>
@@ -101,7 +102,7 @@ export const SaveWithdrawInfoBody = Type.Object({
   cardName: Part(30, '持卡人姓名有误'),
   /** The caller's uuid; another user's is refused. */
   userId: Type.Optional(Type.String({ maxLength: 64 })),
-  id: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })])),
+  id: Type.Optional(Id()),
 })
 export type SaveWithdrawInfoBody = Static<typeof SaveWithdrawInfoBody>
 

@@ -1,13 +1,13 @@
 // Withdrawals of store and supplier proceeds, their fee configuration and their records.
 import Type, { type Static } from 'typebox'
-import { NoBody } from '../../../core/schema.ts'
+import { NoBody, WholeNumber } from '../../../core/schema.ts'
+import { PayPasswordDigest } from '../../pay/schemas/pay.ts'
 
 /** Whose proceeds a withdrawal takes. */
 export const PayeeType = Type.Union([Type.Literal('店铺'), Type.Literal('供应商')], { errorMessage: '提现类型有误' })
 export type PayeeType = Static<typeof PayeeType>
 
-const Code = (errorMessage: string) =>
-  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\s*[0-9]+\\s*$' })], { errorMessage })
+const Code = (errorMessage: string) => WholeNumber({ errorMessage })
 
 export const WithdrawConfigBody = Type.Object({ type: Code('提现类型有误'), userType: PayeeType })
 export type WithdrawConfigBody = Static<typeof WithdrawConfigBody>
@@ -19,7 +19,7 @@ export type WithdrawConfigReply = Static<typeof WithdrawConfigReply>
 export const WithdrawBody = Type.Object({
   /** Yuan as typed, at most two decimals. */
   amount: Type.String({ maxLength: 20, errorMessage: '请输入正确的提现金额' }),
-  password: Type.String({ pattern: '^[0-9a-fA-F]{32}$', errorMessage: '支付密码错误' }),
+  password: PayPasswordDigest,
   type: Code('提现类型有误'),
   withdrawType: Code('提现方式有误'),
   /** What the app worked out the payee receives; checked against the server's own figure. */
