@@ -49,4 +49,9 @@ describe('choice-strip', () => {
     await buttons[1]!.trigger('click')
     expect(w.emitted('pick')).toEqual([[5]])
   })
+
+  it('can carry each value in a data attribute the page names', () => {
+    const items = mount(ChoiceStrip, { props: { items: TABS, by: 'code', valueData: 'filter' } }).findAll('span')
+    expect(items.map((i) => i.attributes('data-filter'))).toEqual(['0', '5'])
+  })
 })

@@ -3,10 +3,7 @@
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 import { showToast } from '@/container'
 import { NETWORK_MESSAGE } from '@/config/http'
-
-interface Opener {
-  open(): void
-}
+import type { Opener } from '@/components/q-modal/opener'
 
 /**
  * A stand-in for a dialog opened by reference (`open()`): it draws nothing until the first

@@ -6,10 +6,7 @@
 import { nextTick, onMounted, ref } from 'vue'
 import { getSystemInfoSync, hideLoading, showLoading, showToast } from '@/container'
 import { DOWNLOAD_FAILED, drawPoster, drawQrCode } from './share-poster'
-
-interface Opener {
-  open(): void
-}
+import type { Opener } from '@/components/q-modal/opener'
 
 export interface PosterContent {
   picture: string

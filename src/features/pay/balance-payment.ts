@@ -11,10 +11,7 @@ import { store } from '@/store'
 import { useOnceAtATime } from '@/composables/once-at-a-time'
 import { ABANDON_DIALOG, balancePayBody, hasPayPassword } from './balance'
 import { SVIP_PURCHASE_TITLE } from '@/features/member/svip'
-
-interface Opener {
-  open(): void
-}
+import type { Opener } from '@/components/q-modal/opener'
 
 /** Where a buyer who gives up paying goes by default; the order stays placed and unpaid. */
 function toHome() {
