@@ -3,7 +3,19 @@
 // pickup point picker, the pay-success page, and the address book the checkouts pick from.
 import type { Page } from '@playwright/test'
 import { md5 } from 'js-md5'
-import { test, expect, toast, dialog, frame, sheet, typePassword, post, balanceOf, type AppControls } from './support'
+import {
+  test,
+  expect,
+  toast,
+  dialog,
+  frame,
+  sheet,
+  typePassword,
+  post,
+  balanceOf,
+  payOnSheet,
+  type AppControls,
+} from './support'
 
 const CHECKOUT = '/pages/shopCar/submitOrder'
 const CART_CHECKOUT = '/pages/shopCar/confirmOrder'
@@ -283,9 +295,7 @@ test('self-pickup with no delivery address: the sheet asks for what the placed o
   await page.locator('.van-picker__confirm').click()
   await p.top.locator('[data-test="pickup-name"]').fill('张三')
   await p.top.locator('[data-test="pickup-phone"]').fill('13800138000')
-  await p.submit.click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('178')
-  await typePassword(page, '123456')
+  await payOnSheet(page, p.submit, '178')
   await expect(frame(page, PAY_SUCCESS)).toBeVisible()
   const [place] = await app.requests('/api/cart/place')
   expect(place.body).not.toHaveProperty('addressId')

@@ -1,6 +1,6 @@
 // Flash sales: the list's countdowns by category, a sale's page with its countdown, and the
 // refusals before the buy-now checkout.
-import { test, expect, toast, frame } from './support'
+import { test, expect, toast, frame, payOnSheet } from './support'
 
 const LIST = '/pages/mall/sekillList'
 const GOODS = '/pages/mall/goodsDetailSeckill'
@@ -81,9 +81,7 @@ test('a running sale is bought through the buy-now checkout', async ({ page, app
   await expect(checkout.locator('[data-test="price-total"]')).toHaveText('59(消费券)')
   await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('59')
   await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('59')
-  await checkout.locator('[data-test="submit"]').click()
-  await expect(page.locator('.code-sheet [data-test="sheet-amount"]')).toHaveText('59')
-  for (const d of '123456') await page.locator('.code-sheet').locator(`[data-key="${d}"]`).click()
+  await payOnSheet(page, checkout.locator('[data-test="submit"]'), '59')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   // Sold at the sale's price, from the sale's stock, and paid.
   // The order just placed comes after the seeded ones.

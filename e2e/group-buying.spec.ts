@@ -2,7 +2,7 @@
 // checkout, the group checkout paid on the pay page, my groups, a group drawn by the test
 // control with its lottery record and the loser's refund, and handling a won entry.
 import type { Page } from '@playwright/test'
-import { test, expect, toast, frame, sheet, typePassword } from './support'
+import { test, expect, toast, frame, typePassword, payOnSheet } from './support'
 
 const LIST = '/pages/group/groupList'
 const DETAIL = '/pages/group/goodsDetailGroup'
@@ -71,9 +71,7 @@ test('browses the group list, joins an open group, pays from the balance and fin
   })
   await expect(checkout.locator('[data-test="checkout-line"]')).toContainText('云感 蓝牙耳机')
   await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('120')
-  await checkout.locator('[data-test="submit"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('120')
-  await typePassword(page, '123456')
+  await payOnSheet(page, checkout.locator('[data-test="submit"]'), '120')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   const [submit] = await app.requests('/api/goods/submit')
   expect(submit.body).toMatchObject({ collageGoodsId: '1', sponsorId: '5' })
@@ -99,9 +97,7 @@ test('bought alone, a group goods is an ordinary order of its SKU at the price a
   await expect(checkout.locator('[data-test="checkout-line"]')).toContainText('月光白')
   await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('199')
   await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('199')
-  await checkout.locator('[data-test="submit"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('199')
-  await typePassword(page, '123456')
+  await payOnSheet(page, checkout.locator('[data-test="submit"]'), '199')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   const order = (await app.serverState('orders')).at(-1)
   expect(order).toMatchObject({ orderState: '待发货', pricePay: 199, goods: [{ goodsId: 1003, normsId: 10031 }] })
@@ -144,9 +140,7 @@ test('the group checkout starts a group and pays on the pay page from the balanc
   const [submit] = await app.requests('/api/goods/submit')
   expect(submit.body).toMatchObject({ type: 'common', orderType: 0, remark: '周末送', shoppingCart: false })
   await expect(pay.locator('[data-test="pay-price"]')).toHaveText('￥147')
-  await pay.locator('[data-test="pay-submit"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('￥147')
-  await typePassword(page, '123456')
+  await payOnSheet(page, pay.locator('[data-test="pay-submit"]'), '￥147')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
 
   await app.open(MY_GROUPS)

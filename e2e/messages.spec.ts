@@ -1,7 +1,7 @@
 // The messages tab, the order and system notices, and the customer-service chat over its own
 // socket: history pages, sending every kind, replies, drops, retries and another user.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, dialog, logInOnPage, type AppControls } from './support'
+import { test, expect, dialog, framesOf as frameOf, logInOnPage, type AppControls } from './support'
 
 const TAB = '/pages/message/message'
 const CHAT = '/pages/service/service'
@@ -16,8 +16,6 @@ const PNG =
 const MP3 =
   'data:audio/mpeg;base64,' +
   Buffer.from('ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000' + 'x'.repeat(64)).toString('base64')
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 interface ServiceLog {
   connects: { uuid: string; ok: boolean; status: number }[]

@@ -1,8 +1,7 @@
 // The purchase road on the goods page: gallery and prices, choosing a SKU, the cart, buying
 // now signed out and in, favourites, the share poster and an off-shelf goods.
 import type { Locator, Page } from '@playwright/test'
-import jsQR from 'jsqr'
-import { test, expect, toast, dialog } from './support'
+import { test, expect, toast, dialog, decodeQr } from './support'
 
 const GOODS = '/pages/mall/goodsDetail'
 const NO_PASSWORD_PHONE = '13900139000'
@@ -456,9 +455,8 @@ test.describe('share poster', () => {
     expect([shot.width, shot.height]).toEqual([870, 1293])
     expect(shot.corner).toBe(0)
     expect(shot.insideCorner).toBe(255)
-    const code = jsQR(Uint8ClampedArray.from(shot.qr.data), shot.qr.width, shot.qr.height)
     const origin = new URL(page.url()).origin
-    expect(code?.data).toBe(`${origin}/#/pages/share/register?recommendId=u1001`)
+    expect(decodeQr(shot.qr)).toBe(`${origin}/#/pages/share/register?recommendId=u1001`)
 
     // The sheet shares the poster itself.
     await app.program('share', { ok: true, errMsg: 'share:ok' })
