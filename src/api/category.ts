@@ -8,6 +8,7 @@ import type {
   StoreCategoryTwoBody,
 } from '@domains/catalogue/schemas/category'
 import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { listOf } from './shape'
 
 /** POST /api/category/listOne: the first-level goods categories. */
@@ -16,9 +17,10 @@ export function getCategoriesOne(options?: RequestOptions): Promise<CategoryList
 }
 
 /** POST /api/category/listTwo: the second-level categories under one first level. */
-export function getCategoriesTwo(body: CategoryListTwoBody, options?: RequestOptions): Promise<CategoryListReply> {
-  return http.post('/api/category/listTwo', body, { ...options, expect: listOf<CategoryEntry>() })
-}
+export const getCategoriesTwo = post<CategoryListTwoBody, CategoryListReply>(
+  '/api/category/listTwo',
+  listOf<CategoryEntry>(),
+)
 
 /** POST /api/category/listStoreOne: the first-level store categories. */
 export function getStoreCategoriesOne(options?: RequestOptions): Promise<StoreCategoryListReply> {
@@ -26,9 +28,7 @@ export function getStoreCategoriesOne(options?: RequestOptions): Promise<StoreCa
 }
 
 /** POST /api/category/listStoreTwo: the second-level store categories under one first level. */
-export function getStoreCategoriesTwo(
-  body: StoreCategoryTwoBody,
-  options?: RequestOptions,
-): Promise<StoreCategoryListReply> {
-  return http.post('/api/category/listStoreTwo', body, { ...options, expect: listOf<StoreCategoryEntry>() })
-}
+export const getStoreCategoriesTwo = post<StoreCategoryTwoBody, StoreCategoryListReply>(
+  '/api/category/listStoreTwo',
+  listOf<StoreCategoryEntry>(),
+)
