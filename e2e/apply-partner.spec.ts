@@ -1,6 +1,7 @@
 // Supplier applications (a person, a company with its bank and branch) and a city partner.
 import type { Page } from '@playwright/test'
 import { expect, test, toast, dialog, frame, pickedPng } from './support'
+import { PARTNER_BODY_KEYS } from '../src/testing/fixtures'
 
 const SUPPLIER = '/pagesMy/my/entering/supplierEntering'
 const BANKS = '/pagesMy/my/entering/country'
@@ -235,17 +236,7 @@ test('a city partner applies after the level checks, then reads the benefits', a
   await expect(dialog(page).locator('[data-test="modal-cancel"]')).toHaveCount(0)
   const [{ body, uuid: applicant }] = await app.requests('/api/account/open/partner_settle_in')
   expect(applicant).toBe(uuid)
-  expect(Object.keys(body)).toEqual([
-    'address',
-    'username',
-    'mobile',
-    'frontOfIdCard',
-    'backOfIdCard',
-    'uuid',
-    'type',
-    'provincialId',
-    'cityLevelId',
-  ])
+  expect(Object.keys(body)).toEqual(PARTNER_BODY_KEYS)
   expect(body).toMatchObject({ address: '浙江省杭州市', type: 1, provincialId: '330000', cityLevelId: '330100' })
   await dialog(page).locator('[data-test="modal-confirm"]').click()
   await expect(frame(page, HOME)).toBeVisible()

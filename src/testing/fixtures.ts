@@ -18,6 +18,41 @@ export const WEST_LAKE: RegionFields = {
   countyName: '西湖区',
 }
 
+/** The region fields in the order an application body sends them. */
+export const REGION_KEYS = ['province', 'city', 'county', 'provinceName', 'cityName', 'countyName']
+
+/** The keys of a store application body, in the order it sends them (the optional pictures aside). */
+export const STORE_BODY_KEYS = [
+  'address',
+  'username',
+  'mobile',
+  'storeName',
+  'photo',
+  'frontOfIdCard',
+  'backOfIdCard',
+  'uuid',
+  ...REGION_KEYS,
+  'pid',
+  'categoryId',
+  'longitude',
+  'dimensionality',
+  'businessStartTime',
+  'businessEndTime',
+]
+
+/** The keys of a partner application body at city level, in order (a district adds its id). */
+export const PARTNER_BODY_KEYS = [
+  'address',
+  'username',
+  'mobile',
+  'frontOfIdCard',
+  'backOfIdCard',
+  'uuid',
+  'type',
+  'provincialId',
+  'cityLevelId',
+]
+
 /** The settle-in status an application page gets, and whether it shows the thanks panel for it. */
 export const THANKS_BY_STATUS: [unknown, boolean][] = [
   [0, true],

@@ -9,7 +9,7 @@ import {
   type CompanyForm,
   type PersonForm,
 } from './supplier'
-import { WEST_LAKE } from '@/testing/fixtures'
+import { REGION_KEYS, WEST_LAKE } from '@/testing/fixtures'
 
 const PIC = 'http://127.0.0.1/uploads/a.png'
 const BANK = { id: 1, name: '中国工商银行' }
@@ -118,12 +118,7 @@ describe('supplier bodies', () => {
       'frontOfIdCard',
       'backOfIdCard',
       'uuid',
-      'province',
-      'city',
-      'county',
-      'provinceName',
-      'cityName',
-      'countyName',
+      ...REGION_KEYS,
     ])
     expect(body).toMatchObject({ supplierType: 0, username: ' 林记 ', mobile: '13900139000' })
   })
