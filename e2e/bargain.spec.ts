@@ -1,7 +1,7 @@
 // Bargaining: starting one from the list, its progress, a friend's cut through the help link,
 // paying the bargained order from the balance, and a repeated cut refused.
 import type { Page } from '@playwright/test'
-import { test, expect, toast, frame, post } from './support'
+import { test, expect, toast, frame, post, control } from './support'
 
 const LIST = '/pages/bargain/bargainList'
 const GOODS = '/pages/bargain/goodsDetailBargain'
@@ -12,7 +12,7 @@ const PAY_SUCCESS = '/pages/shopCar/paySuccess'
 
 /** What the help page sends for the friend who opened the link: the link's cutNo. */
 async function helpThroughLink(page: Page, link: string, phone: string) {
-  const friend = (await (await page.request.post('/__test/sign-in', { data: { phone } })).json()).data
+  const friend = (await control(page, 'sign-in', { phone })) as { token: string }
   const cutNo = new URL(link.replace('/#/', '/')).searchParams.get('cutNo') ?? ''
   return post(page, friend.token, '/mobile/api/cut/helpCut', { cutNo })
 }
