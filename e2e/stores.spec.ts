@@ -1,6 +1,7 @@
 // The stores side: the stores tab with its filters, the city picker, the store search, a store
 // and its packages, buying a package, and paying a store after scanning its receive-money code.
 import type { Page } from '@playwright/test'
+import { packageOrder } from '../src/testing/fixtures'
 import { test, expect, toast, frame, typePassword, balanceOf, type AppControls } from './support'
 
 const TAB = '/pages/home/home'
@@ -286,16 +287,7 @@ test('buying a package: copies priced on the server, placed as a store order and
   await expect(success.getByText('查看订单')).toBeVisible()
 
   const [placed] = await app.requests('/api/goods/submit')
-  expect(placed.body).toEqual({
-    shopId: 301,
-    goods: [{ goodsId: 2001, goodsNum: 3, goodsSpecId: 20011 }],
-    type: '0',
-    shoppingCart: false,
-    logistics: false,
-    orderType: '店铺订单',
-    remark: '靠窗座位',
-    priceTotal: 294,
-  })
+  expect(placed.body).toEqual(packageOrder('靠窗座位'))
   expect(await balanceOf(page, token)).toBe(before - 294)
 })
 

@@ -53,6 +53,30 @@ export const PARTNER_BODY_KEYS = [
   'cityLevelId',
 ]
 
+/** The keys every placing body opens with, in the order it sends them. */
+export const PLACING_KEYS = [
+  'shopId',
+  'goods',
+  'type',
+  'shoppingCart',
+  'logistics',
+  'orderType',
+  'remark',
+  'priceTotal',
+]
+
+/** The placing body of three copies of store 301's package 2001 at 294, with its note. */
+export const packageOrder = (remark: string) => ({
+  shopId: 301,
+  goods: [{ goodsId: 2001, goodsNum: 3, goodsSpecId: 20011 }],
+  type: '0',
+  shoppingCart: false,
+  logistics: false,
+  orderType: '店铺订单',
+  remark,
+  priceTotal: 294,
+})
+
 /** The settle-in status an application page gets, and whether it shows the thanks panel for it. */
 export const THANKS_BY_STATUS: [unknown, boolean][] = [
   [0, true],
