@@ -77,6 +77,14 @@ export const packageOrder = (remark: string) => ({
   priceTotal: 294,
 })
 
+/** The shell's answer to the camera-and-album ask when the album is refused. */
+export const ALBUM_REFUSED = {
+  granted: ['android.permission.CAMERA'],
+  denied: ['android.permission.READ_EXTERNAL_STORAGE'],
+}
+/** The shell's answer when the ask itself fails. */
+export const PERMISSION_ASK_FAILED = { failed: true }
+
 /** The settle-in status an application page gets, and whether it shows the thanks panel for it. */
 export const THANKS_BY_STATUS: [unknown, boolean][] = [
   [0, true],
