@@ -158,8 +158,7 @@ test('the cart: a SKU changed in its popup, lines removed in manage mode, and an
   app,
 }) => {
   await app.signIn()
-  await app.open('/pages/shopCar/shopCar')
-  const cart = frame(page, '/pages/shopCar/shopCar')
+  const cart = await app.open('/pages/shopCar/shopCar')
   await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(3)
   await cart.locator('[data-test="cart-go"]').click()
   await expect(toast(page)).toHaveText('请选择要购买的商品')
@@ -280,8 +279,7 @@ test('self-pickup with no delivery address: the sheet asks for what the placed o
   app,
 }) => {
   const { token } = await app.signIn()
-  await app.open('/pages/shopCar/shopCar')
-  const cart = frame(page, '/pages/shopCar/shopCar')
+  const cart = await app.open('/pages/shopCar/shopCar')
   await cart.locator('[data-test="cart-line"]', { hasText: '350ml 月白' }).locator('[data-test="cart-check"]').click()
   await cart.locator('[data-test="cart-go"]').click()
   await expect(frame(page, CART_CHECKOUT)).toBeVisible()
@@ -383,8 +381,7 @@ test('addresses: add, edit, make default, delete; the checkout picks one and for
   app,
 }) => {
   await app.signIn(NO_ADDRESS_PHONE)
-  await app.open('/pages/my/address/addressList')
-  const list = frame(page, '/pages/my/address/addressList')
+  const list = await app.open('/pages/my/address/addressList')
   await expect(list.locator('[data-test="address-empty"]')).toContainText('还没有添加收货地址')
 
   const fill = async (name: string, tel: string, detail: string, province: string, city: string, county: string) => {

@@ -77,10 +77,9 @@ test('a store owner sees proceeds, sales figures and both proceeds ledgers', asy
     .toBe('/pagesMy/my/wallet/withdraw?withdrawType=1')
 })
 
-test('a supplier centre shows the supplier proceeds and figures, with withdrawal only', async ({ app, page }) => {
+test('a supplier centre shows the supplier proceeds and figures, with withdrawal only', async ({ app }) => {
   await app.signIn(OWNER)
-  await app.open(SUPPLIER)
-  const centre = frame(page, SUPPLIER)
+  const centre = await app.open(SUPPLIER)
   // The same user is also a store owner: this centre shows the supplier's proceeds.
   await expect(centre.locator('[data-test="proceeds"]')).toHaveText('860')
   await expect(centre.locator('[data-test="figure-value"]').first()).toHaveText('199')

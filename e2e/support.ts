@@ -4,8 +4,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 
 export interface AppControls {
-  /** Opens a route by its address, e.g. "/pages/mall/goodsDetail?id=3", and waits for it. */
-  open(route: string): Promise<void>
+  /** Opens a route by its address, e.g. "/pages/mall/goodsDetail?id=3", waits for it and gives its frame. */
+  open(route: string): Promise<Locator>
   /** Signs the seeded user in before the app starts (the next open() sees it). */
   signIn(phone?: string): Promise<{ token: string; uuid: string }>
   failNext(path: string, msg?: string, code?: number): Promise<void>
@@ -58,8 +58,9 @@ export const test = base.extend<{ app: AppControls }>({
         // A fresh start of the app at that address.
         if (page.url() !== 'about:blank') await page.goto('about:blank')
         await page.goto('/#' + route)
-        const path = route.split('?')[0]
-        await expect(page.locator(`.page-frame[data-route="${path}"]`).last()).toBeVisible()
+        const opened = frame(page, route.split('?')[0])
+        await expect(opened).toBeVisible()
+        return opened
       },
       async signIn(phone = '13800138000') {
         const signed = (await control(page, 'sign-in', { phone })) as { token: string; uuid: string }
