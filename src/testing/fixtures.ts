@@ -40,18 +40,11 @@ export const STORE_BODY_KEYS = [
   'businessEndTime',
 ]
 
+/** Who applies, in the order a partner's or a supplier person's body sends it. */
+export const APPLICANT_KEYS = ['address', 'username', 'mobile', 'frontOfIdCard', 'backOfIdCard', 'uuid']
+
 /** The keys of a partner application body at city level, in order (a district adds its id). */
-export const PARTNER_BODY_KEYS = [
-  'address',
-  'username',
-  'mobile',
-  'frontOfIdCard',
-  'backOfIdCard',
-  'uuid',
-  'type',
-  'provincialId',
-  'cityLevelId',
-]
+export const PARTNER_BODY_KEYS = [...APPLICANT_KEYS, 'type', 'provincialId', 'cityLevelId']
 
 /** The keys every placing body opens with, in the order it sends them. */
 export const PLACING_KEYS = [
