@@ -21,10 +21,11 @@ const budget = () => ({
 let payReply: unknown
 let user: Record<string, unknown>
 
-/** Taps "提交订单" and lets the placing and the pay sheet settle. */
-async function submit(page: Awaited<ReturnType<typeof openPage>>) {
+/** Taps "提交订单", lets the placing and the pay sheet settle, and types `password` on the sheet if given. */
+async function submit(page: Awaited<ReturnType<typeof openPage>>, password?: string) {
   await page.find('[data-test="submit"]').trigger('click')
   await flushPromises()
+  if (password) await typeCode(page, password)
 }
 
 /** Answers as the server does; `placed` makes the placing reply from the order's number. */
@@ -131,12 +132,10 @@ describe('buy-now checkout', () => {
     const post = serve()
     payReply = new Error('支付密码错误')
     const page = await openPage(BUY)
-    await submit(page)
-    await typeCode(page, '111111')
+    await submit(page, '111111')
     expect(await navigatedTo()).toEqual([])
     payReply = null
-    await submit(page)
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     expect(calls(post, '/api/goods/submit')).toHaveLength(1)
     expect(calls(post, '/pay/balance/createBalanceOrder').map((c) => (c[1] as { id: string[] }).id)).toEqual([
       ['SN1'],
@@ -149,11 +148,9 @@ describe('buy-now checkout', () => {
     payReply = new Promise((r) => (finish = () => r(null)))
     const post = serve()
     const page = await openPage(BUY)
-    await submit(page)
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     // The buyer taps again before the answer: the placed order's sheet opens once more.
-    await submit(page)
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     finish()
     await flushPromises()
     expect(calls(post, '/pay/balance/createBalanceOrder')).toHaveLength(1)
@@ -165,8 +162,7 @@ describe('buy-now checkout', () => {
     const post = serve()
     payReply = new Error('余额不足')
     const page = await openPage(BUY)
-    await submit(page)
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     await page.find('[data-test="checkout-minus"]').trigger('click')
     await flushPromises()
     await submit(page)
