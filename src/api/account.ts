@@ -22,16 +22,13 @@ import type {
   VersionBody,
   VersionReply,
 } from '@domains/account/schemas/account'
-import { http, type RequestOptions } from '@/config/http'
-import { get, getPlain, post, postEmpty } from './endpoint'
+import { get, getPlain, post, postBare, postEmpty } from './endpoint'
 import { recordOf, recordOrNull, unread } from './shape'
 
 export type { SmsPurpose } from '@domains/account/schemas/account'
 
 /** POST /api/account/open/info: the user record of the token sent; signed out, null. */
-export function getUserRecord(options?: RequestOptions): Promise<AccountInfoReply> {
-  return http.post('/api/account/open/info', undefined, { ...options, expect: recordOrNull<AccountInfoReply>() })
-}
+export const getUserRecord = postBare<AccountInfoReply>('/api/account/open/info', recordOrNull())
 
 /** POST /api/account/open/login: the phone and the password's digest; the reply holds the token. */
 export const login = post<LoginBody, LoginReply>('/api/account/open/login', recordOf())

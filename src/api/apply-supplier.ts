@@ -6,14 +6,11 @@ import type {
   SettleInReply,
   SupplierSettleInBody,
 } from '@domains/apply/schemas/apply-supplier'
-import { http, type RequestOptions } from '@/config/http'
-import { post } from './endpoint'
+import { post, postBare } from './endpoint'
 import { pageOf, unread } from './shape'
 
 /** POST /api/account/open/supplierSettleInStatus: 0 (or "0") while an application waits; read whole. */
-export function getSupplierSettleInStatus(options?: RequestOptions): Promise<unknown> {
-  return http.post('/api/account/open/supplierSettleInStatus', undefined, { ...options, expect: unread<unknown>() })
-}
+export const getSupplierSettleInStatus = postBare<unknown>('/api/account/open/supplierSettleInStatus', unread())
 
 /** POST /api/account/open/supplier_settle_in; any success counts. */
 export const supplierSettleIn = post<SupplierSettleInBody, SettleInReply>(

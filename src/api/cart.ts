@@ -10,14 +10,11 @@ import type {
   CartPlaceReply,
   CartRemoveBody,
 } from '@domains/checkout/schemas/cart'
-import { http, type RequestOptions } from '@/config/http'
-import { post } from './endpoint'
+import { post, postBare } from './endpoint'
 import { listOf, unread } from './shape'
 
 /** POST /api/cart/list: the user's cart lines; signed out, none. */
-export function getCartLines(options?: RequestOptions): Promise<CartListReply> {
-  return http.post('/api/cart/list', undefined, { ...options, expect: listOf<CartLine>() })
-}
+export const getCartLines = postBare<CartListReply>('/api/cart/list', listOf<CartLine>())
 
 /** POST /api/cart/add: adds pieces of one SKU (to its line when there is one). */
 export const addToCart = post<CartAddBody, CartAddReply>('/api/cart/add', unread())

@@ -7,14 +7,11 @@ import type {
   StoreCategoryListReply,
   StoreCategoryTwoBody,
 } from '@domains/catalogue/schemas/category'
-import { http, type RequestOptions } from '@/config/http'
-import { post } from './endpoint'
+import { post, postBare } from './endpoint'
 import { listOf } from './shape'
 
 /** POST /api/category/listOne: the first-level goods categories. */
-export function getCategoriesOne(options?: RequestOptions): Promise<CategoryListReply> {
-  return http.post('/api/category/listOne', undefined, { ...options, expect: listOf<CategoryEntry>() })
-}
+export const getCategoriesOne = postBare<CategoryListReply>('/api/category/listOne', listOf<CategoryEntry>())
 
 /** POST /api/category/listTwo: the second-level categories under one first level. */
 export const getCategoriesTwo = post<CategoryListTwoBody, CategoryListReply>(
@@ -23,9 +20,10 @@ export const getCategoriesTwo = post<CategoryListTwoBody, CategoryListReply>(
 )
 
 /** POST /api/category/listStoreOne: the first-level store categories. */
-export function getStoreCategoriesOne(options?: RequestOptions): Promise<StoreCategoryListReply> {
-  return http.post('/api/category/listStoreOne', undefined, { ...options, expect: listOf<StoreCategoryEntry>() })
-}
+export const getStoreCategoriesOne = postBare<StoreCategoryListReply>(
+  '/api/category/listStoreOne',
+  listOf<StoreCategoryEntry>(),
+)
 
 /** POST /api/category/listStoreTwo: the second-level store categories under one first level. */
 export const getStoreCategoriesTwo = post<StoreCategoryTwoBody, StoreCategoryListReply>(

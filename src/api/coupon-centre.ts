@@ -8,14 +8,14 @@ import type {
   ReceiveCouponBody,
   ReceiveCouponReply,
 } from '@domains/promotions/schemas/coupon-centre'
-import { http, type RequestOptions } from '@/config/http'
-import { post } from './endpoint'
+import { post, postBare } from './endpoint'
 import { listOf, unread } from './shape'
 
 /** POST /api/coupon/listAll: the centre's coupons with the user's state of each. */
-export function getCentreCoupons(options?: RequestOptions): Promise<CouponListAllReply> {
-  return http.post('/api/coupon/listAll', undefined, { ...options, expect: listOf<CouponListAllReply[number]>() })
-}
+export const getCentreCoupons = postBare<CouponListAllReply>(
+  '/api/coupon/listAll',
+  listOf<CouponListAllReply[number]>(),
+)
 
 /** POST /api/coupon/receiveCoupon: one receipt per user and coupon. */
 export const receiveCoupon = post<ReceiveCouponBody, ReceiveCouponReply>('/api/coupon/receiveCoupon', unread())

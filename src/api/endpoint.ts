@@ -24,3 +24,8 @@ export function postEmpty<R>(path: string, expect: Shape<R>): (options?: Request
 export function getPlain<R>(path: string, expect: Shape<R>): (options?: RequestOptions) => Promise<R> {
   return (options) => http.get(path, undefined, { ...options, expect })
 }
+
+/** A POST endpoint that takes no input and passes no body (the client sends an empty one). */
+export function postBare<R>(path: string, expect: Shape<R>): (options?: RequestOptions) => Promise<R> {
+  return (options) => http.post(path, undefined, { ...options, expect })
+}

@@ -16,7 +16,7 @@ import type {
   StoreListReply,
 } from '@domains/catalogue/schemas/index-family'
 import { http, type RequestOptions } from '@/config/http'
-import { post, postEmpty } from './endpoint'
+import { post, postBare, postEmpty } from './endpoint'
 import { listOf, pageOf, recordOf } from './shape'
 
 /** POST /api/index/lunbo/list?type=…: the slides of one carousel, in order. */
@@ -35,9 +35,7 @@ export const getStoreList = post<StoreListBody, StoreListReply>('/api/index/list
 export const getRegionIndex = post<RegionListBody, RegionListReply>('/api/index/regionList', recordOf())
 
 /** POST /api/index/consult/typeList: the kinds of news article. */
-export function getConsultTypes(options?: RequestOptions): Promise<ConsultTypeListReply> {
-  return http.post('/api/index/consult/typeList', undefined, { ...options, expect: listOf<ConsultType>() })
-}
+export const getConsultTypes = postBare<ConsultTypeListReply>('/api/index/consult/typeList', listOf<ConsultType>())
 
 /** POST "/api/index/consult/list " (the news list asks with a blank at the end): one page of articles. */
 export const getConsultPage = post<ConsultListBody, ConsultListReply>(

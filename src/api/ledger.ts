@@ -11,8 +11,7 @@ import type {
   SupplierInfo,
   SupplierInfoBody,
 } from '@domains/wallet/schemas/ledger'
-import { http, type RequestOptions } from '@/config/http'
-import { get, post } from './endpoint'
+import { get, post, postBare } from './endpoint'
 import { pageOf, recordOf } from './shape'
 
 export type { LedgerRow, LedgerPage, PurseInfo } from '@domains/wallet/schemas/ledger'
@@ -39,20 +38,10 @@ export const getRechargeLimitList = post<PagingBody, LedgerPage>('/appRechargeLi
 export const getMyPurseInfo = get<PurseQuery, PurseInfo>('/charge/api/getMyPurseInfo', recordOf())
 
 /** POST /charge/api/accumulatedRecharge: vouchers bought on behalf of others, in all. */
-export function getAccumulatedRecharge(options?: RequestOptions): Promise<AccumulatedRecharge> {
-  return http.post('/charge/api/accumulatedRecharge', undefined, {
-    ...options,
-    expect: recordOf<AccumulatedRecharge>(),
-  })
-}
+export const getAccumulatedRecharge = postBare<AccumulatedRecharge>('/charge/api/accumulatedRecharge', recordOf())
 
 /** POST /charge/api/accumulatedConsumer: vouchers spent, in all (negative). */
-export function getAccumulatedConsumer(options?: RequestOptions): Promise<AccumulatedConsumer> {
-  return http.post('/charge/api/accumulatedConsumer', undefined, {
-    ...options,
-    expect: recordOf<AccumulatedConsumer>(),
-  })
-}
+export const getAccumulatedConsumer = postBare<AccumulatedConsumer>('/charge/api/accumulatedConsumer', recordOf())
 
 /** POST /system/user/getInfo: the supplier figures of the proceeds page. */
 export const getSupplierInfo = post<SupplierInfoBody, SupplierInfo>('/system/user/getInfo', recordOf())

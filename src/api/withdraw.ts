@@ -12,16 +12,13 @@ import type {
   SaveWithdrawInfoReply,
   WithdrawInfoReply,
 } from '@domains/wallet/schemas/withdraw'
-import { http, type RequestOptions } from '@/config/http'
-import { get, post } from './endpoint'
+import { get, post, postBare } from './endpoint'
 import { listOf, recordOf, recordOrNull, unread } from './shape'
 
 export type { BoundCard }
 
 /** POST /api/withdraw/info/getInfo: the user's payout record; null when there is none. */
-export function getWithdrawInfo(options?: RequestOptions): Promise<WithdrawInfoReply> {
-  return http.post('/api/withdraw/info/getInfo', undefined, { ...options, expect: recordOrNull<WithdrawInfoReply>() })
-}
+export const getWithdrawInfo = postBare<WithdrawInfoReply>('/api/withdraw/info/getInfo', recordOrNull())
 
 /** GET /api/withdraw/info/getBindList: the bound cards of a kind (2: quick pay). */
 export const getBindList = get<BindListQuery, BindListReply>('/api/withdraw/info/getBindList', listOf<BoundCard>())
