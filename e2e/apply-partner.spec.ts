@@ -1,6 +1,7 @@
 // Supplier applications (a person, a company with its bank and branch) and a city partner.
 import type { Page } from '@playwright/test'
 import { expect, test, toast, dialog, frame, pickedPng } from './support'
+import { PARTNER_BODY_KEYS } from '../src/testing/fixtures'
 
 const SUPPLIER = '/pagesMy/my/entering/supplierEntering'
 const BANKS = '/pagesMy/my/entering/country'
@@ -35,8 +36,7 @@ async function submitFails(page: Page, form: ReturnType<Page['locator']>, button
 
 test('a person applies as a supplier once, then finds the thanks panel', async ({ page, app }) => {
   const { uuid } = await app.signIn(NEW_USER)
-  await app.open(SUPPLIER)
-  const form = frame(page, SUPPLIER)
+  const form = await app.open(SUPPLIER)
   await expect(form.locator('[data-test="person-phone"]')).toHaveText(NEW_USER)
 
   await submitFails(page, form, 'supplier-submit', '请输入供应商名称')
@@ -188,8 +188,7 @@ test('the bank list pages on and searches by plain text', async ({ page, app }) 
 
 test('a city partner applies after the level checks, then reads the benefits', async ({ page, app }) => {
   const { uuid } = await app.signIn(NEW_USER)
-  await app.open(PARTNER)
-  const form = frame(page, PARTNER)
+  const form = await app.open(PARTNER)
 
   await form.locator('[data-test="partner-interest-link"]').click()
   const rows = frame(page, '/pagesMy/my/entering/partnersInterest').locator('[data-test="partner-interest-row"]')
@@ -235,30 +234,18 @@ test('a city partner applies after the level checks, then reads the benefits', a
   await expect(dialog(page).locator('[data-test="modal-cancel"]')).toHaveCount(0)
   const [{ body, uuid: applicant }] = await app.requests('/api/account/open/partner_settle_in')
   expect(applicant).toBe(uuid)
-  expect(Object.keys(body)).toEqual([
-    'address',
-    'username',
-    'mobile',
-    'frontOfIdCard',
-    'backOfIdCard',
-    'uuid',
-    'type',
-    'provincialId',
-    'cityLevelId',
-  ])
+  expect(Object.keys(body)).toEqual(PARTNER_BODY_KEYS)
   expect(body).toMatchObject({ address: '浙江省杭州市', type: 1, provincialId: '330000', cityLevelId: '330100' })
   await dialog(page).locator('[data-test="modal-confirm"]').click()
   await expect(frame(page, HOME)).toBeVisible()
 })
 
 test('a supplier application on file shows the form until the status arrives, then the thanks panel', async ({
-  page,
   app,
 }) => {
   await app.signIn('13500135002')
   await app.delayNext('/api/account/open/supplierSettleInStatus', 1000)
-  await app.open(SUPPLIER)
-  const form = frame(page, SUPPLIER)
+  const form = await app.open(SUPPLIER)
   await expect(form.locator('[data-test="supplier-submit"]')).toBeVisible()
   await expect(form.locator('[data-test="thanks-panel"]')).toBeVisible()
   await expect(form.locator('[data-test="supplier-submit"]')).toHaveCount(0)

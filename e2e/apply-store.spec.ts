@@ -2,7 +2,7 @@
 // panel; location denied; the Android permission notice with a refused permission; bad input.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, toastText as toast, type AppControls } from './support'
-import { WEST_LAKE } from '../src/testing/fixtures'
+import { STORE_BODY_KEYS, WEST_LAKE } from '../src/testing/fixtures'
 
 const ROUTE = '/pagesMy/my/entering/storeEntering'
 const PNG =
@@ -123,30 +123,7 @@ test('apply as a store with every picture and a map place, reopen to the thanks 
   await submit(page, f, '入驻成功')
   const [{ body, uuid }] = await app.requests('/api/account/open/store_settle_in')
   expect(uuid).toBe('u1001')
-  expect(Object.keys(body)).toEqual([
-    'address',
-    'username',
-    'mobile',
-    'storeName',
-    'photo',
-    'frontOfIdCard',
-    'backOfIdCard',
-    'uuid',
-    'province',
-    'city',
-    'county',
-    'provinceName',
-    'cityName',
-    'countyName',
-    'pid',
-    'categoryId',
-    'longitude',
-    'dimensionality',
-    'businessStartTime',
-    'businessEndTime',
-    'businessLicense',
-    'qualification',
-  ])
+  expect(Object.keys(body)).toEqual([...STORE_BODY_KEYS, 'businessLicense', 'qualification'])
   expect(body).toMatchObject({
     address: PLACE.address,
     username: '王小二',

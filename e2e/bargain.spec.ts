@@ -1,7 +1,7 @@
 // Bargaining: starting one from the list, its progress, a friend's cut through the help link,
 // paying the bargained order from the balance, and a repeated cut refused.
 import type { Page } from '@playwright/test'
-import { test, expect, toast, frame, post } from './support'
+import { test, expect, toast, frame, post, control } from './support'
 
 const LIST = '/pages/bargain/bargainList'
 const GOODS = '/pages/bargain/goodsDetailBargain'
@@ -12,7 +12,7 @@ const PAY_SUCCESS = '/pages/shopCar/paySuccess'
 
 /** What the help page sends for the friend who opened the link: the link's cutNo. */
 async function helpThroughLink(page: Page, link: string, phone: string) {
-  const friend = (await (await page.request.post('/__test/sign-in', { data: { phone } })).json()).data
+  const friend = (await control(page, 'sign-in', { phone })) as { token: string }
   const cutNo = new URL(link.replace('/#/', '/')).searchParams.get('cutNo') ?? ''
   return post(page, friend.token, '/mobile/api/cut/helpCut', { cutNo })
 }
@@ -22,8 +22,7 @@ test('starts a bargain, shares the help link, a friend cuts it once, and it is p
   app,
 }) => {
   const { token } = await app.signIn()
-  await app.open(`${LIST}?bargain=1`)
-  const list = frame(page, LIST)
+  const list = await app.open(`${LIST}?bargain=1`)
   const first = list.locator('[data-test="bargain-row"]').first()
   await expect(first).toContainText('云感 蓝牙耳机')
   await expect(first).toContainText('0人正在砍价|1刀砍完')
@@ -106,8 +105,7 @@ test('pickup bargains check the pickup form in order, and a bargain not fully cu
   app,
 }) => {
   const { token } = await app.signIn()
-  await app.open(`${GOODS}?id=3&goodsId=1007`)
-  const goods = frame(page, GOODS)
+  const goods = await app.open(`${GOODS}?id=3&goodsId=1007`)
   await expect(goods.locator('[data-test="bargain-name"]')).toContainText('有机草莓')
   await goods.locator('[data-test="bargain-open"]').click()
   const popup = page.locator('[data-test="bargain-popup"]')

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, framesOf } from './support'
 
 class OwnServer {
   url = ''
@@ -74,6 +74,16 @@ async function signIn(page: Page) {
 const state = async (page: Page, table: string) =>
   (await (await page.request.get(`${server.url}/__test/state?table=${table}`)).json()).data
 
+/** Signed in, the chat at `route` opened on this server with `count` rows of its history drawn. */
+async function openChat(page: Page, route: string, row: string, count: number) {
+  await signIn(page)
+  await page.goto(`${server.url}/#${route}`)
+  const chat = framesOf(page, route)
+  const rows = chat.locator(`[data-test="${row}"]`)
+  await expect(rows).toHaveCount(count)
+  return { chat, rows }
+}
+
 /** Taps "重发" when it is still there: the reconnect may have sent the message already. */
 async function resendIfShown(button: ReturnType<Page['locator']>) {
   if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => {})
@@ -82,11 +92,7 @@ async function resendIfShown(button: ReturnType<Page['locator']>) {
 test('the customer-service chat: a message sent while the server is stopped is stored once after the restart', async ({
   page,
 }) => {
-  await signIn(page)
-  await page.goto(`${server.url}/#/pages/service/service`)
-  const chat = page.locator('.page-frame[data-route="/pages/service/service"]')
-  const rows = chat.locator('[data-test="chat-message"]')
-  await expect(rows).toHaveCount(20)
+  const { chat, rows } = await openChat(page, '/pages/service/service', 'chat-message', 20)
   await expect
     .poll(async () => (await (await page.request.get(`${server.url}/__test/service/log?uuid=u1001`)).json()).data.open)
     .toBe(1)
@@ -112,11 +118,7 @@ test('the customer-service chat: a message sent while the server is stopped is s
 })
 
 test('the IM chat: a message sent while the server is stopped is stored once after the restart', async ({ page }) => {
-  await signIn(page)
-  await page.goto(`${server.url}/#/pages/chat/index`)
-  const chat = page.locator('.page-frame[data-route="/pages/chat/index"]')
-  const rows = chat.locator('[data-test="im-row"]')
-  await expect(rows).toHaveCount(10)
+  const { chat, rows } = await openChat(page, '/pages/chat/index', 'im-row', 10)
   await expect
     .poll(async () => {
       const res = await page.request.post(`${server.url}/__test/im-push`, { data: { uuid: 'u1001', frame: 'warm-up' } })

@@ -3,7 +3,19 @@
 // pickup point picker, the pay-success page, and the address book the checkouts pick from.
 import type { Page } from '@playwright/test'
 import { md5 } from 'js-md5'
-import { test, expect, toast, dialog, frame, sheet, typePassword, post, balanceOf, type AppControls } from './support'
+import {
+  test,
+  expect,
+  toast,
+  dialog,
+  frame,
+  sheet,
+  typePassword,
+  post,
+  balanceOf,
+  payOnSheet,
+  type AppControls,
+} from './support'
 
 const CHECKOUT = '/pages/shopCar/submitOrder'
 const CART_CHECKOUT = '/pages/shopCar/confirmOrder'
@@ -146,8 +158,7 @@ test('the cart: a SKU changed in its popup, lines removed in manage mode, and an
   app,
 }) => {
   await app.signIn()
-  await app.open('/pages/shopCar/shopCar')
-  const cart = frame(page, '/pages/shopCar/shopCar')
+  const cart = await app.open('/pages/shopCar/shopCar')
   await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(3)
   await cart.locator('[data-test="cart-go"]').click()
   await expect(toast(page)).toHaveText('请选择要购买的商品')
@@ -268,8 +279,7 @@ test('self-pickup with no delivery address: the sheet asks for what the placed o
   app,
 }) => {
   const { token } = await app.signIn()
-  await app.open('/pages/shopCar/shopCar')
-  const cart = frame(page, '/pages/shopCar/shopCar')
+  const cart = await app.open('/pages/shopCar/shopCar')
   await cart.locator('[data-test="cart-line"]', { hasText: '350ml 月白' }).locator('[data-test="cart-check"]').click()
   await cart.locator('[data-test="cart-go"]').click()
   await expect(frame(page, CART_CHECKOUT)).toBeVisible()
@@ -283,9 +293,7 @@ test('self-pickup with no delivery address: the sheet asks for what the placed o
   await page.locator('.van-picker__confirm').click()
   await p.top.locator('[data-test="pickup-name"]').fill('张三')
   await p.top.locator('[data-test="pickup-phone"]').fill('13800138000')
-  await p.submit.click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('178')
-  await typePassword(page, '123456')
+  await payOnSheet(page, p.submit, '178')
   await expect(frame(page, PAY_SUCCESS)).toBeVisible()
   const [place] = await app.requests('/api/cart/place')
   expect(place.body).not.toHaveProperty('addressId')
@@ -373,8 +381,7 @@ test('addresses: add, edit, make default, delete; the checkout picks one and for
   app,
 }) => {
   await app.signIn(NO_ADDRESS_PHONE)
-  await app.open('/pages/my/address/addressList')
-  const list = frame(page, '/pages/my/address/addressList')
+  const list = await app.open('/pages/my/address/addressList')
   await expect(list.locator('[data-test="address-empty"]')).toContainText('还没有添加收货地址')
 
   const fill = async (name: string, tel: string, detail: string, province: string, city: string, county: string) => {

@@ -1,7 +1,7 @@
 // Coupons: receiving one in the coupon centre, finding it under its tab in my coupons and in the
 // checkout's coupon choice, the refusals of a coupon received twice or gone, and the coupon cards.
 import type { Page } from '@playwright/test'
-import { test, expect, toastText as toast, frame } from './support'
+import { test, expect, toastText as toast, frame, control } from './support'
 
 const CENTRE = '/pages/coupon/index'
 const MINE = '/pages/coupon/my'
@@ -54,8 +54,7 @@ test('a coupon received twice or gone is refused and the list stays', async ({ a
   await expect(coupon(page, '满80减8').locator('[data-test="centre-coupon-receive"]')).toBeVisible()
 
   // Meanwhile the last 满80减8 goes to someone else and this user receives 满50减5 elsewhere.
-  const other = await page.request.post('/__test/sign-in', { data: { phone: '13900139000' } })
-  const otherToken = (await other.json()).data.token
+  const { token: otherToken } = (await control(page, 'sign-in', { phone: '13900139000' })) as { token: string }
   const post = (t: string, couponId: number) =>
     page.request.post('/mall/api/coupon/receiveCoupon', {
       data: { couponId },

@@ -1,6 +1,7 @@
 // Flash sales: the list's countdowns by category, a sale's page with its countdown, and the
 // refusals before the buy-now checkout.
-import { test, expect, toast, frame } from './support'
+import { test, expect, toast, frame, payOnSheet } from './support'
+import { expectOffShelf, expectSoldOut } from './support-goods'
 
 const LIST = '/pages/mall/sekillList'
 const GOODS = '/pages/mall/goodsDetailSeckill'
@@ -12,8 +13,7 @@ const secondsOf = (text: string) => {
 }
 
 test('the flash-sale list counts down, by category, and stops under another page', async ({ page, app }) => {
-  await app.open(LIST)
-  const list = frame(page, LIST)
+  const list = await app.open(LIST)
   const rows = list.locator('[data-test="flash-row"]')
   await expect(rows).toHaveCount(10)
   const first = rows.first().locator('[data-test="flash-countdown"]')
@@ -41,26 +41,21 @@ test('the flash-sale list counts down, by category, and stops under another page
 
 test('a sale not begun, one sold out and one ended refuse to be bought', async ({ page, app }) => {
   await app.signIn()
-  await app.open(`${GOODS}?id=5&goodsId=1008`)
-  const goods = frame(page, GOODS)
+  const goods = await app.open(`${GOODS}?id=5&goodsId=1008`)
   await expect(goods.locator('[data-test="flash-countdown"]')).toHaveText(/^距开始还剩：01:\d\d:\d\d$/)
   await goods.locator('[data-test="buy"]').click()
   await expect(toast(page)).toHaveText('活动还未开始')
 
   await app.open(`${GOODS}?id=7&goodsId=1016`)
-  await expect(goods.locator('[data-test="flash-stock"]')).toHaveText('库存：0')
-  await goods.locator('[data-test="buy"]').click()
-  await expect(toast(page)).toHaveText('库存不足')
+  await expectSoldOut(page, goods, 'flash-stock', 'buy')
 
   await app.open(`${GOODS}?id=13&goodsId=1011`)
-  await expect(goods.locator('[data-test="off-sale"]')).toHaveText('商品已下架')
-  await expect(goods.locator('[data-test="buy"]')).toHaveCount(0)
+  await expectOffShelf(goods, 'buy')
   expect((await app.stack()).map((p) => p.path)).toEqual([GOODS])
 })
 
 test('signed out, buying asks to log in first', async ({ page, app }) => {
-  await app.open(`${GOODS}?id=1&goodsId=1001`)
-  const goods = frame(page, GOODS)
+  const goods = await app.open(`${GOODS}?id=1&goodsId=1001`)
   await expect(goods.locator('[data-test="kill-price"]')).toHaveText('￥59')
   await goods.locator('[data-test="buy"]').click()
   await expect(page.locator('[data-test="modal"]')).toContainText('此时此刻需要您登录喔~')
@@ -68,8 +63,7 @@ test('signed out, buying asks to log in first', async ({ page, app }) => {
 
 test('a running sale is bought through the buy-now checkout', async ({ page, app }) => {
   const { token } = await app.signIn()
-  await app.open(`${GOODS}?id=1&goodsId=1001`)
-  const goods = frame(page, GOODS)
+  const goods = await app.open(`${GOODS}?id=1&goodsId=1001`)
   await expect(goods.locator('[data-test="flash-countdown"]')).toHaveText(/^距结束还剩：0[45]:\d\d:\d\d$/)
   await goods.locator('[data-test="buy"]').click()
   const checkout = frame(page, '/pages/shopCar/submitOrder')
@@ -81,9 +75,7 @@ test('a running sale is bought through the buy-now checkout', async ({ page, app
   await expect(checkout.locator('[data-test="price-total"]')).toHaveText('59(消费券)')
   await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('59')
   await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('59')
-  await checkout.locator('[data-test="submit"]').click()
-  await expect(page.locator('.code-sheet [data-test="sheet-amount"]')).toHaveText('59')
-  for (const d of '123456') await page.locator('.code-sheet').locator(`[data-key="${d}"]`).click()
+  await payOnSheet(page, checkout.locator('[data-test="submit"]'), '59')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   // Sold at the sale's price, from the sale's stock, and paid.
   // The order just placed comes after the seeded ones.

@@ -2,7 +2,8 @@
 // checkout, the group checkout paid on the pay page, my groups, a group drawn by the test
 // control with its lottery record and the loser's refund, and handling a won entry.
 import type { Page } from '@playwright/test'
-import { test, expect, toast, frame, sheet, typePassword } from './support'
+import { test, expect, toast, frame, typePassword, payOnSheet } from './support'
+import { expectOffShelf, expectSoldOut } from './support-goods'
 
 const LIST = '/pages/group/groupList'
 const DETAIL = '/pages/group/goodsDetailGroup'
@@ -26,8 +27,7 @@ test('browses the group list, joins an open group, pays from the balance and fin
   app,
 }) => {
   await app.signIn()
-  await app.open(LIST)
-  const list = frame(page, LIST)
+  const list = await app.open(LIST)
   const rows = list.locator('[data-test="group-row"]')
   await expect(rows).toHaveCount(3)
   await expect(list.locator('[data-test="group-category"]').first()).toHaveClass(/--on/)
@@ -71,17 +71,14 @@ test('browses the group list, joins an open group, pays from the balance and fin
   })
   await expect(checkout.locator('[data-test="checkout-line"]')).toContainText('云感 蓝牙耳机')
   await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('120')
-  await checkout.locator('[data-test="submit"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('120')
-  await typePassword(page, '123456')
+  await payOnSheet(page, checkout.locator('[data-test="submit"]'), '120')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   const [submit] = await app.requests('/api/goods/submit')
   expect(submit.body).toMatchObject({ collageGoodsId: '1', sponsorId: '5' })
   const order = (await app.serverState('orders')).at(-1)
   expect(order).toMatchObject({ orderState: '待发货', goods: [{ goodsId: 1003, price: 120 }] })
 
-  await app.open(MY_GROUPS)
-  const mine = frame(page, MY_GROUPS)
+  const mine = await app.open(MY_GROUPS)
   await expect(mine.locator('[data-test="my-group-row"]').first()).toContainText('正在进行中..')
   await expect(mine.locator('[data-test="my-group-row"]').first()).toContainText('2人正在拼团')
   await mine.locator('[data-test="my-group-tab"]', { hasText: '已完成' }).click()
@@ -91,17 +88,14 @@ test('browses the group list, joins an open group, pays from the balance and fin
 
 test('bought alone, a group goods is an ordinary order of its SKU at the price alone', async ({ page, app }) => {
   await app.signIn()
-  await app.open(`${DETAIL}?id=1&goodsId=1003`)
-  const detail = frame(page, DETAIL)
+  const detail = await app.open(`${DETAIL}?id=1&goodsId=1003`)
   await expect(detail.locator('[data-test="buy-alone"]')).toContainText('199')
   await detail.locator('[data-test="buy-alone"]').click()
   const checkout = frame(page, CHECKOUT)
   await expect(checkout.locator('[data-test="checkout-line"]')).toContainText('月光白')
   await expect(checkout.locator('[data-test="price-pay"]')).toHaveText('199')
   await expect(checkout.locator('[data-test="bar-pay"]')).toHaveText('199')
-  await checkout.locator('[data-test="submit"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('199')
-  await typePassword(page, '123456')
+  await payOnSheet(page, checkout.locator('[data-test="submit"]'), '199')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
   const order = (await app.serverState('orders')).at(-1)
   expect(order).toMatchObject({ orderState: '待发货', pricePay: 199, goods: [{ goodsId: 1003, normsId: 10031 }] })
@@ -110,28 +104,21 @@ test('bought alone, a group goods is an ordinary order of its SKU at the price a
 })
 
 test('a goods sold out, off sale or bought signed out stops before the checkout', async ({ page, app }) => {
-  await app.open(`${DETAIL}?id=1&goodsId=1003`)
-  const detail = frame(page, DETAIL)
+  const detail = await app.open(`${DETAIL}?id=1&goodsId=1003`)
   await detail.locator('[data-test="start-group"]').click()
   await expect(page.locator('[data-test="modal"]')).toContainText('此时此刻需要您登录喔~')
 
   await app.signIn()
   await app.open(`${DETAIL}?id=3&goodsId=1007`)
-  await expect(detail.locator('[data-test="group-stock"]')).toHaveText('库存：0')
-  for (const button of ['buy-alone', 'start-group']) {
-    await detail.locator(`[data-test="${button}"]`).click()
-    await expect(toast(page)).toHaveText('库存不足')
-  }
+  await expectSoldOut(page, detail, 'group-stock', 'buy-alone', 'start-group')
   await app.open(`${DETAIL}?id=4&goodsId=1002`)
-  await expect(detail.locator('[data-test="off-sale"]')).toHaveText('商品已下架')
-  await expect(detail.locator('[data-test="start-group"]')).toHaveCount(0)
+  await expectOffShelf(detail, 'start-group')
   expect((await app.stack()).map((p) => p.path)).toEqual([DETAIL])
 })
 
 test('the group checkout starts a group and pays on the pay page from the balance', async ({ page, app }) => {
   await app.signIn()
-  await app.open(`${GROUP_CHECKOUT}?goodsId=1005&buyNum=3`)
-  const checkout = frame(page, GROUP_CHECKOUT)
+  const checkout = await app.open(`${GROUP_CHECKOUT}?goodsId=1005&buyNum=3`)
   await expect(checkout.locator('[data-test="group-goods-price"]')).toHaveText('￥49')
   await expect(checkout.locator('[data-test="address-detail"]')).not.toBeEmpty()
   // Three at the group price, before and after the pricing reply: what the pay page then asks.
@@ -144,9 +131,7 @@ test('the group checkout starts a group and pays on the pay page from the balanc
   const [submit] = await app.requests('/api/goods/submit')
   expect(submit.body).toMatchObject({ type: 'common', orderType: 0, remark: '周末送', shoppingCart: false })
   await expect(pay.locator('[data-test="pay-price"]')).toHaveText('￥147')
-  await pay.locator('[data-test="pay-submit"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('￥147')
-  await typePassword(page, '123456')
+  await payOnSheet(page, pay.locator('[data-test="pay-submit"]'), '￥147')
   await expect(frame(page, '/pages/shopCar/paySuccess')).toContainText('支付成功')
 
   await app.open(MY_GROUPS)
@@ -181,8 +166,7 @@ test('a group drawn by the control shows its lottery record; a lost entry is ref
   expect(await draw(page, 5)).toMatchObject({ msg: '该拼团已开奖' })
   expect(await refundsOf(app, orderSn)).toEqual([expect.objectContaining({ change: 120 })])
 
-  await app.open(RECORDS)
-  const records = frame(page, RECORDS)
+  const records = await app.open(RECORDS)
   await expect(records.locator('[data-test="zone"]')).toHaveText(['新人专区', '百元专区'])
   expect((await app.requests('/api/mobile/pt/getPtRecord'))[0].query).toMatchObject({ status: '', zoneId: '' })
   await records.locator('[data-test="lottery-state"]', { hasText: '未拼中' }).click()
@@ -195,8 +179,7 @@ test('a group drawn by the control shows its lottery record; a lost entry is ref
 
 test('a won entry is exchanged for cash points once, another is shipped', async ({ page, app }) => {
   await app.signIn()
-  await app.open(RECORDS)
-  const records = frame(page, RECORDS)
+  const records = await app.open(RECORDS)
   await records.locator('[data-test="lottery-state"]', { hasText: /^拼中$/ }).click()
   const won = records.locator('[data-test="lottery-row"]')
   await expect(won).toHaveCount(2)

@@ -1,7 +1,7 @@
 // The IM chat page: history with read marks, text, emoji and pictures going out, the other
 // side's replies and reads, failed sends and second tries, closes of the IM connection.
 import type { Page } from '@playwright/test'
-import { test, expect, toast, dialog, type AppControls } from './support'
+import { test, expect, toast, dialog, framesOf, control, type AppControls } from './support'
 
 const CHAT = '/pages/chat/index'
 const GOODS = '/pages/mall/goodsDetail?id=1001'
@@ -15,14 +15,8 @@ interface ImLog {
   messages: { id: number; messageType: string; content: string; fromUser: string }[]
 }
 
-const chatFrame = (page: Page) => page.locator(`.page-frame[data-route="${CHAT}"]`)
+const chatFrame = (page: Page) => framesOf(page, CHAT)
 const rows = (page: Page) => chatFrame(page).locator('[data-test="im-row"]')
-
-async function control(page: Page, name: string, body: Record<string, unknown> = {}) {
-  const res = await page.request.post(`/__test/${name}`, { data: body })
-  expect(res.ok()).toBeTruthy()
-  return (await res.json()).data
-}
 
 async function imLog(page: Page, uuid = 'u1001'): Promise<ImLog> {
   return (await (await page.request.get(`/__test/im-log?uuid=${uuid}`)).json()).data

@@ -2,7 +2,7 @@
 // receive-money code saved to the album, and writing off buyers' in-store orders by picking them
 // and typing the code or by scanning it; a supplier's centre.
 import type { Page } from '@playwright/test'
-import { test, expect, toast, frame, qrText, type AppControls } from './support'
+import { test, expect, toast, frame, qrText, control, type AppControls } from './support'
 
 const STORE = '/pagesMy/my/entering/myStore'
 const SUPPLIER = '/pagesMy/my/entering/mySupplier'
@@ -25,6 +25,12 @@ async function openStoreCentre(app: AppControls, page: Page) {
 }
 
 /** This month's sales of store 301: the order pages' package of 5 December counts only in that month. */
+/** Has the camera read `result` and taps the write-off page's scan button. */
+async function scanOnWriteOff(app: AppControls, page: Page, result: string | null) {
+  await app.program('scan', { ok: true, result, scanType: 'QR_CODE' })
+  await frame(page, CANCEL).locator('[data-test="scan"]').click()
+}
+
 function monthFigure(): number {
   const now = new Date()
   return 181 + 32 + (now.getFullYear() === 2026 && now.getMonth() === 11 ? 98 : 0)
@@ -71,10 +77,9 @@ test('a store owner sees proceeds, sales figures and both proceeds ledgers', asy
     .toBe('/pagesMy/my/wallet/withdraw?withdrawType=1')
 })
 
-test('a supplier centre shows the supplier proceeds and figures, with withdrawal only', async ({ app, page }) => {
+test('a supplier centre shows the supplier proceeds and figures, with withdrawal only', async ({ app }) => {
   await app.signIn(OWNER)
-  await app.open(SUPPLIER)
-  const centre = frame(page, SUPPLIER)
+  const centre = await app.open(SUPPLIER)
   // The same user is also a store owner: this centre shows the supplier's proceeds.
   await expect(centre.locator('[data-test="proceeds"]')).toHaveText('860')
   await expect(centre.locator('[data-test="figure-value"]').first()).toHaveText('199')
@@ -158,12 +163,7 @@ test("a store writes off a buyer's order by picking it and typing the code, once
 
   // The buyer's code scanned again: the order is used already, and the page says only that the
   // code failed.
-  await app.program('scan', {
-    ok: true,
-    result: '351762&production&isCheckCode&MS261228000101&20031',
-    scanType: 'QR_CODE',
-  })
-  await frame(page, CANCEL).locator('[data-test="scan"]').click()
+  await scanOnWriteOff(app, page, '351762&production&isCheckCode&MS261228000101&20031')
   await expect(toast(page)).toHaveText('核销码错误')
   expect(await app.requests('/api/goods/verification_order')).toHaveLength(3)
 })
@@ -174,20 +174,14 @@ test('a scanned write-off code verifies its order; other codes are refused unsen
   await expect(row(page, 'MS261228000201')).toBeVisible()
 
   for (const text of ['301&production&isMoneyCode', '604218&develop&isCheckCode&MS261228000201&20041', 'hello']) {
-    await app.program('scan', { ok: true, result: text, scanType: 'QR_CODE' })
-    await frame(page, CANCEL).locator('[data-test="scan"]').click()
+    await scanOnWriteOff(app, page, text)
     await expect(toast(page)).toHaveText('核销码错误')
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
   }
   expect(await app.requests('/api/goods/verification_order')).toEqual([])
 
   // The markers may stand anywhere; the fields come from parts 0, 3 and 4.
-  await app.program('scan', {
-    ok: true,
-    result: '604218&isCheckCode&production&MS261228000201&20041',
-    scanType: 'QR_CODE',
-  })
-  await frame(page, CANCEL).locator('[data-test="scan"]').click()
+  await scanOnWriteOff(app, page, '604218&isCheckCode&production&MS261228000201&20041')
   await expect(toast(page)).toContainText('核销成功')
   await expect(row(page, 'MS261228000201')).toHaveCount(0)
   expect((await app.requests('/api/goods/verification_order')).map((r) => r.body)).toEqual([
@@ -207,13 +201,11 @@ test("the store scans the code a buyer's order page shows and the buyer's order 
   expect(shown).toContain('isCheckCode')
 
   // The store owner scans it: the app is now signed in as the owner.
-  const res = await page.request.post('/__test/sign-in', { data: { phone: OWNER } })
-  const owner = (await res.json()).data as { token: string; uuid: string }
+  const owner = (await control(page, 'sign-in', { phone: OWNER })) as { token: string; uuid: string }
   await page.evaluate((s) => localStorage.setItem('userInfo', JSON.stringify(s)), owner)
   await app.open(CANCEL)
   await expect(row(page, 'SD261201000901')).toBeVisible()
-  await app.program('scan', { ok: true, result: shown, scanType: 'QR_CODE' })
-  await frame(page, CANCEL).locator('[data-test="scan"]').click()
+  await scanOnWriteOff(app, page, shown)
   await expect(toast(page)).toContainText('核销成功')
   await expect(row(page, 'SD261201000901')).toHaveCount(0)
   const [order] = ((await app.serverState('orders')) as { orderSn: string; orderState: string }[]).filter(

@@ -1,7 +1,7 @@
 // The messages tab, the order and system notices, and the customer-service chat over its own
 // socket: history pages, sending every kind, replies, drops, retries and another user.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, dialog, logInOnPage, type AppControls } from './support'
+import { test, expect, dialog, framesOf as frameOf, logInOnPage, type AppControls } from './support'
 
 const TAB = '/pages/message/message'
 const CHAT = '/pages/service/service'
@@ -16,8 +16,6 @@ const PNG =
 const MP3 =
   'data:audio/mpeg;base64,' +
   Buffer.from('ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000' + 'x'.repeat(64)).toString('base64')
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 interface ServiceLog {
   connects: { uuid: string; ok: boolean; status: number }[]
@@ -49,6 +47,19 @@ async function openChat(app: AppControls, page: Page): Promise<Locator> {
   await expect(chat.locator('[data-test="chat-message"]').last()).toBeVisible()
   await expect.poll(async () => (await serviceLog(page)).open).toBe(1)
   return chat
+}
+
+/** Signed in, the chat opened from the messages tab, with its message rows. */
+async function signedInChat(app: AppControls, page: Page) {
+  await app.signIn()
+  const chat = await openChat(app, page)
+  return { chat, rows: chat.locator('[data-test="chat-message"]') }
+}
+
+/** Types `text` in the chat's box and sends it with Enter. */
+async function sendText(input: Locator, text: string) {
+  await input.fill(text)
+  await input.press('Enter')
 }
 
 async function pressTalk(page: Page, talk: Locator, { slideUp = 0, holdMs = 1200 } = {}) {
@@ -157,9 +168,7 @@ test.describe('customer-service chat', () => {
     page,
     app,
   }) => {
-    await app.signIn()
-    const chat = await openChat(app, page)
-    const rows = chat.locator('[data-test="chat-message"]')
+    const { chat, rows } = await signedInChat(app, page)
     await expect(rows).toHaveCount(20)
     // Newest at the bottom: the seeded goods card, a service message on the left.
     await expect(rows.last().locator('[data-test="msg-goods"]')).toContainText('咖啡豆 A&B=1 #2 特浓')
@@ -189,13 +198,10 @@ test.describe('customer-service chat', () => {
   })
 
   test('text, emoji, pictures and voice go out; a cancelled recording goes nowhere', async ({ page, app }) => {
-    await app.signIn()
-    const chat = await openChat(app, page)
-    const rows = chat.locator('[data-test="chat-message"]')
+    const { chat, rows } = await signedInChat(app, page)
 
     const input = chat.locator('[data-test="chat-input"]')
-    await input.fill('你好 <b>客服</b>')
-    await input.press('Enter')
+    await sendText(input, '你好 <b>客服</b>')
     await expect(rows.last().locator('[data-test="msg-text"]')).toHaveText('你好 <b>客服</b>')
     await expect(rows.last().locator('[data-side="self"]')).toBeVisible()
     await expect(input).toHaveValue('')
@@ -217,10 +223,8 @@ test.describe('customer-service chat', () => {
 
     // Neither blanks nor nothing is a message.
     const count = await rows.count()
-    await input.fill('   ')
-    await input.press('Enter')
-    await input.fill('')
-    await input.press('Enter')
+    await sendText(input, '   ')
+    await sendText(input, '')
     await page.waitForTimeout(300)
     await expect(rows).toHaveCount(count)
 
@@ -277,9 +281,7 @@ test.describe('customer-service chat', () => {
   })
 
   test("a picture shows its upload's percentage on its bubble until it goes out", async ({ page, app }) => {
-    await app.signIn()
-    const chat = await openChat(app, page)
-    const rows = chat.locator('[data-test="chat-message"]')
+    const { chat, rows } = await signedInChat(app, page)
     // The server holds its answer a while: the bubble shows how far the upload got meanwhile.
     await app.delayNext('/common/upload', 1500)
     await app.program('picker', { ok: true, files: [{ name: 'slow.png', dataUrl: PNG }] })
@@ -292,12 +294,9 @@ test.describe('customer-service chat', () => {
   })
 
   test('a reply marks what was sent read, asks for the row, and a goods card opens its page', async ({ page, app }) => {
-    await app.signIn()
-    const chat = await openChat(app, page)
-    const rows = chat.locator('[data-test="chat-message"]')
+    const { chat, rows } = await signedInChat(app, page)
     const input = chat.locator('[data-test="chat-input"]')
-    await input.fill('在吗')
-    await input.press('Enter')
+    await sendText(input, '在吗')
     await expect(rows.last().locator('[data-test="msg-read"]')).toHaveCount(0)
 
     await service(page, 'push', { msgType: 0, msg: '在的，请讲' })
@@ -369,8 +368,7 @@ test.describe('customer-service chat', () => {
     await service(page, 'refuse', { count: 1 })
     await service(page, 'drop', { code: 1011 })
     const input = chat.locator('[data-test="chat-input"]')
-    await input.fill('断线时发的')
-    await input.press('Enter')
+    await sendText(input, '断线时发的')
     const row = chat.locator('[data-test="chat-message"]').last()
     await expect(row.locator('[data-test="msg-state"]')).toContainText('发送失败')
     // "重发" while still down fails again, and shows it.
@@ -387,15 +385,12 @@ test.describe('customer-service chat', () => {
   })
 
   test('scrolling up while messages come and go shows each message once', async ({ page, app }) => {
-    await app.signIn()
-    const chat = await openChat(app, page)
-    const rows = chat.locator('[data-test="chat-message"]')
+    const { chat, rows } = await signedInChat(app, page)
     await expect(rows).toHaveCount(20)
     await service(page, 'push', { uuid: 'u1001', msg: '刚到的回复一' })
     await service(page, 'push', { uuid: 'u1001', msg: '刚到的回复二' })
     const input = chat.locator('[data-test="chat-input"]')
-    await input.fill('我刚发的')
-    await input.press('Enter')
+    await sendText(input, '我刚发的')
     await expect(rows.last().locator('[data-test="msg-state"]')).toHaveCount(0)
     for (const total of [43, 49]) {
       await frameOf(page, CHAT).evaluate((el) => el.scrollTo({ top: 0 }))

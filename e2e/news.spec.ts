@@ -6,8 +6,7 @@ const DETAIL = '/pages/home/consultDetail'
 
 test('reading the news and liking an article', async ({ page, app }) => {
   await app.signIn()
-  await app.open(LIST)
-  const list = frame(page, LIST)
+  const list = await app.open(LIST)
   await expect(list.locator('[data-test="news-row"]')).toHaveCount(10)
   await expect(list.locator('[data-test="news-title"]').first()).toHaveText('年度好店榜')
   const [asked] = await app.requests('/api/index/consult/list')
@@ -47,8 +46,7 @@ test('reading the news and liking an article', async ({ page, app }) => {
 })
 
 test('a like needs a signed-in reader', async ({ page, app }) => {
-  await app.open(`${DETAIL}?consultSn=20260102`)
-  const detail = frame(page, DETAIL)
+  const detail = await app.open(`${DETAIL}?consultSn=20260102`)
   await expect(detail.locator('[data-test="news-title"]')).toHaveText('扫码付款更便捷')
   await detail.locator('[data-test="news-like"]').click()
   await expect(page.locator('[data-test="toast"]')).toHaveText('请先登录')

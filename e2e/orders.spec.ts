@@ -3,7 +3,18 @@
 // write-off code of an in-store order.
 import type { Page } from '@playwright/test'
 import { md5 } from 'js-md5'
-import { test, expect, toast, dialog, frame, sheet, typePassword, balanceOf, qrText, type AppControls } from './support'
+import {
+  test,
+  expect,
+  toast,
+  dialog,
+  frame,
+  typePassword,
+  balanceOf,
+  qrText,
+  payOnSheet,
+  type AppControls,
+} from './support'
 
 const LIST = '/pages/order/order'
 const DETAIL = '/pages/order/orderDetail'
@@ -98,9 +109,7 @@ test('an unpaid order counts down; cancelling it asks first and moves it', async
 test('an unpaid order is paid from the list', async ({ page, app }) => {
   await app.signIn()
   await openList(app, '102')
-  await row(page, 'SD2612010001').locator('[data-test="order-btn-pay"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('39')
-  await typePassword(page, '123456')
+  await payOnSheet(page, row(page, 'SD2612010001').locator('[data-test="order-btn-pay"]'), '39')
   await expect(frame(page, '/pages/shopCar/paySuccess').locator('[data-test="pay-success-order"]')).toHaveText(
     '订单编号：SD2612010001',
   )

@@ -1,15 +1,24 @@
 // The pay page for orders placed elsewhere (balance, WeChat Pay in the phone, the web payment
 // pages that the server reports paid after a few polls) and points pay of a points-mall order.
 import type { Page } from '@playwright/test'
-import { test, expect, toast, frame, sheet, typePassword, post, type AppControls } from './support'
+import {
+  test,
+  expect,
+  toast,
+  dialog,
+  frame,
+  sheet,
+  typePassword,
+  post,
+  balanceOf,
+  control,
+  payOnSheet,
+  type AppControls,
+} from './support'
 
 const PAY = '/pages/shopCar/pay'
 const POINTS_PAY = '/pages/shopCar/integralPay'
 const PAY_SUCCESS = '/pages/shopCar/paySuccess'
-
-async function control(page: Page, name: string, data: unknown = {}) {
-  return (await (await page.request.post('/__test/' + name, { data })).json()).data
-}
 
 /** Places one cup through the server, as the promotion pages place their orders. */
 async function placeOrder(page: Page, token: string): Promise<{ orderSn: string; price: number }> {
@@ -86,14 +95,12 @@ test('pays a placed order from the balance, and pays only the order it shows', a
   await channel(top, '余额支付').click()
 
   await app.commit('setshopOrderInfo', [order])
-  await top.locator('[data-test="pay-submit"]').click()
-  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText('￥89')
-  await typePassword(page, '123456')
+  await payOnSheet(page, top.locator('[data-test="pay-submit"]'), '￥89')
   await expect(frame(page, PAY_SUCCESS).locator('[data-test="pay-success-order"]')).toHaveText(
     `订单编号：${order.orderSn}`,
   )
   expect(await orderRow(app, order.orderSn)).toMatchObject({ orderState: '待发货', payType: '余额支付' })
-  expect((await post(page, token, '/api/account/open/info')).data.consumerRoll).toBe(5000 - 89)
+  expect(await balanceOf(page, token)).toBe(5000 - 89)
 })
 
 test('WeChat Pay: a failure says so and stays on the page to choose again, a success ends on pay success', async ({
@@ -109,10 +116,9 @@ test('WeChat Pay: a failure says so and stays on the page to choose again, a suc
   // The browser's own answer: it has no app payment.
   await app.program('payment', { ok: false, errMsg: 'requestPayment:fail app payment is not available here' })
   await top.locator('[data-test="pay-submit"]').click()
-  const dialog = page.locator('[data-test="modal"]')
-  await expect(dialog).toContainText('支付失败，本设备不支持App支付，请选择其他支付方式')
-  await dialog.locator('[data-test="modal-confirm"]').click()
-  await expect(dialog).toBeHidden()
+  await expect(dialog(page)).toContainText('支付失败，本设备不支持App支付，请选择其他支付方式')
+  await dialog(page).locator('[data-test="modal-confirm"]').click()
+  await expect(dialog(page)).toBeHidden()
   await expect(top.locator('[data-test="pay-submit"]')).toBeEnabled()
   expect((await app.stack()).map((p) => p.path)).toEqual(['/pages/my/my', PAY])
   expect(await orderRow(app, order.orderSn)).toMatchObject({ orderState: '待付款' })

@@ -131,8 +131,7 @@ test('the exchange zone: sample cards, a goods record, and an exchange paid with
   await expect(toast(page)).toHaveText('商品不存在')
   await expect(frame(page, ZONE_DETAIL).locator('[data-test="gallery-counter"]')).toHaveText('0/0')
 
-  await app.open(`${ZONE_DETAIL}?id=1`)
-  const detail = frame(page, ZONE_DETAIL)
+  const detail = await app.open(`${ZONE_DETAIL}?id=1`)
   await expect(detail.locator('[data-test="goods-name"]')).toHaveText('维朵 不锈钢保温杯 积分兑换')
   await expect(detail.locator('[data-test="zone-exchanged"]')).toHaveText('88人兑换')
   await expect(detail.locator('[data-test="bar-integral"]')).toHaveText('50')

@@ -90,8 +90,7 @@ test.describe('buying vouchers on behalf of others', () => {
 
   test('a supplier buys a chosen package by quick pay with a bound card', async ({ app, page }) => {
     await app.signIn(BUYER)
-    await app.open(PACKAGES)
-    const top = frame(page, PACKAGES)
+    const top = await app.open(PACKAGES)
     const before = await buyer(app)
     await top.locator('[data-test="to-recharge-tile"]').nth(1).click()
     await expect(top.locator('.to-recharge__tile--on')).toHaveText(/^¥500500/)
@@ -178,8 +177,7 @@ test.describe('buying vouchers on behalf of others', () => {
 test.describe('the tests before a purchase', () => {
   test('no real name, then no card: each dialog leads where the buyer can mend it', async ({ app, page }) => {
     await app.signIn('13900139000')
-    await app.open(PACKAGES)
-    const top = frame(page, PACKAGES)
+    const top = await app.open(PACKAGES)
     await top.locator('[data-test="to-recharge-submit"]').click()
     await expect(dialog(page, '您还未进行实名认证，请先进行实名认证！')).toBeVisible()
     await dialog(page, '您还未进行实名认证').locator('[data-test="q-modal-confirm"]').click()
@@ -215,8 +213,7 @@ test.describe('the tests before a purchase', () => {
 
 test('the plain recharge page places an order for the amount as typed and stays', async ({ app, page }) => {
   await app.signIn(BUYER)
-  await app.open('/pagesMy/my/wallet/recharge')
-  const top = frame(page, '/pagesMy/my/wallet/recharge')
+  const top = await app.open('/pagesMy/my/wallet/recharge')
   await top.locator('[data-test="recharge-submit"]').click()
   await expect(toast(page)).toHaveText('请填写充值金额')
   await top.locator('[data-test="recharge-money"]').fill('0')

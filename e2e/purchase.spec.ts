@@ -1,13 +1,13 @@
 // The purchase road on the goods page: gallery and prices, choosing a SKU, the cart, buying
 // now signed out and in, favourites, the share poster and an off-shelf goods.
 import type { Locator, Page } from '@playwright/test'
-import jsQR from 'jsqr'
-import { test, expect, toast, dialog } from './support'
+import { test, expect, toast, dialog, decodeQr } from './support'
+import { expectOffShelf } from './support-goods'
 
 const GOODS = '/pages/mall/goodsDetail'
 const NO_PASSWORD_PHONE = '13900139000'
 
-async function openGoods(app: { open(r: string): Promise<void>; top(): Locator }, id: number) {
+async function openGoods(app: { open(r: string): Promise<unknown>; top(): Locator }, id: number) {
   await app.open(`${GOODS}?id=${id}`)
   await expect(app.top().locator('[data-test="goods-name"]')).toBeVisible()
 }
@@ -391,9 +391,7 @@ test('favourite toggles and is asked again after each tap', async ({ app }) => {
 test('an off-shelf goods offers no buying buttons; its SKU line still opens the chooser', async ({ app }) => {
   await openGoods(app, 1002)
   const top = app.top()
-  await expect(top.locator('[data-test="off-sale"]')).toHaveText('商品已下架')
-  await expect(top.locator('[data-test="add-cart"]')).toHaveCount(0)
-  await expect(top.locator('[data-test="buy-now"]')).toHaveCount(0)
+  await expectOffShelf(top, 'add-cart', 'buy-now')
   await top.locator('[data-test="off-sale"]').click()
   await expect(skuPopup(app).popup).toBeHidden()
   await top.locator('[data-test="sku-line"]').click()
@@ -456,9 +454,8 @@ test.describe('share poster', () => {
     expect([shot.width, shot.height]).toEqual([870, 1293])
     expect(shot.corner).toBe(0)
     expect(shot.insideCorner).toBe(255)
-    const code = jsQR(Uint8ClampedArray.from(shot.qr.data), shot.qr.width, shot.qr.height)
     const origin = new URL(page.url()).origin
-    expect(code?.data).toBe(`${origin}/#/pages/share/register?recommendId=u1001`)
+    expect(decodeQr(shot.qr)).toBe(`${origin}/#/pages/share/register?recommendId=u1001`)
 
     // The sheet shares the poster itself.
     await app.program('share', { ok: true, errMsg: 'share:ok' })

@@ -1,16 +1,9 @@
 // Bank-card quick pay: binding a card with the code sent to the bank phone, and paying a voucher
 // purchase with a bound card.
 import type { Page } from '@playwright/test'
-import { expect, test, toastText as toast, frame } from './support'
+import { expect, test, toastText as toast, frame, lastCode } from './support'
 
 const loading = (page: Page) => page.locator('[data-test="loading"]')
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/sms?phone=${phone}`)
-  const sent = (await res.json()).data
-  expect(sent).not.toBeNull()
-  return sent.code
-}
 
 /** A voucher purchase placed as the wallet places it, with the signed-in token. */
 async function purchase(page: Page, token: string, amount: number): Promise<string> {
@@ -82,7 +75,7 @@ test('binds a card with the code sent to the bank phone and goes back to the pag
     county: '330106',
   })
 
-  await verify.locator('[data-test="verify-code"] input').fill(await smsCode(page, '13600136000'))
+  await verify.locator('[data-test="verify-code"] input').fill(await lastCode(page, '13600136000'))
   await verify.locator('[data-test="verify-next"]').click()
   await expect(toast(page)).toHaveText('绑卡成功')
   await expect(frame(page, '/pages/my/my')).toBeVisible()
@@ -117,7 +110,7 @@ test.describe('paying a voucher purchase by quick pay', () => {
     // The payment service has the code sent meanwhile; the page asks after seven seconds.
     await expect(page.getByText('加载中')).toBeVisible()
     await expect(pay.locator('[data-test="a-input-code"]')).toHaveText(/^\d+S$/, { timeout: 10_000 })
-    await pay.locator('[data-test="quick-pay-code"] input').fill(await smsCode(page, '13700137000'))
+    await pay.locator('[data-test="quick-pay-code"] input').fill(await lastCode(page, '13700137000'))
   }
 
   test('chooses a card, which sends its code, pays and lands on the purchase success page', async ({ app, page }) => {
@@ -133,7 +126,7 @@ test.describe('paying a voucher purchase by quick pay', () => {
     // The choice has locked the code button: a tap sends nothing more.
     await pay.locator('[data-test="a-input-code"]').click()
     expect(await app.requests('/pay/adapay/fastPay')).toHaveLength(0)
-    await pay.locator('[data-test="quick-pay-code"] input').fill(await smsCode(page, '13700137001'))
+    await pay.locator('[data-test="quick-pay-code"] input').fill(await lastCode(page, '13700137001'))
 
     await pay.locator('[data-test="quick-pay-submit"]').click()
     await pay.locator('[data-test="quick-pay-submit"]').click({ force: true })

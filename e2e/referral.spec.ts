@@ -1,8 +1,7 @@
 // The invitation road: the share poster's link and QR, the web registration in a fresh phone
 // browser, the success and download pages, the inviter's team, and the post material.
-import jsQR from 'jsqr'
 import { devices, type Browser, type Page } from '@playwright/test'
-import { test, expect, toastText as toast, frame, lastCode, type AppControls } from './support'
+import { test, expect, toastText as toast, frame, lastCode, decodeQr, type AppControls } from './support'
 
 const INVITER = { phone: '13800138000', uuid: 'u1001' }
 const NEW_MEMBER = '13700137001'
@@ -234,8 +233,7 @@ test.describe('share poster', () => {
     const [saved] = (await app.calls('album')) as { filePath: string }[]
     const pixels = await posterQrPixels(page, saved!.filePath)
     expect(pixels.size).toEqual([600, 1060])
-    const qr = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
-    expect(qr?.data).toBe(new URL(page.url()).origin + '/#/pages/share/register?recommendId=u1001')
+    expect(decodeQr(pixels)).toBe(new URL(page.url()).origin + '/#/pages/share/register?recommendId=u1001')
 
     // Back on the first poster, the save is that poster's, not the one made before.
     await swipe(page, box, 'right')

@@ -1,5 +1,5 @@
 // The app shell: opening routes by address, result pages, the back button and refusals.
-import { test, expect } from './support'
+import { test, expect, framesOf } from './support'
 
 test('a result page opened by address shows its query texts', async ({ page, app }) => {
   await app.open('/pages/home/operateResult')
@@ -78,7 +78,7 @@ test('a reload keeps the stack: the back arrow and the browser buttons still lea
   page,
   app,
 }) => {
-  const frame = (route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+  const frame = (route: string) => framesOf(page, route)
   await app.open('/pages/mall/mall')
   await app.top().locator('[data-test="goods-item"]').first().click()
   const goods = app.top().locator('[data-test="goods-name"]')

@@ -1,7 +1,9 @@
 // The stores side: the stores tab with its filters, the city picker, the store search, a store
 // and its packages, buying a package, and paying a store after scanning its receive-money code.
 import type { Page } from '@playwright/test'
+import { packageOrder } from '../src/testing/fixtures'
 import { test, expect, toast, frame, typePassword, balanceOf, type AppControls } from './support'
+import { expectOffShelf } from './support-goods'
 
 const TAB = '/pages/home/home'
 const PICKER = '/pages/home/address'
@@ -168,8 +170,7 @@ test('a store page with its tabs, map, call panel and qualifications, and one of
   app,
 }) => {
   await app.signIn()
-  await app.open(`${STORE}?id=301&isFood=1`)
-  const store = frame(page, STORE)
+  const store = await app.open(`${STORE}?id=301&isFood=1`)
   await expect(store.locator('[data-test="store-name"]')).toHaveText('晴屿咖啡')
   await expect(store.locator('[data-test="store-score"]')).toHaveText('5.0')
   await expect(store.locator('[data-test="store-hours"]')).toHaveText('09:00 - 22:00')
@@ -214,11 +215,9 @@ test('a store page with its tabs, map, call panel and qualifications, and one of
   expect(toggle.body).toEqual({ type: 0, valueId: '2001' })
 })
 
-test('an off-shelf package cannot be bought', async ({ page, app }) => {
-  await app.open(`${PACKAGE}?goodsId=2013&id=301`)
-  const pkg = frame(page, PACKAGE)
-  await expect(pkg.locator('[data-test="off-sale"]')).toHaveText('商品已下架')
-  await expect(pkg.locator('[data-test="buy"]')).toHaveCount(0)
+test('an off-shelf package cannot be bought', async ({ app }) => {
+  const pkg = await app.open(`${PACKAGE}?goodsId=2013&id=301`)
+  await expectOffShelf(pkg, 'buy')
 })
 
 test('scanning: a code of another kind is refused, and on Android the permissions are asked first', async ({
@@ -286,16 +285,7 @@ test('buying a package: copies priced on the server, placed as a store order and
   await expect(success.getByText('查看订单')).toBeVisible()
 
   const [placed] = await app.requests('/api/goods/submit')
-  expect(placed.body).toEqual({
-    shopId: 301,
-    goods: [{ goodsId: 2001, goodsNum: 3, goodsSpecId: 20011 }],
-    type: '0',
-    shoppingCart: false,
-    logistics: false,
-    orderType: '店铺订单',
-    remark: '靠窗座位',
-    priceTotal: 294,
-  })
+  expect(placed.body).toEqual(packageOrder('靠窗座位'))
   expect(await balanceOf(page, token)).toBe(before - 294)
 })
 

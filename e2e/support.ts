@@ -4,8 +4,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 
 export interface AppControls {
-  /** Opens a route by its address, e.g. "/pages/mall/goodsDetail?id=3", and waits for it. */
-  open(route: string): Promise<void>
+  /** Opens a route by its address, e.g. "/pages/mall/goodsDetail?id=3", waits for it and gives its frame. */
+  open(route: string): Promise<Locator>
   /** Signs the seeded user in before the app starts (the next open() sees it). */
   signIn(phone?: string): Promise<{ token: string; uuid: string }>
   failNext(path: string, msg?: string, code?: number): Promise<void>
@@ -40,7 +40,8 @@ declare global {
   }
 }
 
-async function control(page: Page, name: string, body: unknown = {}) {
+/** Calls one of the server's test controls (POST /__test/<name>) and returns its data. */
+export async function control(page: Page, name: string, body: unknown = {}) {
   const res = await page.request.post(`/__test/${name}`, { data: body })
   expect(res.ok()).toBeTruthy()
   return (await res.json()).data
@@ -57,8 +58,9 @@ export const test = base.extend<{ app: AppControls }>({
         // A fresh start of the app at that address.
         if (page.url() !== 'about:blank') await page.goto('about:blank')
         await page.goto('/#' + route)
-        const path = route.split('?')[0]
-        await expect(page.locator(`.page-frame[data-route="${path}"]`).last()).toBeVisible()
+        const opened = frame(page, route.split('?')[0])
+        await expect(opened).toBeVisible()
+        return opened
       },
       async signIn(phone = '13800138000') {
         const signed = (await control(page, 'sign-in', { phone })) as { token: string; uuid: string }
@@ -106,13 +108,22 @@ export const toast = (page: Page) => page.locator('[data-test="toast"]')
 /** Only the toast's text, without its icon. */
 export const toastText = (page: Page) => page.locator('[data-test="toast"] .ui-toast__text')
 export const dialog = (page: Page) => page.locator('[data-test="modal"]')
+/** Every frame of a route on the stack. */
+export const framesOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 /** The newest frame of a route on the stack. */
-export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
+export const frame = (page: Page, route: string) => framesOf(page, route).last()
 /** The keypad sheet that asks for the pay password or an SMS code. */
 export const sheet = (page: Page) => page.locator('.code-sheet')
 
 export async function typePassword(page: Page, digits: string) {
   for (const d of digits) await sheet(page).locator(`[data-key="${d}"]`).click()
+}
+
+/** Taps a pay button, checks the amount the keypad sheet asks for and types the pay password. */
+export async function payOnSheet(page: Page, submit: Locator, amount: string, password = '123456') {
+  await submit.click()
+  await expect(sheet(page).locator('[data-test="sheet-amount"]')).toHaveText(amount)
+  await typePassword(page, password)
 }
 
 /** Calls the server's API as the signed-in user behind `token`, outside the app. */
@@ -167,6 +178,11 @@ export async function qrText(img: Locator): Promise<string | null> {
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
     return { width: data.width, height: data.height, data: Array.from(data.data) }
   })
+  return decodeQr(pixels)
+}
+
+/** The text of the QR code in pixels read from a canvas (RGBA, row by row), or null. */
+export function decodeQr(pixels: { data: number[]; width: number; height: number }): string | null {
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
 }
 

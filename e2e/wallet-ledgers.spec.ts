@@ -205,12 +205,10 @@ test.describe('wallet ledgers', () => {
   })
 
   test('the store proceeds opened first draw their rows as ledger rows, and the head below the bar', async ({
-    page,
     app,
   }) => {
     await app.signIn()
-    await app.open('/pagesMy/my/wallet/goodsPayment')
-    const proceeds = frame(page, '/pagesMy/my/wallet/goodsPayment')
+    const proceeds = await app.open('/pagesMy/my/wallet/goodsPayment')
     await expect(rows(proceeds)).toHaveCount(4)
     const row = await rows(proceeds)
       .first()

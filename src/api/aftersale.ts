@@ -6,25 +6,17 @@ import type {
   CancelAftersaleBody,
   UpdateShipBody,
 } from '@domains/orders/schemas/aftersale'
-import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { recordOrNull, unread } from './shape'
 
 /** POST /api/aftersale/add: files a refund or a return-and-refund request. */
-export function addAftersale(body: AftersaleAddBody, options?: RequestOptions): Promise<null> {
-  return http.post('/api/aftersale/add', body, { ...options, expect: unread<null>() })
-}
+export const addAftersale = post<AftersaleAddBody, null>('/api/aftersale/add', unread())
 
 /** POST /api/aftersale/cancelAfterSale: withdraws an open request. */
-export function cancelAftersale(body: CancelAftersaleBody, options?: RequestOptions): Promise<null> {
-  return http.post('/api/aftersale/cancelAfterSale', body, { ...options, expect: unread<null>() })
-}
+export const cancelAftersale = post<CancelAftersaleBody, null>('/api/aftersale/cancelAfterSale', unread())
 
 /** POST /api/aftersale/getInfo: the request of an ordered line, or null. */
-export function getAftersaleInfo(body: AftersaleInfoBody, options?: RequestOptions): Promise<AftersaleInfoReply> {
-  return http.post('/api/aftersale/getInfo', body, { ...options, expect: recordOrNull<AftersaleInfoReply>() })
-}
+export const getAftersaleInfo = post<AftersaleInfoBody, AftersaleInfoReply>('/api/aftersale/getInfo', recordOrNull())
 
 /** POST /api/aftersale/updateShip: the return waybill. */
-export function updateReturnShip(body: UpdateShipBody, options?: RequestOptions): Promise<null> {
-  return http.post('/api/aftersale/updateShip', body, { ...options, expect: unread<null>() })
-}
+export const updateReturnShip = post<UpdateShipBody, null>('/api/aftersale/updateShip', unread())

@@ -6,25 +6,20 @@ import type {
   SettleInReply,
   SupplierSettleInBody,
 } from '@domains/apply/schemas/apply-supplier'
-import { http, type RequestOptions } from '@/config/http'
+import { post, postBare } from './endpoint'
 import { pageOf, unread } from './shape'
 
 /** POST /api/account/open/supplierSettleInStatus: 0 (or "0") while an application waits; read whole. */
-export function getSupplierSettleInStatus(options?: RequestOptions): Promise<unknown> {
-  return http.post('/api/account/open/supplierSettleInStatus', undefined, { ...options, expect: unread<unknown>() })
-}
+export const getSupplierSettleInStatus = postBare<unknown>('/api/account/open/supplierSettleInStatus', unread())
 
 /** POST /api/account/open/supplier_settle_in; any success counts. */
-export function supplierSettleIn(body: SupplierSettleInBody, options?: RequestOptions): Promise<SettleInReply> {
-  return http.post('/api/account/open/supplier_settle_in', body, { ...options, expect: unread<SettleInReply>() })
-}
+export const supplierSettleIn = post<SupplierSettleInBody, SettleInReply>(
+  '/api/account/open/supplier_settle_in',
+  unread(),
+)
 
 /** POST /api/account/open/partner_settle_in; any success counts. */
-export function partnerSettleIn(body: PartnerSettleInBody, options?: RequestOptions): Promise<SettleInReply> {
-  return http.post('/api/account/open/partner_settle_in', body, { ...options, expect: unread<SettleInReply>() })
-}
+export const partnerSettleIn = post<PartnerSettleInBody, SettleInReply>('/api/account/open/partner_settle_in', unread())
 
 /** POST /api/account/open/getBankPidList: a page of banks (`pid` 0) or branches (`pid` 1). */
-export function getBankPidList(body: BankListBody, options?: RequestOptions): Promise<BankListReply> {
-  return http.post('/api/account/open/getBankPidList', body, { ...options, expect: pageOf<BankListReply>() })
-}
+export const getBankPidList = post<BankListBody, BankListReply>('/api/account/open/getBankPidList', pageOf())

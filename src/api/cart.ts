@@ -10,30 +10,20 @@ import type {
   CartPlaceReply,
   CartRemoveBody,
 } from '@domains/checkout/schemas/cart'
-import { http, type RequestOptions } from '@/config/http'
+import { post, postBare } from './endpoint'
 import { listOf, unread } from './shape'
 
 /** POST /api/cart/list: the user's cart lines; signed out, none. */
-export function getCartLines(options?: RequestOptions): Promise<CartListReply> {
-  return http.post('/api/cart/list', undefined, { ...options, expect: listOf<CartLine>() })
-}
+export const getCartLines = postBare<CartListReply>('/api/cart/list', listOf<CartLine>())
 
 /** POST /api/cart/add: adds pieces of one SKU (to its line when there is one). */
-export function addToCart(body: CartAddBody, options?: RequestOptions): Promise<CartAddReply> {
-  return http.post('/api/cart/add', body, { ...options, expect: unread<CartAddReply>() })
-}
+export const addToCart = post<CartAddBody, CartAddReply>('/api/cart/add', unread())
 
 /** POST /api/cart/edit: a line's new quantity, or SKU. */
-export function editCartLine(body: CartEditBody, options?: RequestOptions): Promise<CartChangeReply> {
-  return http.post('/api/cart/edit', body, { ...options, expect: unread<CartChangeReply>() })
-}
+export const editCartLine = post<CartEditBody, CartChangeReply>('/api/cart/edit', unread())
 
 /** POST /api/cart/remove: takes the listed lines out of the cart. */
-export function removeCartLines(body: CartRemoveBody, options?: RequestOptions): Promise<CartChangeReply> {
-  return http.post('/api/cart/remove', body, { ...options, expect: unread<CartChangeReply>() })
-}
+export const removeCartLines = post<CartRemoveBody, CartChangeReply>('/api/cart/remove', unread())
 
 /** POST /api/cart/place: places the chosen lines, one order per seller. */
-export function placeCartOrders(body: CartPlaceBody, options?: RequestOptions): Promise<CartPlaceReply> {
-  return http.post('/api/cart/place', body, { ...options, expect: listOf<CartPlaceReply[number]>() })
-}
+export const placeCartOrders = post<CartPlaceBody, CartPlaceReply>('/api/cart/place', listOf<CartPlaceReply[number]>())

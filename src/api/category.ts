@@ -7,28 +7,26 @@ import type {
   StoreCategoryListReply,
   StoreCategoryTwoBody,
 } from '@domains/catalogue/schemas/category'
-import { http, type RequestOptions } from '@/config/http'
+import { post, postBare } from './endpoint'
 import { listOf } from './shape'
 
 /** POST /api/category/listOne: the first-level goods categories. */
-export function getCategoriesOne(options?: RequestOptions): Promise<CategoryListReply> {
-  return http.post('/api/category/listOne', undefined, { ...options, expect: listOf<CategoryEntry>() })
-}
+export const getCategoriesOne = postBare<CategoryListReply>('/api/category/listOne', listOf<CategoryEntry>())
 
 /** POST /api/category/listTwo: the second-level categories under one first level. */
-export function getCategoriesTwo(body: CategoryListTwoBody, options?: RequestOptions): Promise<CategoryListReply> {
-  return http.post('/api/category/listTwo', body, { ...options, expect: listOf<CategoryEntry>() })
-}
+export const getCategoriesTwo = post<CategoryListTwoBody, CategoryListReply>(
+  '/api/category/listTwo',
+  listOf<CategoryEntry>(),
+)
 
 /** POST /api/category/listStoreOne: the first-level store categories. */
-export function getStoreCategoriesOne(options?: RequestOptions): Promise<StoreCategoryListReply> {
-  return http.post('/api/category/listStoreOne', undefined, { ...options, expect: listOf<StoreCategoryEntry>() })
-}
+export const getStoreCategoriesOne = postBare<StoreCategoryListReply>(
+  '/api/category/listStoreOne',
+  listOf<StoreCategoryEntry>(),
+)
 
 /** POST /api/category/listStoreTwo: the second-level store categories under one first level. */
-export function getStoreCategoriesTwo(
-  body: StoreCategoryTwoBody,
-  options?: RequestOptions,
-): Promise<StoreCategoryListReply> {
-  return http.post('/api/category/listStoreTwo', body, { ...options, expect: listOf<StoreCategoryEntry>() })
-}
+export const getStoreCategoriesTwo = post<StoreCategoryTwoBody, StoreCategoryListReply>(
+  '/api/category/listStoreTwo',
+  listOf<StoreCategoryEntry>(),
+)

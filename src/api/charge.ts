@@ -6,6 +6,7 @@ import type {
   RechargeRecordReply,
 } from '@domains/wallet/schemas/charge'
 import { http, type ReplyEnvelope, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { pageOf } from './shape'
 
 export type { RechargeRecord } from '@domains/wallet/schemas/charge'
@@ -33,6 +34,4 @@ export function placePlainRecharge(
 }
 
 /** POST /charge/api/rechargeRecord: one page of the buyer's purchases. */
-export function getRechargeRecord(body: RechargeRecordBody, options?: RequestOptions): Promise<RechargeRecordReply> {
-  return http.post('/charge/api/rechargeRecord', body, { ...options, expect: pageOf<RechargeRecordReply>() })
-}
+export const getRechargeRecord = post<RechargeRecordBody, RechargeRecordReply>('/charge/api/rechargeRecord', pageOf())

@@ -14,27 +14,23 @@ import type {
   ZoneListReply,
 } from '@domains/promotions/schemas/collage'
 import { http, type RequestOptions } from '@/config/http'
+import { get, post } from './endpoint'
 import { listOf, pageOf, recordOf, unread } from './shape'
 
 /** POST /api/collage/list: one page of the group goods on sale. */
-export function getCollageList(body: CollageListBody, options?: RequestOptions): Promise<CollageListReply> {
-  return http.post('/api/collage/list', body, { ...options, expect: pageOf<CollageListReply>() })
-}
+export const getCollageList = post<CollageListBody, CollageListReply>('/api/collage/list', pageOf())
 
 /** POST /api/collage/getInfo: one group goods with its open groups. */
-export function getCollageInfo(body: CollageInfoBody, options?: RequestOptions): Promise<CollageDetail> {
-  return http.post('/api/collage/getInfo', body, { ...options, expect: recordOf<CollageDetail>() })
-}
+export const getCollageInfo = post<CollageInfoBody, CollageDetail>('/api/collage/getInfo', recordOf())
 
 /** GET /api/mobile/pt/getDetail: the group checkout's goods. */
-export function getPtDetail(query: PtDetailQuery, options?: RequestOptions): Promise<PtGoodsDetail> {
-  return http.get('/api/mobile/pt/getDetail', query, { ...options, expect: recordOf<PtGoodsDetail>() })
-}
+export const getPtDetail = get<PtDetailQuery, PtGoodsDetail>('/api/mobile/pt/getDetail', recordOf())
 
 /** POST /api/collage/getMyCollage: the groups the user is in (a bare list). */
-export function getMyCollage(body: MyCollageBody, options?: RequestOptions): Promise<MyCollageReply> {
-  return http.post('/api/collage/getMyCollage', body, { ...options, expect: listOf<MyCollageReply[number]>() })
-}
+export const getMyCollage = post<MyCollageBody, MyCollageReply>(
+  '/api/collage/getMyCollage',
+  listOf<MyCollageReply[number]>(),
+)
 
 /** GET /api/mobile/pt/killZoneList: the lottery zones. */
 export function getLotteryZones(options?: RequestOptions): Promise<ZoneListReply> {
@@ -42,9 +38,7 @@ export function getLotteryZones(options?: RequestOptions): Promise<ZoneListReply
 }
 
 /** GET /api/mobile/pt/getPtRecord: one page of the user's lottery entries. */
-export function getPtRecords(query: PtRecordQuery, options?: RequestOptions): Promise<PtRecordReply> {
-  return http.get('/api/mobile/pt/getPtRecord', query, { ...options, expect: pageOf<PtRecordReply>() })
-}
+export const getPtRecords = get<PtRecordQuery, PtRecordReply>('/api/mobile/pt/getPtRecord', pageOf())
 
 /** PUT /api/mobile/pt/lotteryAfterOperation: ships or exchanges a won entry. */
 export function lotteryAfterOperation(body: LotteryOperationBody, options?: RequestOptions): Promise<unknown> {

@@ -8,25 +8,26 @@ import type {
   ReceiveCouponBody,
   ReceiveCouponReply,
 } from '@domains/promotions/schemas/coupon-centre'
-import { http, type RequestOptions } from '@/config/http'
+import { post, postBare } from './endpoint'
 import { listOf, unread } from './shape'
 
 /** POST /api/coupon/listAll: the centre's coupons with the user's state of each. */
-export function getCentreCoupons(options?: RequestOptions): Promise<CouponListAllReply> {
-  return http.post('/api/coupon/listAll', undefined, { ...options, expect: listOf<CouponListAllReply[number]>() })
-}
+export const getCentreCoupons = postBare<CouponListAllReply>(
+  '/api/coupon/listAll',
+  listOf<CouponListAllReply[number]>(),
+)
 
 /** POST /api/coupon/receiveCoupon: one receipt per user and coupon. */
-export function receiveCoupon(body: ReceiveCouponBody, options?: RequestOptions): Promise<ReceiveCouponReply> {
-  return http.post('/api/coupon/receiveCoupon', body, { ...options, expect: unread<ReceiveCouponReply>() })
-}
+export const receiveCoupon = post<ReceiveCouponBody, ReceiveCouponReply>('/api/coupon/receiveCoupon', unread())
 
 /** POST /api/coupon/listMySelf: the user's coupons of one used status. */
-export function getMyCouponsByStatus(body: ListMySelfBody, options?: RequestOptions): Promise<ListMySelfReply> {
-  return http.post('/api/coupon/listMySelf', body, { ...options, expect: listOf<ListMySelfReply[number]>() })
-}
+export const getMyCouponsByStatus = post<ListMySelfBody, ListMySelfReply>(
+  '/api/coupon/listMySelf',
+  listOf<ListMySelfReply[number]>(),
+)
 
 /** POST /api/coupon/myCoupon: one page of the user's coupons, as a bare list. */
-export function getMyCouponPage(body: MyCouponBody, options?: RequestOptions): Promise<MyCouponReply> {
-  return http.post('/api/coupon/myCoupon', body, { ...options, expect: listOf<MyCouponReply[number]>() })
-}
+export const getMyCouponPage = post<MyCouponBody, MyCouponReply>(
+  '/api/coupon/myCoupon',
+  listOf<MyCouponReply[number]>(),
+)

@@ -5,15 +5,14 @@ import type {
   FeedbackListBody,
   FeedbackListReply,
 } from '@domains/content/schemas/feedback'
-import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { listOf, unread } from './shape'
 
 /** POST /api/feedback/add */
-export function addFeedback(body: FeedbackAddBody, options?: RequestOptions): Promise<FeedbackAddReply> {
-  return http.post('/api/feedback/add', body, { ...options, expect: unread<FeedbackAddReply>() })
-}
+export const addFeedback = post<FeedbackAddBody, FeedbackAddReply>('/api/feedback/add', unread())
 
 /** POST /api/feedback/list: one page of the user's feedback, newest first, as a bare list. */
-export function getFeedbackList(body: FeedbackListBody, options?: RequestOptions): Promise<FeedbackListReply> {
-  return http.post('/api/feedback/list', body, { ...options, expect: listOf<FeedbackListReply[number]>() })
-}
+export const getFeedbackList = post<FeedbackListBody, FeedbackListReply>(
+  '/api/feedback/list',
+  listOf<FeedbackListReply[number]>(),
+)

@@ -14,12 +14,11 @@ import type {
   SubmitOfflineReply,
 } from '@domains/catalogue/schemas/goods'
 import { http, type RequestOptions } from '@/config/http'
+import { getPlain, post } from './endpoint'
 import { isText, pageOf, recordOf } from './shape'
 
 /** POST /api/goods/good_info: one goods record, off-sale ones included. */
-export function getGoodsInfo(body: GoodsInfoBody, options?: RequestOptions): Promise<GoodsRecord> {
-  return http.post('/api/goods/good_info', body, { ...options, expect: recordOf<GoodsRecord>() })
-}
+export const getGoodsInfo = post<GoodsInfoBody, GoodsRecord>('/api/goods/good_info', recordOf())
 
 /** POST /api/goods/queryCommentPage: a page of reviews; the previews name the star in the query. */
 export function getCommentPage(
@@ -33,21 +32,13 @@ export function getCommentPage(
 }
 
 /** GET /api/goods/order_count: the user's order counters by list. */
-export function getOrderCount(options?: RequestOptions): Promise<OrderCountReply> {
-  return http.get('/api/goods/order_count', undefined, { ...options, expect: recordOf<OrderCountReply>() })
-}
+export const getOrderCount = getPlain<OrderCountReply>('/api/goods/order_count', recordOf())
 
 /** POST /api/goods/store_info: one store, with its distance from the position sent. */
-export function getStoreInfo(body: StoreInfoBody, options?: RequestOptions): Promise<StoreInfoReply> {
-  return http.post('/api/goods/store_info', body, { ...options, expect: recordOf<StoreInfoReply>() })
-}
+export const getStoreInfo = post<StoreInfoBody, StoreInfoReply>('/api/goods/store_info', recordOf())
 
 /** POST /api/goods/call: the store's phone number. */
-export function getStorePhone(body: StoreCallBody, options?: RequestOptions): Promise<StoreCallReply> {
-  return http.post('/api/goods/call', body, { ...options, expect: isText })
-}
+export const getStorePhone = post<StoreCallBody, StoreCallReply>('/api/goods/call', isText)
 
 /** POST /api/goods/submitOffline: an order paying a store the amount typed, to be paid next. */
-export function submitOffline(body: SubmitOfflineBody, options?: RequestOptions): Promise<SubmitOfflineReply> {
-  return http.post('/api/goods/submitOffline', body, { ...options, expect: recordOf<SubmitOfflineReply>() })
-}
+export const submitOffline = post<SubmitOfflineBody, SubmitOfflineReply>('/api/goods/submitOffline', recordOf())

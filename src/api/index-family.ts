@@ -16,6 +16,7 @@ import type {
   StoreListReply,
 } from '@domains/catalogue/schemas/index-family'
 import { http, type RequestOptions } from '@/config/http'
+import { post, postBare, postEmpty } from './endpoint'
 import { listOf, pageOf, recordOf } from './shape'
 
 /** POST /api/index/lunbo/list?type=…: the slides of one carousel, in order. */
@@ -25,31 +26,22 @@ export function getBanners(query: Required<BannerListQuery>, options?: RequestOp
 }
 
 /** POST /api/index/goods/list: one page of goods cards. */
-export function getGoodsList(body: GoodsListBody, options?: RequestOptions): Promise<GoodsListReply> {
-  return http.post('/api/index/goods/list', body, { ...options, expect: pageOf<GoodsListReply>() })
-}
+export const getGoodsList = post<GoodsListBody, GoodsListReply>('/api/index/goods/list', pageOf())
 
 /** POST /api/index/list: one page of store cards. */
-export function getStoreList(body: StoreListBody, options?: RequestOptions): Promise<StoreListReply> {
-  return http.post('/api/index/list', body, { ...options, expect: pageOf<StoreListReply>() })
-}
+export const getStoreList = post<StoreListBody, StoreListReply>('/api/index/list', pageOf())
 
 /** POST /api/index/regionList: the city picker's index, whole or narrowed by a name. */
-export function getRegionIndex(body: RegionListBody, options?: RequestOptions): Promise<RegionListReply> {
-  return http.post('/api/index/regionList', body, { ...options, expect: recordOf<RegionListReply>() })
-}
+export const getRegionIndex = post<RegionListBody, RegionListReply>('/api/index/regionList', recordOf())
 
 /** POST /api/index/consult/typeList: the kinds of news article. */
-export function getConsultTypes(options?: RequestOptions): Promise<ConsultTypeListReply> {
-  return http.post('/api/index/consult/typeList', undefined, { ...options, expect: listOf<ConsultType>() })
-}
+export const getConsultTypes = postBare<ConsultTypeListReply>('/api/index/consult/typeList', listOf<ConsultType>())
 
 /** POST "/api/index/consult/list " (the news list asks with a blank at the end): one page of articles. */
-export function getConsultPage(body: ConsultListBody, options?: RequestOptions): Promise<ConsultListReply> {
-  return http.post('/api/index/consult/list ', body, { ...options, expect: listOf<ConsultArticle>() })
-}
+export const getConsultPage = post<ConsultListBody, ConsultListReply>(
+  '/api/index/consult/list ',
+  listOf<ConsultArticle>(),
+)
 
 /** POST /api/index/consult/list with an empty record: every article. */
-export function getConsultArticles(options?: RequestOptions): Promise<ConsultListReply> {
-  return http.post('/api/index/consult/list', {}, { ...options, expect: listOf<ConsultArticle>() })
-}
+export const getConsultArticles = postEmpty<ConsultListReply>('/api/index/consult/list', listOf<ConsultArticle>())

@@ -5,21 +5,17 @@ import type {
   IntegralGoodsPageQuery,
   IntegralGoodsPageReply,
 } from '@domains/promotions/schemas/integral-goods'
-import { http, type RequestOptions } from '@/config/http'
+import { get } from './endpoint'
 import { pageOf, recordOf } from './shape'
 
 /** GET /app/api/integralGoods/pageList: a page of the points mall, by top category (0 all). */
-export function getIntegralGoodsPage(
-  query: IntegralGoodsPageQuery,
-  options?: RequestOptions,
-): Promise<IntegralGoodsPageReply> {
-  return http.get('/app/api/integralGoods/pageList', query, { ...options, expect: pageOf<IntegralGoodsPageReply>() })
-}
+export const getIntegralGoodsPage = get<IntegralGoodsPageQuery, IntegralGoodsPageReply>(
+  '/app/api/integralGoods/pageList',
+  pageOf(),
+)
 
 /** GET /app/api/integralGoods/details: one points goods record. */
-export function getIntegralGoodsDetail(
-  query: IntegralGoodsDetailQuery,
-  options?: RequestOptions,
-): Promise<IntegralGoodsDetail> {
-  return http.get('/app/api/integralGoods/details', query, { ...options, expect: recordOf<IntegralGoodsDetail>() })
-}
+export const getIntegralGoodsDetail = get<IntegralGoodsDetailQuery, IntegralGoodsDetail>(
+  '/app/api/integralGoods/details',
+  recordOf(),
+)

@@ -11,7 +11,7 @@ import type {
   SupplierInfo,
   SupplierInfoBody,
 } from '@domains/wallet/schemas/ledger'
-import { http, type RequestOptions } from '@/config/http'
+import { get, post, postBare } from './endpoint'
 import { pageOf, recordOf } from './shape'
 
 export type { LedgerRow, LedgerPage, PurseInfo } from '@domains/wallet/schemas/ledger'
@@ -20,55 +20,28 @@ export type { LedgerRow, LedgerPage, PurseInfo } from '@domains/wallet/schemas/l
 export type BalanceListBody = BalanceListQuery & { supplierMobile?: string }
 
 /** POST /charge/api/balance/list: one page of a fund's changes. */
-export function getBalanceList(body: BalanceListBody, options?: RequestOptions): Promise<LedgerPage> {
-  return http.post('/charge/api/balance/list', body, { ...options, expect: pageOf<LedgerPage>() })
-}
+export const getBalanceList = post<BalanceListBody, LedgerPage>('/charge/api/balance/list', pageOf())
 
 /** GET /charge/api/balance/list: the same, asked by query (the shopping points ledger). */
-export function getBalanceListByQuery(query: BalanceListQuery, options?: RequestOptions): Promise<LedgerPage> {
-  return http.get('/charge/api/balance/list', query, { ...options, expect: pageOf<LedgerPage>() })
-}
+export const getBalanceListByQuery = get<BalanceListQuery, LedgerPage>('/charge/api/balance/list', pageOf())
 
 /** POST /charge/api/balance/goodsRollList: pickup vouchers, `status` 0 settling, 1 settled. */
-export function getGoodsRollList(body: GoodsRollListBody, options?: RequestOptions): Promise<LedgerPage> {
-  return http.post('/charge/api/balance/goodsRollList', body, { ...options, expect: pageOf<LedgerPage>() })
-}
+export const getGoodsRollList = post<GoodsRollListBody, LedgerPage>('/charge/api/balance/goodsRollList', pageOf())
 
 /** POST /api/balance/list: every change of every fund. */
-export function getTransactionList(
-  body: PagingBody & { uuid?: string },
-  options?: RequestOptions,
-): Promise<LedgerPage> {
-  return http.post('/api/balance/list', body, { ...options, expect: pageOf<LedgerPage>() })
-}
+export const getTransactionList = post<PagingBody & { uuid?: string }, LedgerPage>('/api/balance/list', pageOf())
 
 /** POST /appRechargeLimitChange/list: the purchase quota's changes. */
-export function getRechargeLimitList(body: PagingBody, options?: RequestOptions): Promise<LedgerPage> {
-  return http.post('/appRechargeLimitChange/list', body, { ...options, expect: pageOf<LedgerPage>() })
-}
+export const getRechargeLimitList = post<PagingBody, LedgerPage>('/appRechargeLimitChange/list', pageOf())
 
 /** GET /charge/api/getMyPurseInfo */
-export function getMyPurseInfo(query: PurseQuery, options?: RequestOptions): Promise<PurseInfo> {
-  return http.get('/charge/api/getMyPurseInfo', query, { ...options, expect: recordOf<PurseInfo>() })
-}
+export const getMyPurseInfo = get<PurseQuery, PurseInfo>('/charge/api/getMyPurseInfo', recordOf())
 
 /** POST /charge/api/accumulatedRecharge: vouchers bought on behalf of others, in all. */
-export function getAccumulatedRecharge(options?: RequestOptions): Promise<AccumulatedRecharge> {
-  return http.post('/charge/api/accumulatedRecharge', undefined, {
-    ...options,
-    expect: recordOf<AccumulatedRecharge>(),
-  })
-}
+export const getAccumulatedRecharge = postBare<AccumulatedRecharge>('/charge/api/accumulatedRecharge', recordOf())
 
 /** POST /charge/api/accumulatedConsumer: vouchers spent, in all (negative). */
-export function getAccumulatedConsumer(options?: RequestOptions): Promise<AccumulatedConsumer> {
-  return http.post('/charge/api/accumulatedConsumer', undefined, {
-    ...options,
-    expect: recordOf<AccumulatedConsumer>(),
-  })
-}
+export const getAccumulatedConsumer = postBare<AccumulatedConsumer>('/charge/api/accumulatedConsumer', recordOf())
 
 /** POST /system/user/getInfo: the supplier figures of the proceeds page. */
-export function getSupplierInfo(body: SupplierInfoBody, options?: RequestOptions): Promise<SupplierInfo> {
-  return http.post('/system/user/getInfo', body, { ...options, expect: recordOf<SupplierInfo>() })
-}
+export const getSupplierInfo = post<SupplierInfoBody, SupplierInfo>('/system/user/getInfo', recordOf())

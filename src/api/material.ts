@@ -1,9 +1,7 @@
 // Post material (server/routes/material.ts).
 import type { MaterialListReply } from '@domains/content/schemas/material'
-import { http, type RequestOptions } from '@/config/http'
+import { postBare } from './endpoint'
 import { listOf } from './shape'
 
 /** POST /api/material/list: every post, in display order. */
-export function getMaterials(options?: RequestOptions): Promise<MaterialListReply> {
-  return http.post('/api/material/list', undefined, { ...options, expect: listOf<MaterialListReply[number]>() })
-}
+export const getMaterials = postBare<MaterialListReply>('/api/material/list', listOf<MaterialListReply[number]>())

@@ -9,19 +9,16 @@ import type {
   VerificationReply,
 } from '@domains/merchant/schemas/merchant'
 import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { pageOf, recordOf } from './shape'
 
 export type { SalesSummary, StoreOrderRow, VerificationBody } from '@domains/merchant/schemas/merchant'
 
 /** POST /api/account/open/appGetIndexNum: today's, this month's and all-time sales. */
-export function getIndexNum(body: IndexNumBody, options?: RequestOptions): Promise<SalesSummary> {
-  return http.post('/api/account/open/appGetIndexNum', body, { ...options, expect: recordOf<SalesSummary>() })
-}
+export const getIndexNum = post<IndexNumBody, SalesSummary>('/api/account/open/appGetIndexNum', recordOf())
 
 /** POST /api/goods/storeOrderList: a page of the store's in-store orders in one state. */
-export function getStoreOrderList(body: StoreOrderListBody, options?: RequestOptions): Promise<StoreOrderListReply> {
-  return http.post('/api/goods/storeOrderList', body, { ...options, expect: pageOf<StoreOrderListReply>() })
-}
+export const getStoreOrderList = post<StoreOrderListBody, StoreOrderListReply>('/api/goods/storeOrderList', pageOf())
 
 /** POST /api/goods/verification_order, read whole: `code` 200 on success, else `msg` says why. */
 export async function verifyOrder(body: VerificationBody, options?: RequestOptions): Promise<VerificationReply> {

@@ -13,12 +13,11 @@ import type {
   UnreadReply,
 } from '@domains/im/schemas/message'
 import { http, type RequestOptions } from '@/config/http'
+import { get, getPlain, post } from './endpoint'
 import { isCount, listOf, pageOf, unread } from './shape'
 
 /** GET /api/mall/message/unread: unread customer-service messages; signed out, 0. */
-export function getUnreadCount(options?: RequestOptions): Promise<UnreadReply> {
-  return http.get('/api/mall/message/unread', undefined, { ...options, expect: isCount })
-}
+export const getUnreadCount = getPlain<UnreadReply>('/api/mall/message/unread', isCount)
 
 /** GET /api/mall/message-inform/unread: unread notices of one kind, or of both without one. */
 export function getInformUnread(type?: InformType, options?: RequestOptions): Promise<InformUnreadReply> {
@@ -34,27 +33,25 @@ export function clearInformUnread(type: InformType, options?: RequestOptions): P
 }
 
 /** POST /api/mall/message-inform/order: a page of order notices, newest first. */
-export function getOrderNotices(body: OrderNoticeBody, options?: RequestOptions): Promise<OrderNoticeReply> {
-  return http.post('/api/mall/message-inform/order', body, { ...options, expect: listOf<OrderNoticeReply[number]>() })
-}
+export const getOrderNotices = post<OrderNoticeBody, OrderNoticeReply>(
+  '/api/mall/message-inform/order',
+  listOf<OrderNoticeReply[number]>(),
+)
 
 /** GET /api/mall/message-inform/system: a page of system notices, newest first. */
-export function getSystemNotices(query: SystemNoticeQuery, options?: RequestOptions): Promise<SystemNoticeReply> {
-  return http.get('/api/mall/message-inform/system', query, { ...options, expect: listOf<SystemNoticeReply[number]>() })
-}
+export const getSystemNotices = get<SystemNoticeQuery, SystemNoticeReply>(
+  '/api/mall/message-inform/system',
+  listOf<SystemNoticeReply[number]>(),
+)
 
 /** GET /api/mall/message/appGetMessageList: the customer-service conversation, if there is one. */
-export function getDialogList(options?: RequestOptions): Promise<DialogListReply> {
-  return http.get('/api/mall/message/appGetMessageList', undefined, {
-    ...options,
-    expect: listOf<DialogListReply[number]>(),
-  })
-}
+export const getDialogList = getPlain<DialogListReply>(
+  '/api/mall/message/appGetMessageList',
+  listOf<DialogListReply[number]>(),
+)
 
 /** POST /api/mall/message/record: a page of the chat history, newest first. */
-export function getChatRecord(body: RecordBody, options?: RequestOptions): Promise<RecordReply> {
-  return http.post('/api/mall/message/record', body, { ...options, expect: pageOf<RecordReply>() })
-}
+export const getChatRecord = post<RecordBody, RecordReply>('/api/mall/message/record', pageOf())
 
 /** GET /api/mall/message/clear-unread: the service side's messages count as read. */
 export function clearChatUnread(options?: RequestOptions): Promise<ClearReply> {

@@ -11,32 +11,23 @@ import type {
   RemoveOrderBody,
 } from '@domains/orders/schemas/my-orders'
 import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { pageOf, recordOf, unread } from './shape'
 
 /** POST /api/goods/order_list: a page of the user's ordered lines under one status. */
-export function getOrderList(body: OrderListBody, options?: RequestOptions): Promise<OrderListReply> {
-  return http.post('/api/goods/order_list', body, { ...options, expect: pageOf<OrderListReply>() })
-}
+export const getOrderList = post<OrderListBody, OrderListReply>('/api/goods/order_list', pageOf())
 
 /** POST /api/goods/order_info: one ordered line with its order's data. */
-export function getOrderInfo(body: OrderInfoBody, options?: RequestOptions): Promise<OrderInfo> {
-  return http.post('/api/goods/order_info', body, { ...options, expect: recordOf<OrderInfo>() })
-}
+export const getOrderInfo = post<OrderInfoBody, OrderInfo>('/api/goods/order_info', recordOf())
 
 /** POST /api/goods/cancelPayOrder: cancels an unpaid order. */
-export function cancelPayOrder(body: OrderIdBody, options?: RequestOptions): Promise<null> {
-  return http.post('/api/goods/cancelPayOrder', body, { ...options, expect: unread<null>() })
-}
+export const cancelPayOrder = post<OrderIdBody, null>('/api/goods/cancelPayOrder', unread())
 
 /** POST /api/goods/remove: deletes closed orders from the list. */
-export function removeOrders(body: RemoveOrderBody, options?: RequestOptions): Promise<null> {
-  return http.post('/api/goods/remove', body, { ...options, expect: unread<null>() })
-}
+export const removeOrders = post<RemoveOrderBody, null>('/api/goods/remove', unread())
 
 /** POST /api/goods/confirm_order: the buyer received the goods. */
-export function confirmOrder(body: ConfirmOrderBody, options?: RequestOptions): Promise<null> {
-  return http.post('/api/goods/confirm_order', body, { ...options, expect: unread<null>() })
-}
+export const confirmOrder = post<ConfirmOrderBody, null>('/api/goods/confirm_order', unread())
 
 /** GET /api/goods/checkLogistics: the tracking of a delivery's waybill. */
 export function getLogistics(no: string, options?: RequestOptions): Promise<LogisticsReply> {
@@ -49,6 +40,4 @@ export function getReturnLogistics(no: string, options?: RequestOptions): Promis
 }
 
 /** POST /api/goods/comment/add: the review of a received line. */
-export function addComment(body: CommentAddBody, options?: RequestOptions): Promise<null> {
-  return http.post('/api/goods/comment/add', body, { ...options, expect: unread<null>() })
-}
+export const addComment = post<CommentAddBody, null>('/api/goods/comment/add', unread())

@@ -1,14 +1,10 @@
 // Pricing and placing orders (server/routes/order.ts).
 import type { BudgetBody, BudgetInfo, SubmitBody, PlacedOrder } from '@domains/orders/schemas/order'
-import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { recordOf } from './shape'
 
 /** POST /api/goods/budget: the order priced by the server. */
-export function getBudget(body: BudgetBody, options?: RequestOptions): Promise<BudgetInfo> {
-  return http.post('/api/goods/budget', body, { ...options, expect: recordOf<BudgetInfo>() })
-}
+export const getBudget = post<BudgetBody, BudgetInfo>('/api/goods/budget', recordOf())
 
 /** POST /api/goods/submit: places the buy-now order; answers the placed order. */
-export function submitOrder(body: SubmitBody, options?: RequestOptions): Promise<PlacedOrder> {
-  return http.post('/api/goods/submit', body, { ...options, expect: recordOf<PlacedOrder>() })
-}
+export const submitOrder = post<SubmitBody, PlacedOrder>('/api/goods/submit', recordOf())

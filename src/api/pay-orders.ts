@@ -14,6 +14,7 @@ import type {
   WxPayOrder,
 } from '@domains/pay/schemas/pay-orders'
 import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { isText, listOf, recordOf, unread } from './shape'
 
 /** GET /api/mall/pay-setting/list: every payment channel, open or not. */
@@ -22,34 +23,19 @@ export function getPaySettings(type = 0, options?: RequestOptions): Promise<PayS
 }
 
 /** POST /pay/wx/createOrder: a new WeChat Pay order for the listed orders. */
-export function createWxPayOrder(body: AppPayBody, options?: RequestOptions): Promise<WxPayOrder> {
-  return http.post('/pay/wx/createOrder', body, { ...options, expect: recordOf<WxPayOrder>() })
-}
+export const createWxPayOrder = post<AppPayBody, WxPayOrder>('/pay/wx/createOrder', recordOf())
 
 /** POST /pay/alipay/createAliPayOrder: a new Alipay order, handed on as received. */
-export function createAliPayOrder(body: AppPayBody, options?: RequestOptions): Promise<AliPayOrder> {
-  return http.post('/pay/alipay/createAliPayOrder', body, { ...options, expect: unread<AliPayOrder>() })
-}
+export const createAliPayOrder = post<AppPayBody, AliPayOrder>('/pay/alipay/createAliPayOrder', unread())
 
 /** POST /pay/adapay/alipayH5: Adapay's web payment page for an order. */
-export function createAdapayH5(body: AdapayBody, options?: RequestOptions): Promise<AdapayReply> {
-  return http.post('/pay/adapay/alipayH5', body, { ...options, expect: recordOf<AdapayReply>() })
-}
+export const createAdapayH5 = post<AdapayBody, AdapayReply>('/pay/adapay/alipayH5', recordOf())
 
 /** POST /pay/sandPayCreateOrderBank: the trade SandPay's web payment page shows. */
-export function getPayCreateOrderBank(body: SandPayBody, options?: RequestOptions): Promise<SandPayReply> {
-  return http.post('/pay/sandPayCreateOrderBank', body, { ...options, expect: recordOf<SandPayReply>() })
-}
+export const getPayCreateOrderBank = post<SandPayBody, SandPayReply>('/pay/sandPayCreateOrderBank', recordOf())
 
 /** POST /charge/api/balance/validation: checks the payment-password digest. */
-export function validatePayPassword(body: PayPasswordCheckBody, options?: RequestOptions): Promise<null> {
-  return http.post('/charge/api/balance/validation', body, { ...options, expect: unread<null>() })
-}
+export const validatePayPassword = post<PayPasswordCheckBody, null>('/charge/api/balance/validation', unread())
 
 /** POST /pay/cash-integral-pay: pays a points-mall order with cash points. */
-export function payWithCashIntegral(
-  body: CashIntegralPayBody,
-  options?: RequestOptions,
-): Promise<CashIntegralPayReply> {
-  return http.post('/pay/cash-integral-pay', body, { ...options, expect: isText })
-}
+export const payWithCashIntegral = post<CashIntegralPayBody, CashIntegralPayReply>('/pay/cash-integral-pay', isText)

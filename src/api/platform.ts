@@ -1,9 +1,7 @@
 // The platform record (server/routes/platform.ts).
 import type { PlatformInfo, PlatformListReply } from '@domains/content/schemas/platform'
-import { http, type RequestOptions } from '@/config/http'
+import { postBare } from './endpoint'
 import { listOf } from './shape'
 
 /** POST /api/platform/list: the pages read element 0. */
-export function getPlatformList(options?: RequestOptions): Promise<PlatformListReply> {
-  return http.post('/api/platform/list', undefined, { ...options, expect: listOf<PlatformInfo>() })
-}
+export const getPlatformList = postBare<PlatformListReply>('/api/platform/list', listOf<PlatformInfo>())

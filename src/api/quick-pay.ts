@@ -10,24 +10,19 @@ import type {
   PayStatusReply,
 } from '@domains/wallet/schemas/quick-pay'
 import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { recordOf } from './shape'
 
 export type { PayStatusReply }
 
 /** POST /pay/sandGetKaptcha: the code asked when a card is picked. */
-export function getCardCode(body: CardCodeBody, options?: RequestOptions): Promise<CardCodeReply> {
-  return http.post('/pay/sandGetKaptcha', body, { ...options, expect: recordOf<CardCodeReply>() })
-}
+export const getCardCode = post<CardCodeBody, CardCodeReply>('/pay/sandGetKaptcha', recordOf())
 
 /** POST /pay/adapay/fastPay: starts the payment on the card and has its code sent. */
-export function fastPay(body: FastPayBody, options?: RequestOptions): Promise<FastPayReply> {
-  return http.post('/pay/adapay/fastPay', body, { ...options, expect: recordOf<FastPayReply>() })
-}
+export const fastPay = post<FastPayBody, FastPayReply>('/pay/adapay/fastPay', recordOf())
 
 /** POST /pay/adapay/confirmFastPay: confirms the payment with its code. */
-export function confirmFastPay(body: ConfirmFastPayBody, options?: RequestOptions): Promise<ConfirmFastPayReply> {
-  return http.post('/pay/adapay/confirmFastPay', body, { ...options, expect: recordOf<ConfirmFastPayReply>() })
-}
+export const confirmFastPay = post<ConfirmFastPayBody, ConfirmFastPayReply>('/pay/adapay/confirmFastPay', recordOf())
 
 /**
  * POST /pay/adapay/redisAdapayStatus, read whole: `msg` tells whether the code went out,

@@ -1,17 +1,10 @@
 // The store application (server/routes/settle-in.ts).
 import type { SettleInStatusReply, StoreSettleInBody } from '@domains/apply/schemas/settle-in'
-import { http, type RequestOptions } from '@/config/http'
+import { post, postBare } from './endpoint'
 import { unread } from './shape'
 
 /** POST /api/account/open/storeSettleInStatus: 0 while an application waits; read whole, any shape. */
-export function getStoreSettleInStatus(options?: RequestOptions): Promise<SettleInStatusReply> {
-  return http.post('/api/account/open/storeSettleInStatus', undefined, {
-    ...options,
-    expect: unread<SettleInStatusReply>(),
-  })
-}
+export const getStoreSettleInStatus = postBare<SettleInStatusReply>('/api/account/open/storeSettleInStatus', unread())
 
 /** POST /api/account/open/store_settle_in: any success counts. */
-export function storeSettleIn(body: StoreSettleInBody, options?: RequestOptions): Promise<unknown> {
-  return http.post('/api/account/open/store_settle_in', body, { ...options, expect: unread<unknown>() })
-}
+export const storeSettleIn = post<StoreSettleInBody, unknown>('/api/account/open/store_settle_in', unread())

@@ -12,37 +12,31 @@ import type {
   SaveWithdrawInfoReply,
   WithdrawInfoReply,
 } from '@domains/wallet/schemas/withdraw'
-import { http, type RequestOptions } from '@/config/http'
+import { get, post, postBare } from './endpoint'
 import { listOf, recordOf, recordOrNull, unread } from './shape'
 
 export type { BoundCard }
 
 /** POST /api/withdraw/info/getInfo: the user's payout record; null when there is none. */
-export function getWithdrawInfo(options?: RequestOptions): Promise<WithdrawInfoReply> {
-  return http.post('/api/withdraw/info/getInfo', undefined, { ...options, expect: recordOrNull<WithdrawInfoReply>() })
-}
+export const getWithdrawInfo = postBare<WithdrawInfoReply>('/api/withdraw/info/getInfo', recordOrNull())
 
 /** GET /api/withdraw/info/getBindList: the bound cards of a kind (2: quick pay). */
-export function getBindList(query: BindListQuery, options?: RequestOptions): Promise<BindListReply> {
-  return http.get('/api/withdraw/info/getBindList', query, { ...options, expect: listOf<BoundCard>() })
-}
+export const getBindList = get<BindListQuery, BindListReply>('/api/withdraw/info/getBindList', listOf<BoundCard>())
 
 /** POST /api/withdraw/info/adapayBandCart: starts a binding; the code goes to the bank phone. */
-export function bindCard(body: BindCardBody, options?: RequestOptions): Promise<BindCardReply> {
-  return http.post('/api/withdraw/info/adapayBandCart', body, { ...options, expect: recordOf<BindCardReply>() })
-}
+export const bindCard = post<BindCardBody, BindCardReply>('/api/withdraw/info/adapayBandCart', recordOf())
 
 /** POST /api/withdraw/info/getKaptcha: sends the binding's code again. */
-export function getBindCode(body: BindCodeBody, options?: RequestOptions): Promise<BindDoneReply> {
-  return http.post('/api/withdraw/info/getKaptcha', body, { ...options, expect: unread<BindDoneReply>() })
-}
+export const getBindCode = post<BindCodeBody, BindDoneReply>('/api/withdraw/info/getKaptcha', unread())
 
 /** POST /api/withdraw/info/adapayConfirmBandCart: binds the card with its code. */
-export function confirmBindCard(body: ConfirmBindBody, options?: RequestOptions): Promise<BindDoneReply> {
-  return http.post('/api/withdraw/info/adapayConfirmBandCart', body, { ...options, expect: unread<BindDoneReply>() })
-}
+export const confirmBindCard = post<ConfirmBindBody, BindDoneReply>(
+  '/api/withdraw/info/adapayConfirmBandCart',
+  unread(),
+)
 
 /** POST /api/withdraw/info/saveOrUpdate: saves one part (Alipay, WeChat or bank) of the payout record. */
-export function saveWithdrawInfo(body: SaveWithdrawInfoBody, options?: RequestOptions): Promise<SaveWithdrawInfoReply> {
-  return http.post('/api/withdraw/info/saveOrUpdate', body, { ...options, expect: unread<SaveWithdrawInfoReply>() })
-}
+export const saveWithdrawInfo = post<SaveWithdrawInfoBody, SaveWithdrawInfoReply>(
+  '/api/withdraw/info/saveOrUpdate',
+  unread(),
+)

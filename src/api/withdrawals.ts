@@ -8,27 +8,22 @@ import type {
   WithdrawReply,
 } from '@domains/wallet/schemas/withdrawals'
 import { http, type RequestOptions } from '@/config/http'
+import { post } from './endpoint'
 import { listOf, recordOrNull, unread } from './shape'
 
 export type { WithdrawBody, WithdrawRecord }
 
 /** POST /api/withdraw/info/queryWithdrawConfig: the fee fraction of a withdrawal kind; null when none. */
-export function queryWithdrawConfig(body: WithdrawConfigBody, options?: RequestOptions): Promise<WithdrawConfigReply> {
-  return http.post('/api/withdraw/info/queryWithdrawConfig', body, {
-    ...options,
-    expect: recordOrNull<WithdrawConfigReply>(),
-  })
-}
+export const queryWithdrawConfig = post<WithdrawConfigBody, WithdrawConfigReply>(
+  '/api/withdraw/info/queryWithdrawConfig',
+  recordOrNull(),
+)
 
 /** POST /api/storeAudit/withdraw: a store's withdrawal of its proceeds. */
-export function storeWithdraw(body: WithdrawBody, options?: RequestOptions): Promise<WithdrawReply> {
-  return http.post('/api/storeAudit/withdraw', body, { ...options, expect: unread<WithdrawReply>() })
-}
+export const storeWithdraw = post<WithdrawBody, WithdrawReply>('/api/storeAudit/withdraw', unread())
 
 /** POST /api/supplierAudit/withdraw: a supplier's withdrawal of its proceeds. */
-export function supplierWithdraw(body: WithdrawBody, options?: RequestOptions): Promise<WithdrawReply> {
-  return http.post('/api/supplierAudit/withdraw', body, { ...options, expect: unread<WithdrawReply>() })
-}
+export const supplierWithdraw = post<WithdrawBody, WithdrawReply>('/api/supplierAudit/withdraw', unread())
 
 const records = (path: string) => (options?: RequestOptions) =>
   http.post<WithdrawRecordsReply>(path, undefined, { ...options, expect: listOf<WithdrawRecord>() })

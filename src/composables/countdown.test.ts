@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { installGlobals } from '@/install'
-import PageHost from '@/container/page-host.vue'
+import { flushPromises } from '@vue/test-utils'
 import { currentPage, reLaunch, resetPageStack } from '@/container/page-stack'
 import { registerPage } from '@/container/pages'
+import { hostComposable } from '@/testing/page-host'
 import { useCountdown, type Countdown } from './countdown'
 
 const NOW = new Date('2026/12/28 10:00:00')
@@ -57,23 +55,11 @@ describe('countdown', () => {
   })
 
   it('belongs to its page: the timer ends when the page unloads', async () => {
-    let countdown: Countdown | undefined
-    registerPage(
-      '/pages/mall/sekillList',
-      defineComponent({
-        setup() {
-          countdown = useCountdown()
-          return () => h('i')
-        },
-      }),
-    )
     registerPage('/pages/mall/search', { render: () => null })
-    const host = mount(PageHost, { global: { plugins: [{ install: installGlobals }] } })
-    await reLaunch({ url: '/pages/mall/sekillList' })
-    await flushPromises()
+    const { host, value: countdown } = await hostComposable('/pages/mall/sekillList', useCountdown)
     const page = currentPage()!
     const before = vi.getTimerCount()
-    countdown!.start()
+    countdown.start()
     expect(page.timers.size).toBe(1)
     await reLaunch({ url: '/pages/mall/search' })
     await flushPromises()

@@ -19,6 +19,13 @@ function signIn(record: Record<string, unknown> = { token: 'tok-1', uuid: 'u1001
 
 let client: ImClient
 
+/** Signed in, the client started and its socket open. */
+function connect(record?: Record<string, unknown>) {
+  signIn(record)
+  client.init()
+  last().open()
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('WebSocket', FakeSocket)
@@ -63,9 +70,7 @@ describe('heartbeat', () => {
     ['1 for a user without an id', { token: 't' }, 1],
   ])('sends PING every 10000 ms with %s', async (_label, record, user) => {
     vi.setSystemTime(new Date(2024, 0, 2, 3, 4, 5))
-    signIn(record)
-    client.init()
-    last().open()
+    connect(record)
     await vi.advanceTimersByTimeAsync(9999)
     expect(last().sent).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -81,9 +86,7 @@ describe('heartbeat', () => {
   })
 
   it('runs one heartbeat loop however often the connection opens', async () => {
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().onopen?.()
     await vi.advanceTimersByTimeAsync(10000)
     expect(last().sent).toHaveLength(1)
@@ -93,9 +96,7 @@ describe('heartbeat', () => {
 
 describe('retrying', () => {
   it('after a drop tries once at once, then every 5000 ms, counting only the ticks', async () => {
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(1006)
     expect(made()).toHaveLength(2)
     // The server refuses every try at once: no tight loop, one try per tick.
@@ -118,9 +119,7 @@ describe('retrying', () => {
     ['an error', (s: FakeSocket) => s.fail(), '连接失败，请重新连接'],
     ['a close', (s: FakeSocket) => s.drop(1011), '连接中断，请重新连接'],
   ])('after six ticks without a connection, %s asks; confirm counts from 0 again', async (_l, failTry, text) => {
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(1006)
     for (let tick = 1; tick <= 6; tick++) {
       await vi.advanceTimersByTimeAsync(5000)
@@ -142,9 +141,7 @@ describe('retrying', () => {
   })
 
   it('a normal close is found by the next heartbeat, which starts the retries', async () => {
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(1000)
     expect(made()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(10000)
@@ -154,9 +151,7 @@ describe('retrying', () => {
   })
 
   it('stops when the token is gone', async () => {
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(1006)
     store.commit('clearAccount')
     await vi.advanceTimersByTimeAsync(5000)
@@ -188,9 +183,7 @@ describe('refusal codes', () => {
     ['on the chat page: the reason as a toast', '/pages/chat/index', '账号在别处登录'],
   ])('4001 %s, heartbeat stopped, no retry', async (_l, page, toast) => {
     await onPage(page)
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(4001, '账号在别处登录')
     expect(uiState.toast?.title ?? null).toBe(toast)
     await vi.advanceTimersByTimeAsync(60000)
@@ -201,9 +194,7 @@ describe('refusal codes', () => {
   it('4002 on the chat page asks; cancel relaunches the stores tab and stays disconnected', async () => {
     await onPage('/pages/chat/index')
     registerPage('/pages/home/home', { render: () => null })
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(4002, '连接被拒绝')
     expect(uiState.modal).toMatchObject({ title: '提示', content: '连接被拒绝', confirmText: '重新连接' })
     answerModal(false)
@@ -215,9 +206,7 @@ describe('refusal codes', () => {
 
   it('4002 confirmed reconnects from a count of 0', async () => {
     await onPage('/pages/chat/index')
-    signIn()
-    client.init()
-    last().open()
+    connect()
     client.connectTime = 3
     last().drop(4002, '连接被拒绝')
     answerModal(true)
@@ -229,9 +218,7 @@ describe('refusal codes', () => {
 
 describe('close and send', () => {
   it('close is final: no timer runs and the closing socket does not bring retries', async () => {
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(1006)
     // Closed while a retry is connecting: its late error and close are ignored.
     const connecting = last()
@@ -270,9 +257,7 @@ describe('close and send', () => {
   })
 
   it('hands frames to the installed handler; a later install replaces it', () => {
-    signIn()
-    client.init()
-    last().open()
+    connect()
     const first = vi.fn()
     const second = vi.fn()
     client.socketMessage(first)
@@ -297,9 +282,7 @@ describe('its own connection', () => {
   it('a try still connecting gives way to the next; another client’s connection stays', async () => {
     const other = new WebSocket('ws://cs.test/other') as unknown as FakeSocket
     other.open()
-    signIn()
-    client.init()
-    last().open()
+    connect()
     last().drop(1006)
     const connecting = last()
     await vi.advanceTimersByTimeAsync(5000)

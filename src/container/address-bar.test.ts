@@ -78,6 +78,13 @@ function expectAgreement() {
   expect(win.location.hash).toBe('#' + stack().at(-1))
 }
 
+/** Takes a step after which the pages' hooks ran as listed and the address bar agrees with the stack. */
+async function stepAgreeing(fn: () => unknown, hooks: string[]) {
+  await step(fn)
+  expect(log).toEqual(hooks)
+  expectAgreement()
+}
+
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   resetUi()
@@ -139,9 +146,7 @@ describe('what each navigation writes into history', () => {
 
   it('a tab shown again is the same page, not a second one', async () => {
     await step(() => switchTab({ url: HOME }))
-    await step(() => win.type(MALL))
-    expect(log).toEqual(['home.onHide', 'mall.onShow'])
-    expectAgreement()
+    await stepAgreeing(() => win.type(MALL), ['home.onHide', 'mall.onShow'])
   })
 })
 
@@ -149,15 +154,9 @@ describe("the browser's back and forward buttons", () => {
   it('pop and push pages with their lifecycle, by one or by more', async () => {
     await step(() => navigateTo({ url: A }))
     await step(() => navigateTo({ url: B }))
-    await step(() => win.press(-1))
-    expect(log).toEqual(['b.onUnload', 'a.onShow'])
-    expectAgreement()
-    await step(() => win.press(1))
-    expect(log).toEqual(['a.onHide', 'b.onLoad', 'b.onShow'])
-    expectAgreement()
-    await step(() => win.press(-2))
-    expect(log).toEqual(['b.onUnload', 'a.onUnload', 'mall.onShow'])
-    expectAgreement()
+    await stepAgreeing(() => win.press(-1), ['b.onUnload', 'a.onShow'])
+    await stepAgreeing(() => win.press(1), ['a.onHide', 'b.onLoad', 'b.onShow'])
+    await stepAgreeing(() => win.press(-2), ['b.onUnload', 'a.onUnload', 'mall.onShow'])
     // Forward by two: the page between comes back unmounted and loads when it is shown.
     await step(() => win.press(2))
     expect(log).toEqual(['mall.onHide', 'b.onLoad', 'b.onShow'])
@@ -197,12 +196,8 @@ describe('a reload', () => {
     expect(log).toEqual(['b.onUnload', 'a.onLoad{"id":"3"}', 'a.onShow'])
     expect(win.index).toBe(1)
     expectAgreement()
-    await step(() => win.press(-1))
-    expect(log).toEqual(['a.onUnload', 'mall.onLoad', 'mall.onShow'])
-    expectAgreement()
-    await step(() => win.press(2))
-    expect(log).toEqual(['mall.onHide', 'b.onLoad{"k":"商 &"}', 'b.onShow'])
-    expectAgreement()
+    await stepAgreeing(() => win.press(-1), ['a.onUnload', 'mall.onLoad', 'mall.onShow'])
+    await stepAgreeing(() => win.press(2), ['mall.onHide', 'b.onLoad{"k":"商 &"}', 'b.onShow'])
   })
 
   it('leaves out saved pages that can no longer be opened', async () => {

@@ -1,7 +1,7 @@
 // For component tests of pages: opens a route in a real page host, so the page gets its
 // lifecycle (onLoad, onShow, reach-bottom) from the container as it does in the app.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { installGlobals } from '@/install'
 import { BAD_REPLY_MESSAGE, http, type CallOptions } from '@/config/http'
 import PageHost from '@/container/page-host.vue'
@@ -100,4 +100,12 @@ export function closePagesAndPlace(): void {
   enableDoubles(false)
   setShellPlatform(null)
   store.commit('setAddressInfo', { city: '', cityId: '', latitude: 0, longitude: 0 })
+}
+
+/** Spies on the http client's get, post and put; the check it returns says none of them ran. */
+export function watchRequests(): () => void {
+  const spies = [vi.spyOn(http, 'get'), vi.spyOn(http, 'post'), vi.spyOn(http, 'put')]
+  return () => {
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled()
+  }
 }

@@ -7,7 +7,7 @@ import { uiState } from '@/container/ui'
 import { enableTesting, testApi } from '@/testing/test-entry'
 import { applyRegionChain, chainOf, regionChosen, regionText } from './region-chain'
 import { firstFailure, isBlank, phoneFits } from './form-checks'
-import { WEST_LAKE, WEST_LAKE_LEVELS } from '@/testing/fixtures'
+import { ALBUM_REFUSED, PERMISSION_ASK_FAILED, WEST_LAKE, WEST_LAKE_LEVELS } from '@/testing/fixtures'
 import { applicationOnFile } from './settle-in-status'
 import { pickAndUploadPicture, uploadedUrl } from './picture-upload'
 import PictureTile from './picture-tile.vue'
@@ -132,12 +132,8 @@ describe('picture upload', () => {
   })
 
   it.each([
-    [
-      'refused',
-      { granted: ['android.permission.CAMERA'], denied: ['android.permission.READ_EXTERNAL_STORAGE'] },
-      '需要权限',
-    ],
-    ['failed outright', { failed: true }, '获取权限失败，请在设置中打开'],
+    ['refused', ALBUM_REFUSED, '需要权限'],
+    ['failed outright', PERMISSION_ASK_FAILED, '获取权限失败，请在设置中打开'],
   ])('a permission %s shows its toast and chooses no picture', async (_, answer, toast) => {
     const upload = vi.spyOn(container, 'uploadFile')
     testApi.setPlatform('android')

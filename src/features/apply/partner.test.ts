@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REGION } from './region-chain'
-import { WEST_LAKE } from '@/testing/fixtures'
+import { PARTNER_BODY_KEYS, WEST_LAKE } from '@/testing/fixtures'
 import { emptyPartnerForm, partnerBody, partnerRefusal, type PartnerForm } from './partner'
 
 const PHONE = '^1\\d{10}$'
@@ -46,18 +46,7 @@ describe('partner checks, in screen order', () => {
 describe('partner body', () => {
   it('sends the keys in order, with the reversed type and the ids of its level', () => {
     const body = partnerBody(district(), 'u1002')
-    expect(Object.keys(body)).toEqual([
-      'address',
-      'username',
-      'mobile',
-      'frontOfIdCard',
-      'backOfIdCard',
-      'uuid',
-      'type',
-      'provincialId',
-      'cityLevelId',
-      'regionId',
-    ])
+    expect(Object.keys(body)).toEqual([...PARTNER_BODY_KEYS, 'regionId'])
     expect(body).toMatchObject({ type: 0, address: '浙江省杭州市西湖区', regionId: '330106' })
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyRegionChain } from './region-chain'
-import { WEST_LAKE_LEVELS } from '@/testing/fixtures'
+import { STORE_BODY_KEYS, WEST_LAKE_LEVELS } from '@/testing/fixtures'
 import { confirmedPair, hoursHalves, hoursText, storeBody, storeRefusal, type StoreForm } from './store-application'
 
 const PHONE = '^1\\d{10}$'
@@ -59,28 +59,7 @@ describe('store application checks', () => {
 describe('store application body', () => {
   it('sends the keys in order, the hours with seconds, and the optional pictures only when held', () => {
     const body = storeBody({ ...filled(), username: ' 李四 ', longitude: '', latitude: '' })
-    expect(Object.keys(body)).toEqual([
-      'address',
-      'username',
-      'mobile',
-      'storeName',
-      'photo',
-      'frontOfIdCard',
-      'backOfIdCard',
-      'uuid',
-      'province',
-      'city',
-      'county',
-      'provinceName',
-      'cityName',
-      'countyName',
-      'pid',
-      'categoryId',
-      'longitude',
-      'dimensionality',
-      'businessStartTime',
-      'businessEndTime',
-    ])
+    expect(Object.keys(body)).toEqual(STORE_BODY_KEYS)
     expect(body).toMatchObject({
       username: '李四',
       longitude: '',

@@ -9,7 +9,7 @@ import {
   type CompanyForm,
   type PersonForm,
 } from './supplier'
-import { WEST_LAKE } from '@/testing/fixtures'
+import { APPLICANT_KEYS, REGION_KEYS, WEST_LAKE } from '@/testing/fixtures'
 
 const PIC = 'http://127.0.0.1/uploads/a.png'
 const BANK = { id: 1, name: '中国工商银行' }
@@ -110,21 +110,7 @@ describe('company checks, in screen order', () => {
 describe('supplier bodies', () => {
   it('a person sends the held values, the account phone and id, in order', () => {
     const body = personBody(person({ username: ' 林记 ' }), { phone: '13900139000', uuid: 'u1002' })
-    expect(Object.keys(body)).toEqual([
-      'supplierType',
-      'address',
-      'username',
-      'mobile',
-      'frontOfIdCard',
-      'backOfIdCard',
-      'uuid',
-      'province',
-      'city',
-      'county',
-      'provinceName',
-      'cityName',
-      'countyName',
-    ])
+    expect(Object.keys(body)).toEqual(['supplierType', ...APPLICANT_KEYS, ...REGION_KEYS])
     expect(body).toMatchObject({ supplierType: 0, username: ' 林记 ', mobile: '13900139000' })
   })
 

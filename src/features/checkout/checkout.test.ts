@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PLACING_KEYS } from '@/testing/fixtures'
 import {
   buyNowBudgetBody,
   buyNowSubmitBody,
@@ -44,18 +45,7 @@ describe('buy-now checkout', () => {
       remark: '放门口',
       priceTotal: 89,
     })
-    expect(Object.keys(body)).toEqual([
-      'shopId',
-      'goods',
-      'type',
-      'shoppingCart',
-      'logistics',
-      'orderType',
-      'remark',
-      'priceTotal',
-      'voucherId',
-      'addressId',
-    ])
+    expect(Object.keys(body)).toEqual([...PLACING_KEYS, 'voucherId', 'addressId'])
     expect(body).toMatchObject({ type: '1', shoppingCart: false, logistics: true, voucherId: 31, addressId: 5 })
   })
 

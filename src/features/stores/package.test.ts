@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PLACING_KEYS, packageOrder } from '@/testing/fixtures'
 import { detailPictures, packageSubmitBody, stepCopies } from './package'
 
 describe('package description pictures', () => {
@@ -26,24 +27,6 @@ describe('copies', () => {
 
 it('places the first SKU, no delivery and the note even when empty', () => {
   const body = packageSubmitBody({ id: 2001, brandId: 301, norms: [{ id: 20011 }, { id: 20012 }] }, 3, '', 294)
-  expect(body).toEqual({
-    shopId: 301,
-    goods: [{ goodsId: 2001, goodsNum: 3, goodsSpecId: 20011 }],
-    type: '0',
-    shoppingCart: false,
-    logistics: false,
-    orderType: '店铺订单',
-    remark: '',
-    priceTotal: 294,
-  })
-  expect(Object.keys(body)).toEqual([
-    'shopId',
-    'goods',
-    'type',
-    'shoppingCart',
-    'logistics',
-    'orderType',
-    'remark',
-    'priceTotal',
-  ])
+  expect(body).toEqual(packageOrder(''))
+  expect(Object.keys(body)).toEqual(PLACING_KEYS)
 })

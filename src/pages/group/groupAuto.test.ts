@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from '@/config/http'
-import { closePages, openPage } from '@/testing/page-harness'
+import { closePages, openPage, watchRequests } from '@/testing/page-harness'
 
 afterEach(() => {
   closePages()
@@ -9,7 +8,7 @@ afterEach(() => {
 
 describe('auto-group page', () => {
   it('lists the fixed sample rows, and one switch flips every row without a request', async () => {
-    const calls = [vi.spyOn(http, 'get'), vi.spyOn(http, 'post'), vi.spyOn(http, 'put')]
+    const noRequest = watchRequests()
     const w = await openPage('/pages/group/groupAuto')
     const rows = w.findAll('[data-test="group-auto-row"]')
     expect(rows.length).toBeGreaterThan(0)
@@ -25,6 +24,6 @@ describe('auto-group page', () => {
     expect(new Set(states())).toEqual(new Set(['false']))
     await w.findAll('[data-test="group-auto-switch"]')[0].trigger('click')
     expect(new Set(states())).toEqual(new Set(['true']))
-    for (const call of calls) expect(call).not.toHaveBeenCalled()
+    noRequest()
   })
 })

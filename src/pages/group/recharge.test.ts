@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from '@/config/http'
 import { store } from '@/store'
 import { uiState } from '@/container/ui'
-import { closePages, navigatedTo, openPage } from '@/testing/page-harness'
+import { closePages, navigatedTo, openPage, watchRequests } from '@/testing/page-harness'
 
 beforeEach(() => {
   localStorage.clear()
@@ -16,7 +15,7 @@ afterEach(() => {
 
 describe('member recharge page', () => {
   it('offers the eight packages, the first chosen; confirming charges nothing and opens nothing', async () => {
-    const calls = [vi.spyOn(http, 'get'), vi.spyOn(http, 'post'), vi.spyOn(http, 'put')]
+    const noRequest = watchRequests()
     const w = await openPage('/pages/group/recharge')
     expect(w.find('[data-test="recharge-mobile"]').text()).toBe('13800138000')
     expect(w.find('[data-test="recharge-level"]').text()).toBe('会员')
@@ -40,7 +39,7 @@ describe('member recharge page', () => {
     await w.find('[data-test="recharge-submit"]').trigger('click')
     expect(uiState.toast).toMatchObject({ title: '开发中，敬请期待', icon: 'none' })
     expect(await navigatedTo()).toEqual([])
-    for (const call of calls) expect(call).not.toHaveBeenCalled()
+    noRequest()
     expect(store.state.shopOrderInfo).toEqual([])
   })
 

@@ -5,6 +5,7 @@ import { enableDoubles, programDouble } from '@/container/doubles'
 import { setShellPlatform } from '@/container/system'
 import { uiState } from '@/container/ui'
 import { store } from '@/store'
+import { ALBUM_REFUSED, PERMISSION_ASK_FAILED } from '@/testing/fixtures'
 import { closePagesAndPlace, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
 
 stubPages('/pages/mall/sweep', '/pages/home/address', '/pages/mall/searchStore', '/pages/mall/store')
@@ -161,12 +162,8 @@ describe('scanning a receive-money code', () => {
   })
 
   it.each([
-    [
-      'denied',
-      { granted: ['android.permission.CAMERA'], denied: ['android.permission.READ_EXTERNAL_STORAGE'] },
-      '扫码功能需要获取相机和相册权限，请在设置中打开',
-    ],
-    ['failing outright', { failed: true }, '获取权限失败，请在设置中打开'],
+    ['denied', ALBUM_REFUSED, '扫码功能需要获取相机和相册权限，请在设置中打开'],
+    ['failing outright', PERMISSION_ASK_FAILED, '获取权限失败，请在设置中打开'],
   ])('on Android, permissions %s: a toast and no scanner', async (_, answer, toast) => {
     setShellPlatform('android')
     enableDoubles(true)

@@ -21,6 +21,13 @@ const budget = () => ({
 let payReply: unknown
 let user: Record<string, unknown>
 
+/** Taps "提交订单", lets the placing and the pay sheet settle, and types `password` on the sheet if given. */
+async function submit(page: Awaited<ReturnType<typeof openPage>>, password?: string) {
+  await page.find('[data-test="submit"]').trigger('click')
+  await flushPromises()
+  if (password) await typeCode(page, password)
+}
+
 /** Answers as the server does; `placed` makes the placing reply from the order's number. */
 function serve(placed = (sn: number): unknown => ({ orderSn: `SN${sn}`, price: 178 })) {
   let sn = 0
@@ -90,8 +97,7 @@ describe('buy-now checkout', () => {
       '178',
       '178',
     ])
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
+    await submit(page)
     expect(named('/api/goods/submit')).toMatchObject({ ...priced, priceTotal: 178 })
   })
 
@@ -101,8 +107,7 @@ describe('buy-now checkout', () => {
   ])('the password sheet shows %s', async (_name, placed, amount, toast) => {
     const post = serve(() => placed)
     const page = await openPage(BUY)
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
+    await submit(page)
     const sheet = page.find('.code-sheet [data-test="sheet-amount"]')
     expect(sheet.exists() && sheet.isVisible() ? sheet.text() : null).toBe(amount)
     expect(uiState.toast?.title ?? '').toBe(toast)
@@ -112,8 +117,7 @@ describe('buy-now checkout', () => {
   it('pays the placed order with the digest and leaves for the success page', async () => {
     const post = serve()
     const page = await openPage(BUY)
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
+    await submit(page)
     expect(store.state.shopOrderInfo).toEqual([{ orderSn: 'SN1', price: 178 }])
     await typeCode(page, '123456')
     expect(calls(post, '/pay/balance/createBalanceOrder')[0]![1]).toEqual({
@@ -128,14 +132,10 @@ describe('buy-now checkout', () => {
     const post = serve()
     payReply = new Error('支付密码错误')
     const page = await openPage(BUY)
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await typeCode(page, '111111')
+    await submit(page, '111111')
     expect(await navigatedTo()).toEqual([])
     payReply = null
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     expect(calls(post, '/api/goods/submit')).toHaveLength(1)
     expect(calls(post, '/pay/balance/createBalanceOrder').map((c) => (c[1] as { id: string[] }).id)).toEqual([
       ['SN1'],
@@ -148,13 +148,9 @@ describe('buy-now checkout', () => {
     payReply = new Promise((r) => (finish = () => r(null)))
     const post = serve()
     const page = await openPage(BUY)
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     // The buyer taps again before the answer: the placed order's sheet opens once more.
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     finish()
     await flushPromises()
     expect(calls(post, '/pay/balance/createBalanceOrder')).toHaveLength(1)
@@ -166,13 +162,10 @@ describe('buy-now checkout', () => {
     const post = serve()
     payReply = new Error('余额不足')
     const page = await openPage(BUY)
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
-    await typeCode(page, '123456')
+    await submit(page, '123456')
     await page.find('[data-test="checkout-minus"]').trigger('click')
     await flushPromises()
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
+    await submit(page)
     expect(calls(post, '/api/goods/submit')).toHaveLength(2)
   })
 
@@ -189,8 +182,7 @@ describe('buy-now checkout', () => {
       return new Error('unexpected ' + path)
     })
     const page = await openPage(BUY)
-    await page.find('[data-test="submit"]').trigger('click')
-    await flushPromises()
+    await submit(page)
     const shown = document.body.textContent + (uiState.toast?.title ?? '')
     expect(shown).toContain(text)
     expect(calls(post, '/api/goods/submit')).toHaveLength(0)

@@ -25,6 +25,17 @@ afterEach(() => {
 
 const serve = () => fakePost((path) => (path.endsWith('send_code_admin') ? null : reset))
 
+/** The whole form sent with `code`, and the server refusing it with `message`. */
+async function submitRefused(message: string, code: string) {
+  reset = new Error(message)
+  serve()
+  const page = await openPage('/pages/user/forget')
+  await fill(page, 'forget', { mobile: '13800138000', code, password: 'abc123', confirm: 'abc123' })
+  await find(page, 'forget-submit').trigger('click')
+  await flushPromises()
+  return page
+}
+
 describe('forgotten password', () => {
   it('sends the new password as typed, then goes to the login page 1000 ms after its toast', async () => {
     const post = serve()
@@ -44,12 +55,7 @@ describe('forgotten password', () => {
   })
 
   it('a wrong code shows the warning line for 3000 ms and keeps the fields', async () => {
-    reset = new Error('验证码错误')
-    serve()
-    const page = await openPage('/pages/user/forget')
-    await fill(page, 'forget', { mobile: '13800138000', code: '000000', password: 'abc123', confirm: 'abc123' })
-    await find(page, 'forget-submit').trigger('click')
-    await flushPromises()
+    const page = await submitRefused('验证码错误', '000000')
     expect(find(page, 'forget-warn').text()).toBe('账号或密码错误，请重新输入')
     expect((find(page, 'forget-password').element as HTMLInputElement).value).toBe('abc123')
     await vi.advanceTimersByTimeAsync(2999)
@@ -59,12 +65,7 @@ describe('forgotten password', () => {
   })
 
   it('another refusal shows no line of its own', async () => {
-    reset = new Error('服务器繁忙')
-    serve()
-    const page = await openPage('/pages/user/forget')
-    await fill(page, 'forget', { mobile: '13800138000', code: '1', password: 'abc123', confirm: 'abc123' })
-    await find(page, 'forget-submit').trigger('click')
-    await flushPromises()
+    const page = await submitRefused('服务器繁忙', '1')
     expect(find(page, 'forget-warn').exists()).toBe(false)
   })
 

@@ -28,18 +28,24 @@ function pickEachTime() {
   })
 }
 
+/** The form with `content` written and a first picture picked, its upload held. */
+async function writeAndAddPicture(content: string) {
+  const uploads = holdUploads()
+  pickEachTime()
+  const { post } = serveHttp({ '/api/feedback/add': null })
+  const page = await openPage('/pagesMy/my/feedback')
+  await page.find('[data-test="feedback-content"]').setValue(content)
+  await page.find('[data-test="feedback-add"]').trigger('click')
+  await flushPromises()
+  return { uploads, post, page }
+}
+
 beforeEach(() => store.commit('setUserInfo', { token: 't' }))
 afterEach(closePages)
 
 describe('feedback', () => {
   it('refuses before the upload lands, then sends the form and ends on the result page', async () => {
-    const uploads = holdUploads()
-    pickEachTime()
-    const { post } = serveHttp({ '/api/feedback/add': null })
-    const page = await openPage('/pagesMy/my/feedback')
-    await page.find('[data-test="feedback-content"]').setValue('页面打不开')
-    await page.find('[data-test="feedback-add"]').trigger('click')
-    await flushPromises()
+    const { uploads, post, page } = await writeAndAddPicture('页面打不开')
     expect(page.find('[data-test="feedback-add"]').exists()).toBe(false)
     expect(page.find('[data-test="feedback-uploading"]').exists()).toBe(true)
 
@@ -59,13 +65,7 @@ describe('feedback', () => {
   })
 
   it('never sends a picture deleted while it uploaded', async () => {
-    const uploads = holdUploads()
-    pickEachTime()
-    const { post } = serveHttp({ '/api/feedback/add': null })
-    const page = await openPage('/pagesMy/my/feedback')
-    await page.find('[data-test="feedback-content"]').setValue('c')
-    await page.find('[data-test="feedback-add"]').trigger('click')
-    await flushPromises()
+    const { uploads, post, page } = await writeAndAddPicture('c')
     await page.find('[data-test="feedback-delete"]').trigger('click')
     await page.find('[data-test="feedback-add"]').trigger('click')
     await flushPromises()
