@@ -12,6 +12,7 @@ import {
   type DefineComponent,
   type MethodOptions,
 } from 'vue'
+import CollectButton from './collect-button.vue'
 import GoodsDetailLayout from './goods-detail-layout.vue'
 import PromoBar from './promo-bar.vue'
 import PromoReviews from './promo-reviews.vue'
@@ -51,7 +52,7 @@ type PageRecord<B, D, C extends ComputedOptions, M extends MethodOptions> = {
 interface GoodsDetailPage<B> {
   /** The detail flow's options: the favourite kind, whether a server description is shown. */
   detail?: GoodsDetailOptions
-  /** The views of the page's own part, beside the frame, the promotion bar and its reviews. */
+  /** The views of the page's own part, beside the frame, the favourite star, the promotion bar and its reviews. */
   components?: Record<string, Component>
   setup(flow: GoodsDetailFlow): B
   /** The route's fields the page keeps as they come (`id`, `goodsId`...), before its own `onLoad`; an empty one keeps the first value. */
@@ -67,7 +68,7 @@ export function defineGoodsDetailPage<
   const { detail, components, setup, takes = [], onLoad, ...record } = page
   return defineComponent({
     ...record,
-    components: { GoodsDetailLayout, PromoBar, PromoReviews, ...components },
+    components: { CollectButton, GoodsDetailLayout, PromoBar, PromoReviews, ...components },
     setup: () => setup(useGoodsDetail(detail)),
     onLoad(this: Record<string, unknown>, query: Record<string, string>) {
       for (const field of takes) if (query[field]) this[field] = query[field]
