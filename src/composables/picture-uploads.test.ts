@@ -11,7 +11,7 @@ function deferred() {
 }
 const file = (path: string) => ({ path, file: new Blob(['x']) })
 
-describe('after-sale picture uploads', () => {
+describe('picture uploads', () => {
   it('waits for running uploads and keeps addresses in finishing order', async () => {
     const { jobs, upload } = deferred()
     const u = usePictureUploads(upload)
@@ -49,6 +49,13 @@ describe('after-sale picture uploads', () => {
     u.remove(u.tiles[0].key)
     expect(u.room).toBe(1)
     expect(u.picUrls).toEqual(['/uploads/1.png', '/uploads/2.png'])
+  })
+
+  it('holds no more than a smaller limit', () => {
+    const u = usePictureUploads(deferred().upload, 1)
+    u.add([file('a'), file('b')])
+    expect(u.tiles.map((t) => t.path)).toEqual(['a'])
+    expect(u.room).toBe(0)
   })
 
   it('forgets a tile deleted while uploading', async () => {

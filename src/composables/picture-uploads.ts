@@ -1,5 +1,6 @@
-// The pictures of an after-sale request: each tile uploads on its own, and the request never goes
-// out with a picture silently missing: it waits for the running uploads, and names the failed ones.
+// The pictures of a request (an after-sale, a feedback): each tile uploads on its own, and a
+// picture deleted while it uploads keeps nothing. The after-sale request never goes out with a
+// picture silently missing: it waits for the running uploads, and names the failed ones.
 import { reactive } from 'vue'
 import { hideLoading, showLoading, showToast, type UploadProgress } from '@/container'
 
@@ -19,7 +20,7 @@ export const MAX_PICTURES = 3
 
 export type Uploader = (file: Blob, onProgress: (p: UploadProgress) => void) => Promise<string>
 
-export function usePictureUploads(upload: Uploader) {
+export function usePictureUploads(upload: Uploader, limit = MAX_PICTURES) {
   let next = 0
   const running = new Map<number, Promise<void>>()
   const uploads = reactive({
@@ -27,7 +28,7 @@ export function usePictureUploads(upload: Uploader) {
     /** Addresses in the order their uploads finished, of the tiles still held. */
     picUrls: [] as string[],
     get room(): number {
-      return MAX_PICTURES - uploads.tiles.length
+      return limit - uploads.tiles.length
     },
     add(files: { path: string; file: Blob }[]) {
       for (const f of files.slice(0, uploads.room)) {
