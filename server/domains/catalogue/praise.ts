@@ -2,7 +2,7 @@
 import { ApiError, type Api } from '../../core/kit.ts'
 import { IsPraiseQuery, PraiseAddBody } from './schemas/praise.ts'
 import { newsExists } from './praise-service.ts'
-import { markRoutes } from './user-marks.ts'
+import { markRoutes } from './user-mark-routes.ts'
 
 const NEWS = 0
 

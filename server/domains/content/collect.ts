@@ -1,6 +1,6 @@
 // Favourites: one row per user, kind and goods; adding toggles.
 import { ApiError, ok, requireUser, type Api } from '../../core/kit.ts'
-import { markRoutes } from '../catalogue/user-marks.ts'
+import { markRoutes } from '../catalogue/user-mark-routes.ts'
 import { CollectAddBody, CollectListQuery, IsCollectQuery } from './schemas/collect.ts'
 import { checkCollectable, collectedGoods } from './collect-service.ts'
 
