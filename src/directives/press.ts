@@ -32,3 +32,9 @@ export const vPress: Directive<HTMLElement, string | undefined, 'link'> = {
   // The start frame is drawn by the server renderer and is never tapped.
   getSSRProps: () => ({}),
 }
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vPress: typeof vPress
+  }
+}
