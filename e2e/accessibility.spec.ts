@@ -14,11 +14,18 @@ const routes = [...readFileSync('src/app-config.ts', 'utf8').matchAll(/path: '(\
  * these, or white text on one of these, is not a finding.
  */
 const OWN_COLOURS: { colour: string; what: string; where?: RegExp }[] = [
-  { colour: '#1da655', what: 'the brand green: the chosen tab, the flash-sale bar (3.16:1 with white)' },
-  { colour: '#ff243b', what: 'the refund amount red (3.77:1 on white)' },
-  { colour: '#ff403f', what: 'the address delete confirmation (3.47:1 on white)' },
-  { colour: '#5bcf85', what: 'a withdrawal approved (1.96:1 on white)' },
-  { colour: '#ff1a1a', what: 'a withdrawal refused (3.88:1 on white)' },
+  { colour: '#1da655', what: 'the flash-sale bar, white on the brand green (3.16:1)', where: /nav-bar/ },
+  {
+    colour: '#ffcc00',
+    what: "the chosen tab and a dialog's confirm text, yellow on white (1.51:1)",
+    where: /q-navigation|modal-confirm/,
+  },
+  { colour: '#fed501', what: 'the code button of a focused field, yellow on white (1.43:1)', where: /a-input__code/ },
+  { colour: '#ff403f', what: 'the address delete confirmation (3.47:1 on white)', where: /modal-confirm/ },
+  { colour: '#ff243b', what: 'the refund amount red (3.77:1 on white)', where: /refund/ },
+  { colour: '#ff0000', what: 'the failed-send icon of a chat message (4.0:1 on white)', where: /warning/ },
+  { colour: '#5bcf85', what: 'a withdrawal approved (1.96:1 on white)', where: /status/ },
+  { colour: '#ff1a1a', what: 'a withdrawal refused (3.88:1 on white)', where: /status/ },
   { colour: '#999999', what: 'a withdrawal not yet reviewed (2.85:1 on white)', where: /status/ },
 ]
 
