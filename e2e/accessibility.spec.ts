@@ -39,9 +39,6 @@ for (const path of routes) {
     await app.signIn()
     await app.open(path).catch(() => undefined)
     await page.waitForLoadState('networkidle').catch(() => undefined)
-    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
-    expect(viewport, 'the viewport allows zoom').not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/)
-
     const { violations } = await new AxeBuilder({ page }).analyze()
     const found = violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -56,6 +53,8 @@ for (const path of routes) {
       .filter((f) => f.places > 0)
     mkdirSync(OUT, { recursive: true })
     writeFileSync(`${OUT}/${path.replaceAll('/', '_')}.json`, JSON.stringify({ path, found }, null, 1))
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport, 'the viewport allows zoom').not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/)
     expect(
       found.map((f) => `${f.rule} (${f.places}): ${f.targets.map((t) => t.target).join(', ')}`),
       path,
