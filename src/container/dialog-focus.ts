@@ -12,6 +12,7 @@ import {
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
+import type { OverlayProps } from 'vant'
 
 /** The dialog's box itself, or a Vant popup (its box is the `popupRef` it exposes). */
 type DialogTarget = HTMLElement | { popupRef?: HTMLElement | Ref<HTMLElement | undefined> } | null | undefined
@@ -64,3 +65,9 @@ export function useDialogFocus(open: () => boolean, dialog: MaybeRefOrGetter<Dia
   })
   return { labelId: useId() }
 }
+
+/**
+ * The attributes of a sheet's dimmed overlay, which closes the sheet when tapped: it is named for
+ * that. Vant types its overlay props without plain attributes, which it passes on all the same.
+ */
+export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
