@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getCurrentPages, reportScroll } from '@/container/page-stack'
 import { closePages, fakePost, navigatedTo, openPage, stubPages } from '@/testing/page-harness'
+import PromoRow from './promo-row.vue'
 import PromoTabs from './promo-tabs.vue'
 
 afterEach(closePages)
@@ -30,6 +31,16 @@ describe('promo tabs chosen by value', () => {
     await strip.findAll('.promo-tabs__tab')[0].trigger('click')
     expect(strip.emitted('pick')).toEqual([[0]])
     expect(strip.emitted('choose')).toEqual([[null]])
+  })
+})
+
+describe('promo row', () => {
+  it.each([
+    ['/pages/group/groupMy', 'link', '0'],
+    ['', undefined, undefined],
+  ])('opening %j, it reads as %s and takes focus at %s', (to, role, tabindex) => {
+    const row = mount(PromoRow, { props: { to, name: '有机大米' } })
+    expect([row.attributes('role'), row.attributes('tabindex')]).toEqual([role, tabindex])
   })
 })
 
