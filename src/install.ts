@@ -12,7 +12,6 @@ import { installLifecycle } from './container/lifecycle'
 import PublicModule from './components/public-module/public-module.vue'
 import NavBar from './components/nav-bar/nav-bar.vue'
 import { vPress } from './directives/press'
-import { CLOSING_OVERLAY } from './container/dialog-focus'
 
 export function installGlobals(app: App): void {
   installLifecycle(app)
@@ -31,5 +30,4 @@ export function installGlobals(app: App): void {
   // The paged list control is not global: it brings Vant's list, and arrives with the pages
   // that place one instead of with the entry.
   g._promiseTo = _promiseTo
-  g.$closingOverlay = CLOSING_OVERLAY
 }

@@ -5,7 +5,6 @@ import type { Filters } from '@/config/filters'
 import type { judgeLogin, isVideos, isDefDate } from '@/config/login'
 import type { _promiseTo } from '@/config/utils'
 import type { ShareData } from '@/config/share'
-import type { CLOSING_OVERLAY } from '@/container/dialog-focus'
 
 type Query = Record<string, string>
 
@@ -19,8 +18,6 @@ declare module 'vue' {
     isVideos: typeof isVideos
     isDefDate: typeof isDefDate
     _promiseTo: typeof _promiseTo
-    /** Names a sheet's overlay as the way to close it: `:overlay-props="$closingOverlay"`. */
-    $closingOverlay: typeof CLOSING_OVERLAY
     share: ShareData
     wxShare(data?: Partial<ShareData>): ShareData
   }
