@@ -213,6 +213,17 @@ test("the order detail's write-off card is as wide as the cards below it", async
   expect(await width(card)).toBe(await width(detail.locator('.order-card').nth(1)))
 })
 
+test('an order row opens its detail from the keyboard, read as a link named by its goods', async ({ page, app }) => {
+  await app.signIn()
+  await openList(app, '109')
+  const goods = row(page, 'SD2612010009').locator('.order-row__goods')
+  await expect(goods).toHaveAttribute('role', 'link')
+  await expect(goods.locator('.order-row__pic')).toHaveAttribute('alt', /\S/)
+  await goods.focus()
+  await page.keyboard.press('Enter')
+  await expect(frame(page, DETAIL).locator('[data-test="detail-write-off"]')).toBeVisible()
+})
+
 test('a refund before shipping is paid back at once, and the order lands under 待发货', async ({ page, app }) => {
   const { token } = await app.signIn()
   const balance = () => balanceOf(page, token)

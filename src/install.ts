@@ -11,6 +11,7 @@ import { _promiseTo } from './config/utils'
 import { installLifecycle } from './container/lifecycle'
 import PublicModule from './components/public-module/public-module.vue'
 import NavBar from './components/nav-bar/nav-bar.vue'
+import { vPress } from './directives/press'
 
 export function installGlobals(app: App): void {
   installLifecycle(app)
@@ -25,6 +26,7 @@ export function installGlobals(app: App): void {
   app.mixin(shareMixin)
   app.component('PublicModule', PublicModule)
   app.component('NavBar', NavBar)
+  app.directive('press', vPress)
   // The paged list control is not global: it brings Vant's list, and arrives with the pages
   // that place one instead of with the entry.
   g._promiseTo = _promiseTo

@@ -41,6 +41,18 @@ describe('paged-list', () => {
     expect(w.text()).toContain('没有更多了')
   })
 
+  it.each([
+    { name: 'following the page', props: {}, tabindex: undefined, label: undefined },
+    { name: 'in its own scroll area', props: { fixed: true, label: '商品' }, tabindex: '0', label: '商品' },
+  ])('$name: no feed role without articles; a keyboard reaches only its own scroll area', async (c) => {
+    const w = host(async (n) => [n], c.props)
+    await flushPromises()
+    expect(w.find('[role="feed"]').exists()).toBe(false)
+    expect(w.find('.van-list').exists()).toBe(true)
+    expect(w.find('.paged-list').attributes('tabindex')).toBe(c.tabindex)
+    expect(w.find('.paged-list').attributes('aria-label')).toBe(c.label)
+  })
+
   it('shows "加载失败，点击重试" for a failed page, and a tap asks for that page again', async () => {
     const asked: number[] = []
     let fail = true

@@ -83,11 +83,26 @@ describe('a-input field', () => {
     expect(icon()).toBe('/i.png')
   })
 
-  it('masks a password until the eye is tapped', async () => {
+  it('masks a password until the eye, a named button, is tapped', async () => {
     const w = mountField({ showPassword: true, value: 'secret' })
+    const eye = () => w.find('[data-test="a-input-eye"]')
     expect(w.find('input').attributes('type')).toBe('password')
-    await w.find('[data-test="a-input-eye"]').trigger('click')
+    expect([eye().element.tagName, eye().attributes('aria-label'), eye().attributes('aria-pressed')]).toEqual([
+      'BUTTON',
+      '显示密码',
+      'false',
+    ])
+    await eye().trigger('click')
     expect(w.find('input').attributes('type')).toBe('text')
+    expect(eye().attributes('aria-pressed')).toBe('true')
+  })
+
+  it.each([
+    [{ label: '手机号', placeholder: '请输入手机号' }, '手机号'],
+    [{ placeholder: '请输入验证码' }, '请输入验证码'],
+    [{}, undefined],
+  ])('%j names its field %j', (props, name) => {
+    expect(mountField(props).find('input').attributes('aria-label')).toBe(name)
   })
 
   it('without icon and label the input is alone before the button; the right slot replaces the button', () => {

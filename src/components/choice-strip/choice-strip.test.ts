@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { vPress } from '@/directives/press'
 import ChoiceStrip from './choice-strip.vue'
+
+const global = { directives: { press: vPress } }
 
 const TABS = [
   { code: 0, name: '全部' },
@@ -48,6 +51,17 @@ describe('choice-strip', () => {
     ])
     await buttons[1]!.trigger('click')
     expect(w.emitted('pick')).toEqual([[5]])
+  })
+
+  it('reads its choices as tabs, the chosen one selected, each one a keyboard taps', async () => {
+    const w = mount(ChoiceStrip, { props: { items: TABS, by: 'code', chosen: 5, tabs: true }, global })
+    const tabs = w.findAll('span')
+    expect(tabs.map((t) => [t.attributes('role'), t.attributes('aria-selected'), t.attributes('tabindex')])).toEqual([
+      ['tab', 'false', '0'],
+      ['tab', 'true', '0'],
+    ])
+    await tabs[0]!.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('pick')).toEqual([[0]])
   })
 
   it('can carry each value in a data attribute the page names', () => {

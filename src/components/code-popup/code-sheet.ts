@@ -2,6 +2,7 @@
 // pad and the one confirm per completed entry.
 import { onBeforeUnmount, ref, watch } from 'vue'
 import { clearPageTimeout, setPageTimeout } from '@/container'
+import { useDialogFocus } from '@/container/dialog-focus'
 import { currentOwner } from '@/composables/owner'
 
 export const CODE_LENGTH = 6
@@ -25,6 +26,8 @@ export function useCodeSheet(props: { value: boolean }, emit: Emit, payloadOf: (
   const owner = currentOwner()
   const show = ref(props.value)
   const code = ref('')
+  const popup = ref()
+  const { labelId } = useDialogFocus(() => show.value, popup)
   let confirmTimer: Timer | null = null
 
   function cancelConfirm() {
@@ -69,6 +72,8 @@ export function useCodeSheet(props: { value: boolean }, emit: Emit, payloadOf: (
   return {
     show,
     code,
+    popup,
+    labelId,
     setShow,
     press(digit: number) {
       // The pad stays tappable while the panel slides away; a stray key must not carry over

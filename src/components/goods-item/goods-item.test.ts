@@ -37,6 +37,14 @@ describe('goods card texts and routes', () => {
 })
 
 describe('goods-item', () => {
+  it('is a link a keyboard reaches and opens with Enter; its picture reads the title', async () => {
+    const w = mountCard({ item: ROW })
+    expect([w.attributes('role'), w.attributes('tabindex')]).toEqual(['link', '0'])
+    expect(w.find('[data-test="goods-picture"]').attributes('alt')).toBe('山茶油')
+    await w.trigger('keydown', { key: 'Enter' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/goodsDetail?id=3' })
+  })
+
   it('draws a mall row and opens its goods page, sold out or not', async () => {
     const w = mountCard({ item: { ...ROW, inventory: 0 } })
     expect(w.find('.goods-item__title').text()).toBe('山茶油')

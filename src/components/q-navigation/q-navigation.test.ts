@@ -41,6 +41,7 @@ describe('q-navigation', () => {
     items.forEach((item, i) => {
       const current = ITEMS[i]!.route === own.route
       expect(item.classes('q-navigation__item--active')).toBe(current)
+      expect(item.attributes('aria-current')).toBe(current ? 'page' : undefined)
       expect(item.find('img').attributes('src')).toBe(current ? ITEMS[i]!.active : ITEMS[i]!.icon)
     })
     await w.find(`[data-route="${own.route}"]`).trigger('click')

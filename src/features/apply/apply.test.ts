@@ -11,6 +11,7 @@ import { ALBUM_REFUSED, PERMISSION_ASK_FAILED, WEST_LAKE, WEST_LAKE_LEVELS } fro
 import { applicationOnFile } from './settle-in-status'
 import { pickAndUploadPicture, uploadedUrl } from './picture-upload'
 import PictureTile from './picture-tile.vue'
+import ApplyChoices from './apply-choices.vue'
 
 const [ZJ, HZ, XH] = WEST_LAKE_LEVELS
 const BJ = { name: '北京市', objId: '110000' }
@@ -161,5 +162,27 @@ describe('picture upload', () => {
     await flushPromises()
     expect(w.emitted('uploaded')).toEqual([[1000, 'http://x/a.png']])
     expect(w.find('[data-test="upload-progress"]').exists()).toBe(false)
+  })
+})
+
+describe('the choices of a form', () => {
+  it('are radios that say which is chosen and are picked by Enter or Space', async () => {
+    const choices = [
+      { value: 'person', label: '个人' },
+      { value: 'company', label: '企业' },
+    ]
+    const group = mount(ApplyChoices, {
+      global: { plugins: [{ install: installGlobals }] },
+      props: { choices, value: 'person', test: 'kind' },
+    })
+    const radios = group.findAll('[role="radio"]')
+    expect(radios.map((r) => [r.text(), r.attributes('aria-checked'), r.attributes('tabindex')])).toEqual([
+      ['个人', 'true', '0'],
+      ['企业', 'false', '0'],
+    ])
+    for (const key of ['Enter', ' ']) {
+      radios[1].element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    }
+    expect(group.emitted('pick')).toEqual([['company'], ['company']])
   })
 })

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { articlesOf } from './news'
+import { articlesOf, withPictureAlts } from './news'
 
 it('keeps the rows of the asked article, numbers and texts alike', () => {
   const rows = [
@@ -11,4 +11,13 @@ it('keeps the rows of the asked article, numbers and texts alike', () => {
   expect(articlesOf(rows, '9')).toEqual([])
   expect(articlesOf(null, '1001')).toEqual([])
   expect(articlesOf(rows, '')).toEqual([])
+})
+
+it('marks pictures of server HTML without a text alternative decorative, keeping the given ones', () => {
+  const html = withPictureAlts('<p>a<img src="/x.png"></p><img src="/y.png" alt="地图">')
+  const box = document.createElement('div')
+  box.innerHTML = html
+  expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '地图'])
+  expect(box.textContent).toBe('a')
+  expect(withPictureAlts('<p>no pictures</p>')).toBe('<p>no pictures</p>')
 })

@@ -20,3 +20,15 @@ export function picturesOf(row: Pick<ConsultArticle, 'picUrls'>): string[] {
 export function articleUrl(row: Pick<ConsultArticle, 'consultSn'>) {
   return buildUrl('/pages/home/consultDetail', { consultSn: row.consultSn })
 }
+
+/**
+ * Server HTML with every picture that has no text alternative marked decorative: the server
+ * gives none, and a screen reader would read out the picture's address instead.
+ */
+export function withPictureAlts(html: string): string {
+  if (!html.includes('<img')) return html
+  const box = document.createElement('template')
+  box.innerHTML = html
+  for (const img of box.content.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '')
+  return box.innerHTML
+}

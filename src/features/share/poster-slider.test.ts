@@ -31,4 +31,17 @@ describe('poster slider', () => {
     s.onSwipeEnd(at(0))
     expect(s.current.value).toBe(0)
   })
+
+  it('the arrow keys turn it round either end; other keys do nothing', () => {
+    const s = usePosterSlider(() => 3)
+    const press = (key: string) => s.onKey(new KeyboardEvent('keydown', { key }))
+    press('ArrowLeft')
+    expect(s.current.value).toBe(2)
+    press('ArrowRight')
+    press('ArrowRight')
+    expect(s.current.value).toBe(1)
+    press('Enter')
+    expect(s.current.value).toBe(1)
+    usePosterSlider(() => 0).onKey(new KeyboardEvent('keydown', { key: 'ArrowRight' }))
+  })
 })

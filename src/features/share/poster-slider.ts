@@ -20,6 +20,11 @@ export function usePosterSlider(count: () => number) {
   const current = ref(0)
   const swipeFrom = ref<number | null>(null)
   const offsetOf = (i: number) => slideOffset(i, current.value, count())
+  // One step on (1) or back (-1), round either end.
+  const turn = (step: 1 | -1) => {
+    const n = count()
+    if (n) current.value = (current.value + step + n) % n
+  }
   return {
     current,
     swipeFrom,
@@ -35,9 +40,13 @@ export function usePosterSlider(count: () => number) {
       if (swipeFrom.value === null) return
       const dx = e.clientX - swipeFrom.value
       swipeFrom.value = null
-      const n = count()
-      if (!n || Math.abs(dx) < SWIPE_DISTANCE) return
-      current.value = (current.value + (dx < 0 ? 1 : n - 1)) % n
+      if (Math.abs(dx) >= SWIPE_DISTANCE) turn(dx < 0 ? 1 : -1)
+    },
+    // The arrow keys turn it for those who cannot swipe.
+    onKey(e: KeyboardEvent) {
+      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return
+      e.preventDefault()
+      turn(e.key === 'ArrowRight' ? 1 : -1)
     },
   }
 }

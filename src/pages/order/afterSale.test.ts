@@ -44,3 +44,20 @@ describe('the after-sale pictures', () => {
     expect(shown().map((p) => p.exists())).toEqual([true, false])
   })
 })
+
+describe('the after-sale form read by a screen reader', () => {
+  it('offers the service types as one choice a keyboard makes, and names every field', async () => {
+    fakePost(() => ({ id: 9, goodName: '杯', goodNum: 1, attribute: '', goodUrl: '' }))
+    const page = await openPage('/pages/order/afterSale?orderSn=S1&orderId=1')
+    const types = () => page.findAll('[role="radiogroup"] [role="radio"]')
+    expect(types().map((t) => [t.text(), t.attributes('aria-checked'), t.attributes('tabindex')])).toEqual([
+      ['我要退款', 'true', '0'],
+      ['我要退货退款', 'false', '0'],
+    ])
+    await types()[1]!.trigger('keydown', { key: ' ' })
+    expect(types().map((t) => t.attributes('aria-checked'))).toEqual(['false', 'true'])
+    const names = ['refund-money', 'refund-desc'].map((t) => page.find(`[data-test="${t}"]`).attributes('aria-label'))
+    expect(names).toEqual(['退款金额', '退款备注'])
+    expect(page.find('.order-row__pic').attributes('alt')).toBe('杯')
+  })
+})
