@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { createServer, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
-import type { Component } from 'vue'
+import type { Component, Directive } from 'vue'
 import { OTHER_PAGE_ATTRIBUTE, START_FRAME_ID, opensOnEntryTab } from '../../src/container/start-frame.ts'
 import { EARLY_REPLY_KEY, askEarly } from '../../src/container/early-reply.ts'
 
@@ -77,6 +77,10 @@ async function renderFrames(o: StartFrameOptions): Promise<{ entry: string; othe
     const load = async (file: string) => (await server.ssrLoadModule(path.join(o.srcDir, file))).default as Component
     const page = await load(o.entryRoute + '.vue')
     const navBar = await load('components/nav-bar/nav-bar.vue')
+    // The one directive the tab's parts use, as the app registers it for every component.
+    const { vPress } = (await server.ssrLoadModule(path.join(o.srcDir, 'directives/press.ts'))) as {
+      vPress: Directive
+    }
     // The tab as its page frame holds it: shown, on top, nothing loaded yet. No installs: the
     // lifecycle would load the page and ask the server for its data.
     const entry = { path: '/' + o.entryRoute, route: o.entryRoute, visible: true, query: {} }
@@ -85,7 +89,7 @@ async function renderFrames(o: StartFrameOptions): Promise<{ entry: string; othe
         name: o.pageFrameName,
         props: { entry: { type: Object, default: () => entry } },
         render: () => h(child),
-      })
+      }).directive('press', vPress)
     const neutral = { render: () => h(navBar, { back: false }) }
     return {
       entry: cleanMarkup(await renderToString(inFrame(page))),
